@@ -1,0 +1,48 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Corvanta',
+  slug: 'corvanta',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#2B2D42',
+  android: {
+    package: 'app.corvanta.manager',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#2B2D42',
+    },
+    permissions: ['POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'VIBRATE'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-image',
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-background-task',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification_icon.png',
+        color: '#2196F3',
+        defaultChannel: 'channel_id',
+      },
+    ],
+    'expo-screen-orientation',
+    'expo-status-bar',
+  ],
+  extra: {
+    // Hosts probed by the reachability port's look-up, and the web translation site.
+    lookupHost: process.env.CORVANTA_LOOKUP_HOST ?? 'google.com',
+    translateSite: process.env.CORVANTA_TRANSLATE_SITE ?? 'https://translate.google.com',
+  },
+};
+
+export default config;

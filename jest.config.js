@@ -1,0 +1,42 @@
+// Two projects: the plain-TypeScript core (and the demo server) in Node, and the React Native
+// screens under jest-expo. Both prefer a port's `index.node.ts`, the in-memory implementation,
+// over the device one.
+// watchPlugins is a top-level option, not a project one.
+const { watchPlugins: _unused, ...androidPreset } = require('jest-expo/android/jest-preset');
+
+const nodeFirst = (exts) => ['node.ts', 'node.tsx', ...exts];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleFileExtensions: nodeFirst(['ts', 'tsx', 'js', 'jsx', 'json', 'cjs', 'mjs']),
+      moduleNameMapper: {
+        // jest resolves axios to its browser build, which cannot talk to a real server.
+        '^axios$': 'axios/dist/node/axios.cjs',
+      },
+      globalSetup: '<rootDir>/jest/global_setup.ts',
+      globalTeardown: '<rootDir>/jest/global_teardown.ts',
+    },
+    {
+      ...androidPreset,
+      displayName: 'ui',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleFileExtensions: nodeFirst(androidPreset.moduleFileExtensions),
+      setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/jest/setup_ui.ts'],
+      moduleNameMapper: {
+        ...androidPreset.moduleNameMapper,
+        '^axios$': 'axios/dist/node/axios.cjs',
+      },
+      globalSetup: '<rootDir>/jest/global_setup.ts',
+      globalTeardown: '<rootDir>/jest/global_teardown.ts',
+    },
+  ],
+};

@@ -1,0 +1,23 @@
+/** Every preference key of the app; nothing else spells these strings. */
+export const PrefKeys = {
+  url: 'URL',
+  hotelName: 'Hotel_Name',
+  email: 'Email',
+  appLanguage: 'app_language',
+  boolValueColor: 'boolValueColor',
+  notifictionStatus: 'NotifictionStatus',
+  notifSadStatusOn: 'NotifSadStatusOn',
+  notifScepticStatusOn: 'NotifScepticStatusOn',
+  defultIndexCatalog: 'DefultIndexCatalog',
+  defualtLicenseName: 'DefualtLicenseName',
+  /** The default license's id, written beside its position and name so the background check can find its rows. */
+  defaultLicenseId: 'DefaultLicenseId',
+  tutorialCheked: 'tutorialCheked',
+  topPositionFloat: 'topPositionFloat',
+  leftPositionFloat: 'leftPositionFloat',
+} as const;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+/** The secure store's one key: the bare API token. */
+export const LOGIN_DETAILS_KEY = 'login_details';

@@ -1,0 +1,59 @@
+import { EnglishLanguge } from './en';
+import { FarsiLanguge } from './fa';
+import { AppMessages, directionForLanguage } from './message';
+import { AppTranslation, fontOf, setLocale, tr } from './translation';
+
+const ZWNJ = '\u200c';
+
+afterAll(() => setLocale('fa'));
+
+describe('translation tables', () => {
+  it('hold 48 Farsi and 49 English entries, the extra one being "Smart analysis"', () => {
+    expect(Object.keys(FarsiLanguge)).toHaveLength(48);
+    expect(Object.keys(EnglishLanguge)).toHaveLength(49);
+    const onlyEnglish = Object.keys(EnglishLanguge).filter((k) => !(k in FarsiLanguge));
+    expect(onlyEnglish).toEqual(['تحلیل هوشمند']);
+    expect(AppTranslation.fa).toBe(FarsiLanguge);
+  });
+
+  it.each([
+    ['fa', 'میزان رضایت', ' میزان رضایت'],
+    ['fa', ' آخرین پرسشنامه', 'آخرین پرسشنامه'],
+    ['fa', 'تلفن همراه', `تلفن${ZWNJ}همراه`],
+    ['fa', `اطلاعیه${ZWNJ}${ZWNJ}ها`, `اطلاعیه${ZWNJ}${ZWNJ}ها`],
+    ['fa', 'تحلیل هوشمند', 'تحلیل هوشمند'],
+    ['en', `کد${ZWNJ}مهمان`, 'Register Code'],
+    ['en', `لایسنس پیش${ZWNJ}فرض`, 'defult licenses'],
+    ['en', 'تحلیل هوشمند', 'Smart analysis'],
+    ['en', 'نظرات', 'commets'],
+    ['en', 'جستجو...', 'search...'],
+    ['en', 'ارزیابی ', 'assessment '],
+  ])('under %s, %j gives %j', async (lang, key, text) => {
+    await setLocale(lang);
+    expect(tr(key)).toBe(text);
+  });
+
+  it.each(['fa', 'en'])(
+    'under %s a missing key, dots and colons included, is itself',
+    async (lang) => {
+      await setLocale(lang);
+      for (const key of ['متنی که نیست', 'a.b.c', 'ns:key', 'ساعت 14:07.', 'کدمهمان']) {
+        expect(tr(key)).toBe(key);
+      }
+    },
+  );
+
+  it('picks the font family by language', async () => {
+    await setLocale('fa');
+    expect([fontOf('VazirRegular'), fontOf('Vazir')]).toEqual(['IranSans', 'Vazir']);
+    await setLocale('en');
+    expect([fontOf('VazirRegular'), fontOf('Vazir')]).toEqual(['VazirRegular', 'IranSans']);
+  });
+});
+
+describe('text direction', () => {
+  it('starts right to left and is right to left only for Farsi', () => {
+    expect(AppMessages.direction).toBe('rtl');
+    expect(['fa', 'en', '', null].map(directionForLanguage)).toEqual(['rtl', 'ltr', 'ltr', 'ltr']);
+  });
+});

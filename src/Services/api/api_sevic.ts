@@ -1,0 +1,319 @@
+import { type AxiosResponse, create as createHttpClient, isAxiosError } from 'axios';
+
+import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import { AppMessages } from '../../Controllers/l10n/message';
+import {
+  AllCommentModel,
+  AllPollModel,
+  ChainModel,
+  type CommentModel,
+  GuageLicenseModel,
+  OnePollModel,
+  type PollModel,
+  SearchApiModel,
+  TestLicenseModel,
+  TestLoginModel,
+} from '../../Models/api_model';
+import { getPreferences } from '../../platform/preferences';
+import {
+  type DialogPresenter,
+  dialogService,
+  noticeDialog,
+} from '../../views/shared/dialog_service';
+import { SecureStorageDB } from '../db/unauthorized/secure_storage_db';
+
+/**
+ * The process-wide "authorization" value, "Bearer " and the token. Held in an object so every
+ * module reads the live value; set through `setAuthorizationHeader`.
+ */
+export const apiAuth = { authorizationHeader: '' };
+
+export function setAuthorizationHeader(authorizationHeader: string): void {
+  apiAuth.authorizationHeader = authorizationHeader;
+}
+
+/** A failed request; the message is "Api Error " and the transport's description. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+
+  constructor(
+    message: string,
+    /** The transport's error code ("ECONNREFUSED", "ERR_BAD_RESPONSE"), when it gave one. */
+    readonly code?: string,
+    /** The reply's status, for a status outside 2xx. */
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** A success status other than 200: the server answered, but with nothing to decode. */
+export class NoResultError extends Error {
+  override readonly name = 'NoResultError';
+
+  constructor(readonly status: number) {
+    super(`No result: the server answered with status ${status}`);
+  }
+}
+
+type Method = 'GET' | 'POST';
+
+function description(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  // Node reports some connection failures with an empty message and only a code.
+  return error.message || (isAxiosError(error) && error.code) || error.name;
+}
+
+function transportError(error: unknown): ApiError {
+  return new ApiError(
+    'Api Error ' + description(error),
+    isAxiosError(error) ? error.code : undefined,
+    isAxiosError(error) ? error.response?.status : undefined,
+  );
+}
+
+// Failures that say nothing about the address itself: the login stays quiet about them.
+const SILENT_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+  'ERR_NETWORK',
+  'ERR_CANCELED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+]);
+
+/**
+ * Whether a login failure means the address is wrong: a status outside 2xx, or an error the
+ * transport could not classify (an address it cannot parse). Time-outs, cancellation, refused
+ * or unreachable connections and certificate errors are not.
+ */
+function isWrongServer(error: unknown): boolean {
+  if (!isAxiosError(error)) return true;
+  if (error.response) return true;
+  const code = error.code ?? '';
+  return !(SILENT_CODES.has(code) || /^(CERT_|ERR_TLS_|ERR_SSL_)/.test(code));
+}
+
+// React Native's URL class accepts anything, so the address is checked by its shape first.
+function isHttpUrl(url: string): boolean {
+  if (!/^https?:\/\/[^\s/?#]+/i.test(url)) return false;
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// A lone surrogate would make encodeURIComponent throw; it goes out as U+FFFD instead.
+function encodeValue(value: string): string {
+  return encodeURIComponent(
+    value.replace(
+      /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+      '\uFFFD',
+    ),
+  );
+}
+
+function isJsonObject(body: unknown): body is Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
+function jsonObject(body: unknown, record: string): Record<string, unknown> {
+  if (isJsonObject(body)) return body;
+  const kind = Array.isArray(body) ? 'a list' : body === null ? 'null' : `a ${typeof body}`;
+  throw new TypeError(`${record}: the reply body is ${kind}, not a JSON object`);
+}
+
+function requireList<T>(list: T[] | null, what: string): T[] {
+  if (list === null) throw new TypeError(`${what}: the reply has no "data" list`);
+  return list;
+}
+
+/**
+ * The only client of the feedback server. Keeps the latest polls and comments of a license as
+ * they arrive page by page; the shared app state owns one for the run.
+ */
+export class ApiSevic {
+  baseUrl: string | null = null;
+  allPolls: PollModel[] = [];
+  allComments: CommentModel[] = [];
+  pollPage = 1;
+  commentPage = 1;
+
+  constructor(private readonly dialogs: DialogPresenter = dialogService) {}
+
+  /**
+   * Logs in at the address as typed. Returns null, after showing the wrong-server dialog where
+   * it applies, when the request fails.
+   */
+  async loginApp(
+    serverAddress: string,
+    email: string,
+    password: string,
+  ): Promise<TestLoginModel | null> {
+    this.baseUrl = serverAddress + '/api';
+    const storedUrl = this.baseUrl;
+    // Not awaited: the login does not wait for the write, and a failed write only loses the
+    // address for the next start.
+    void getPreferences()
+      .then((prefs) => prefs.setString(PrefKeys.url, storedUrl))
+      .catch(() => undefined);
+
+    const url = serverAddress + '/api/login-app/';
+    let response: AxiosResponse<unknown>;
+    try {
+      if (!isHttpUrl(url)) throw new TypeError('Invalid URL');
+      response = await createHttpClient().request<unknown>({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        data: `email=${encodeValue(email)}&password=${encodeValue(password)}`,
+      });
+    } catch (error) {
+      if (isWrongServer(error)) this.showWrongServer();
+      return null;
+    }
+    // Any other success status carries no login reply.
+    if (response.status !== 200) return TestLoginModel.fromJson({});
+    return TestLoginModel.fromJson(jsonObject(response.data, 'TestLoginModel'));
+  }
+
+  async fetchAllLicnese(): Promise<TestLicenseModel> {
+    await this.reloadBaseUrl();
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.send('GET', '/mobile/licenses/');
+    } catch (error) {
+      if (this.baseUrl === null) {
+        // Without an address the stored token is of no use; the next start asks for a login.
+        void new SecureStorageDB().logOut().catch(() => undefined);
+      }
+      throw transportError(error);
+    }
+    return TestLicenseModel.fromJson(this.resultBody(response, 'TestLicenseModel'));
+  }
+
+  async fetchGuages(licenseId: number): Promise<GuageLicenseModel> {
+    await this.reloadBaseUrl();
+    const response = await this.sendOrFail('GET', `/mobile/licenses/${licenseId}`);
+    return GuageLicenseModel.fromJson(this.resultBody(response, 'GuageLicenseModel'));
+  }
+
+  /** Fetches the next page and returns every poll since `newRequest`, always the same list. */
+  async fetchAllPoll(licenseId: number): Promise<PollModel[]> {
+    await this.reloadBaseUrl();
+    const response = await this.sendOrFail('GET', `/mobile/polls/${licenseId}/${this.pollPage}`);
+    if (response.status === 200) {
+      const page = AllPollModel.fromJson(jsonObject(response.data, 'AllPollModel'));
+      this.allPolls.push(...requireList(page.data, 'AllPollModel'));
+    }
+    // Counted only once a page arrived, so a failed page is asked for again.
+    this.pollPage += 1;
+    if (response.status !== 200) throw new NoResultError(response.status);
+    return this.allPolls;
+  }
+
+  /** As `fetchAllPoll`, but on the current base address; another success status is no error. */
+  async fetchAllComments(licenseId: number): Promise<CommentModel[]> {
+    const response = await this.sendOrFail(
+      'GET',
+      `/mobile/polls/${licenseId}/comments/${this.commentPage}`,
+    );
+    if (response.status === 200) {
+      const page = AllCommentModel.fromJson(jsonObject(response.data, 'AllCommentModel'));
+      this.allComments.push(...requireList(page.data, 'AllCommentModel'));
+    }
+    this.commentPage += 1;
+    return this.allComments;
+  }
+
+  async searchPolls(searchText: string, licenseId: number): Promise<SearchApiModel> {
+    const response = await this.sendOrFail(
+      'POST',
+      `/mobile/polls/search/${licenseId}?searchPoll=${encodeValue(searchText)}`,
+    );
+    return SearchApiModel.fromJson(this.resultBody(response, 'SearchApiModel'));
+  }
+
+  async searchComments(searchText: string, licenseId: number): Promise<SearchApiModel> {
+    const response = await this.sendOrFail(
+      'POST',
+      `/mobile/polls/comments/search/${licenseId}?searchComment=${encodeValue(searchText)}`,
+    );
+    return SearchApiModel.fromJson(this.resultBody(response, 'SearchApiModel'));
+  }
+
+  /** Fails with the transport's own error, without the "Api Error " prefix. */
+  async fetchChainData(): Promise<ChainModel> {
+    const response = await this.send('GET', '/mobile/chain/');
+    return ChainModel.fromJson(this.resultBody(response, 'ChainModel'));
+  }
+
+  async fetchOnePoll(pollId: number): Promise<OnePollModel> {
+    const response = await this.sendOrFail('GET', `/mobile/polls/show/${pollId}/`);
+    if (response.status !== 200) throw new NoResultError(response.status);
+    return OnePollModel.fromJson(response.data);
+  }
+
+  /** Starts both paged lists over. Lists handed out before are left as they are. */
+  newRequest(): void {
+    this.allPolls = [];
+    this.allComments = [];
+    this.pollPage = 1;
+    this.commentPage = 1;
+  }
+
+  private async reloadBaseUrl(): Promise<void> {
+    this.baseUrl = await (await getPreferences()).getString(PrefKeys.url);
+  }
+
+  private showWrongServer(): void {
+    this.dialogs.show(
+      noticeDialog(
+        AppMessages.direction === 'rtl' ? 'آدرس سرور اشتباه است!' : 'The server address is wrong!',
+      ),
+    );
+  }
+
+  private resultBody(response: AxiosResponse<unknown>, record: string): Record<string, unknown> {
+    if (response.status !== 200) throw new NoResultError(response.status);
+    return jsonObject(response.data, record);
+  }
+
+  private async sendOrFail(method: Method, path: string): Promise<AxiosResponse<unknown>> {
+    try {
+      return await this.send(method, path);
+    } catch (error) {
+      throw transportError(error);
+    }
+  }
+
+  /** An authorised request without a body, through a fresh client with default settings. */
+  private async send(method: Method, path: string): Promise<AxiosResponse<unknown>> {
+    // Without a stored address there is nothing to send to; a relative URL would reach the
+    // web page's own origin instead.
+    if (this.baseUrl === null) throw new TypeError('No server address is stored');
+    return createHttpClient().request<unknown>({
+      method,
+      url: this.baseUrl + path,
+      headers: {
+        'content-type': 'application/json',
+        authorization: apiAuth.authorizationHeader,
+      },
+      // axios's XHR adapter drops the content type when the data is undefined; null keeps it
+      // and still sends no body, as long as no transform turns it into the text "null".
+      data: null,
+      transformRequest: (data: unknown) => data,
+    });
+  }
+}

@@ -1,0 +1,89 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { setAuthorizationHeader } from '../../api/api_sevic';
+import { reachability } from '../../../platform/reachability';
+import { useApi } from '../../../views/shared/app_context';
+import { ChainPage } from '../../../views/chain/chain_page';
+import { FirstPage } from '../../../views/authentication/first_page/first_page';
+import { RootPage } from '../../../views/root/root_page';
+import { SecureStorageDB } from './secure_storage_db';
+
+const SPLASH_COLOR = '#2B2D42';
+
+/**
+ * The start-up gate: onboarding without a stored login; with one, a splash until the network
+ * monitor first reports, then the only license's root page or else the chain page.
+ */
+export function LoginOrNot() {
+  const [loggedIn, setLoggedIn] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    new SecureStorageDB().isLoggin().then((answer) => {
+      if (live) setLoggedIn(answer);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (loggedIn === null) return <View style={styles.fill} />;
+  if (!loggedIn) return <FirstPage />;
+  return <LoggedInHome />;
+}
+
+function LoggedInHome() {
+  const api = useApi();
+  const [statusReceived, setStatusReceived] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    // After the first frame: the stored token authorises the license fetch.
+    const timer = setTimeout(async () => {
+      if (!live) return;
+      const token = await new SecureStorageDB().loginDetails();
+      setAuthorizationHeader(`Bearer ${token}`);
+      // A failure leaves no license list; the chain page then loads its own data.
+      await api.testFetchAllLicense().catch(() => {});
+    }, 0);
+    const unsubscribe = reachability.subscribe(() => {
+      if (live) setStatusReceived(true);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [api]);
+
+  if (!statusReceived) return <Splash />;
+  const licenses = api.licensesModel?.data;
+  if (licenses?.length === 1 && licenses[0].licenseId != null) {
+    return <RootPage licenseId={licenses[0].licenseId} />;
+  }
+  return <ChainPage />;
+}
+
+export function Splash() {
+  return (
+    <View style={[styles.fill, styles.splash]} accessibilityLabel="splash">
+      <View style={styles.logoBox}>
+        <Image
+          source={require('../../../../assets/images/Corvanta.png')}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Corvanta"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { backgroundColor: SPLASH_COLOR, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { width: 150, height: 120, backgroundColor: SPLASH_COLOR },
+  logo: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,4 @@
+export const buildSettings = {
+  lookupHost: 'lookup.invalid',
+  translateSite: 'https://translate.example',
+};

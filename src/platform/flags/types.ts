@@ -1,0 +1,4 @@
+export interface PlatformFlags {
+  readonly isWeb: boolean;
+  readonly isAndroid: boolean;
+}

@@ -1,0 +1,7 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { OrientationLock } from './types';
+
+export const orientationLock = {
+  lockPortraitUp: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+} satisfies OrientationLock;

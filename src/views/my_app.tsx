@@ -1,0 +1,124 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appFonts } from '../Controllers/constant/fonts';
+import { ApiProvider } from '../Controllers/provider/api_provider';
+import { SettingProvider } from '../Controllers/provider/provider';
+import type { AppTheme } from '../Controllers/themes/app_themes';
+import { isWeb } from '../platform/flags';
+import { navigationRef } from './routes';
+import { AppStateProvider } from './shared/app_context';
+import { DialogHost } from './shared/dialog_host';
+import { LocaleProvider, useLocale } from './shared/locale';
+import { useAppTheme } from './shared/theme_context';
+import { useNotifier } from './shared/use_notifier';
+import { WEB_COLUMN_MAX_WIDTH } from './shared/design_units';
+import { AppNavigator } from './shell/app_navigator';
+import { ThemeHost } from './shell/theme_host';
+import { _updateDefultLocal } from './shell/update_defult_local';
+
+const TITLE = 'Corvanta';
+
+/** The shell: the two state objects for the whole run, the stored language and theme, the stack. */
+export function MyApp() {
+  const [state] = useState(() => ({ settings: new SettingProvider(), api: new ApiProvider() }));
+  const settingsVersion = useNotifier(state.settings).version;
+  const [currentTheme, setCurrentTheme] = useState<AppTheme | null>(null);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  // Every notification of the settings state applies the stored language and theme again.
+  useEffect(() => {
+    let live = true;
+    void _updateDefultLocal().then((theme) => {
+      if (live) setCurrentTheme(theme);
+    });
+    return () => {
+      live = false;
+    };
+  }, [settingsVersion]);
+
+  useEffect(() => {
+    if (isWeb && typeof document !== 'undefined') document.title = TITLE;
+  }, []);
+
+  const ready = currentTheme !== null && (fontsLoaded || fontError !== null);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppStateProvider value={state}>
+          {ready ? (
+            <LocaleProvider>
+              <ThemeHost initial={currentTheme}>
+                <WebColumn>
+                  <ThemedApp />
+                </WebColumn>
+              </ThemeHost>
+            </LocaleProvider>
+          ) : (
+            <View style={styles.fill} />
+          )}
+        </AppStateProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function ThemedApp() {
+  const theme = useAppTheme();
+  const { direction } = useLocale();
+  const navTheme = useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: theme.primaryColor,
+        background: theme.scaffoldBackgroundColor,
+        card: theme.cardColor,
+        text: theme.textLargeBody.color,
+      },
+    };
+  }, [theme]);
+  const paperTheme = useMemo(() => {
+    const base = theme.dark ? MD3DarkTheme : MD3LightTheme;
+    return { ...base, colors: { ...base.colors, primary: theme.primaryColor } };
+  }, [theme]);
+
+  return (
+    <PaperProvider theme={paperTheme}>
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navTheme}
+        direction={direction}
+        documentTitle={{ formatter: () => TITLE }}
+      >
+        <AppNavigator />
+      </NavigationContainer>
+      <DialogHost />
+    </PaperProvider>
+  );
+}
+
+/** On a wide browser window the app stays a phone-width column in the middle. */
+function WebColumn({ children }: { children: React.ReactNode }) {
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <View style={styles.webOuter}>
+      <View style={styles.webColumn}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  webOuter: { flex: 1, alignItems: 'center', backgroundColor: '#15161F' },
+  webColumn: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, overflow: 'hidden' },
+});

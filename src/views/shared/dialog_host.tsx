@@ -1,0 +1,66 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppInfo } from '../../Controllers/constant/app_info';
+import { AppMessages } from '../../Controllers/l10n/message';
+import { AppText } from './app_text';
+import { type DialogService, dialogService } from './dialog_service';
+
+/** Draws the dialog on top of the service's stack; the shell renders one, above every screen. */
+export function DialogHost({ service = dialogService }: { service?: DialogService }) {
+  const dialog = useSyncExternalStore(
+    service.subscribe,
+    service.currentDialog,
+    service.currentDialog,
+  );
+  if (!dialog) return null;
+
+  const direction = AppMessages.direction;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => service.close()}>
+      <View style={styles.barrier}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => service.close()} />
+        <View style={[styles.card, { direction }]} testID="dialog">
+          <AppText dir={direction} style={[styles.title, dialog.titleStyle]}>
+            {dialog.title}
+          </AppText>
+          {dialog.content ? (
+            <AppText dir={direction} style={styles.content}>
+              {dialog.content}
+            </AppText>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => service.confirm()}
+            style={styles.confirm}
+          >
+            <AppText dir={direction} style={dialog.confirmStyle}>
+              {dialog.confirmText}
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  card: {
+    width: '80%',
+    maxWidth: 320,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 8,
+    backgroundColor: AppInfo.color4,
+  },
+  title: { textAlign: 'center' },
+  content: { color: '#FFFFFF', marginTop: 12, textAlign: 'center' },
+  confirm: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 24, paddingVertical: 8 },
+});

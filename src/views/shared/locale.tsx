@@ -1,0 +1,31 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import { AppMessages, type TextDirection } from '../../Controllers/l10n/message';
+import { appI18n, tr } from '../../Controllers/l10n/translation';
+
+interface Locale {
+  language: string;
+  direction: TextDirection;
+  tr: (key: string) => string;
+}
+
+const subscribe = (onChange: () => void) => {
+  appI18n.on('languageChanged', onChange);
+  return () => appI18n.off('languageChanged', onChange);
+};
+const snapshot = () => appI18n.language;
+
+const LocaleContext = createContext<Locale>({ language: 'fa', direction: 'rtl', tr });
+
+/** Re-renders the tree below it when the language changes. */
+export function LocaleProvider({ children }: { children: ReactNode }) {
+  const language = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // `direction` is set before the locale changes, so it is current here.
+  const value: Locale = { language, direction: AppMessages.direction, tr };
+  return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
+}
+
+/** The current language, text direction and translation lookup; re-renders on a language change. */
+export function useLocale(): Locale {
+  return useContext(LocaleContext);
+}

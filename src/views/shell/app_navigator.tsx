@@ -1,0 +1,39 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { LoginOrNot } from '../../Services/db/unauthorized/login_or_not';
+import { FirstPage } from '../authentication/first_page/first_page';
+import { LoggedInPage } from '../authentication/login_page/logged_in_page';
+import { LoginPage } from '../authentication/login_page/login_page';
+import { ChainPage } from '../chain/chain_page';
+import { CommentPage } from '../comment_page/comment_page';
+import { RootPage } from '../root/root_page';
+import { slideAnimation, type RootStackParamList } from '../routes';
+import { SettingsPage } from '../settings_page/settings_page';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        animation: slideAnimation((route.params as { slide?: never } | undefined)?.slide),
+        cardStyle: { flex: 1 },
+      })}
+    >
+      <Stack.Screen name="Home" component={LoginOrNot} />
+      <Stack.Screen name="FirstPage" component={FirstPage} />
+      <Stack.Screen name="LoginPage" component={LoginPage} />
+      <Stack.Screen name="LoggedIn" component={LoggedInPage} />
+      <Stack.Screen name="RootPage">
+        {({ route }) => <RootPage licenseId={route.params.licenseId} />}
+      </Stack.Screen>
+      <Stack.Screen name="ChainPage" component={ChainPage} />
+      <Stack.Screen name="SettingsPage" component={SettingsPage} />
+      <Stack.Screen name="CommentPage">
+        {({ route }) => <CommentPage pollId={route.params.pollId} />}
+      </Stack.Screen>
+    </Stack.Navigator>
+  );
+}
