@@ -19,7 +19,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/icon.png',
+    favicon: './assets/images/favicon.png',
   },
   plugins: [
     'expo-font',

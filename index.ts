@@ -1,3 +1,5 @@
+// Defines the background alert task at import time, so a headless background run finds it.
+import './src/views/shared/background_task';
 import { main } from './src/main';
 
 void main();

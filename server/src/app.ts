@@ -1,0 +1,70 @@
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { DemoDatabase } from './db/database';
+import { requireBearerToken } from './routes/authenticate';
+import { demoRoutes } from './routes/demo_routes';
+import { replyWithError } from './routes/http';
+import { licenseRoutes } from './routes/license_routes';
+import { loginRoutes } from './routes/login_routes';
+import { pollRoutes } from './routes/poll_routes';
+import { webRoutes } from './routes/web_routes';
+
+export interface AppOptions {
+  database: DemoDatabase;
+  /** The app's web export; null or a folder without index.html serves no pages. */
+  staticDir: string | null;
+  logErrors: boolean;
+}
+
+export async function buildApp({
+  database,
+  staticDir,
+  logErrors,
+}: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    // A typed server address ending in "/" makes the app ask for "//api/…".
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    bodyLimit: 64 * 1024,
+  });
+
+  // The app sends "content-type: application/json" with requests that have no body at all.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    if (text === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  app.setErrorHandler<FastifyError>((error, _request, reply) =>
+    replyWithError(error, reply, logErrors),
+  );
+  await webRoutes(app, staticDir);
+
+  await app.register(
+    async (api) => {
+      await api.register(fastifyCors, {
+        origin: '*',
+        methods: ['GET', 'POST'],
+        allowedHeaders: ['authorization', 'content-type'],
+        maxAge: 600,
+      });
+      await api.register(fastifyFormbody);
+      loginRoutes(api, database.accounts);
+      await api.register(
+        async (mobile) => {
+          requireBearerToken(mobile, database.accounts);
+          licenseRoutes(mobile, database);
+          pollRoutes(mobile, database);
+        },
+        { prefix: '/mobile' },
+      );
+    },
+    { prefix: '/api' },
+  );
+  await app.register(async (demo) => demoRoutes(demo, database), { prefix: '/demo' });
+  return app;
+}

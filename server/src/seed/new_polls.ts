@@ -1,0 +1,44 @@
+import { randomInt } from 'node:crypto';
+
+import { drawScore, generatePoll, guestName, mobileNumber } from './poll_generator';
+import { createRandom } from './prng';
+import type { DemoDatabase } from '../db/database';
+import type { Poll } from '../db/poll_store';
+import { unixNow } from '../time_format';
+
+/**
+ * Adds polls that arrive now, as a guest filling in the questionnaire would, for the alert path.
+ * Without a given score, each is drawn around the license's current average.
+ */
+export function addNewPolls(
+  { licenses, polls }: DemoDatabase,
+  licenseId: number,
+  count: number,
+  score?: number,
+): Poll[] {
+  const random = createRandom(randomInt(2 ** 31));
+  const questionnaire = licenses.form(licenseId);
+  const quality = licenses.score(licenseId) || 75;
+  const added: Poll[] = [];
+  for (let i = 0; i < count; i++) {
+    const now = unixNow();
+    // Strictly after every stored poll, so a new poll always leads its license's first page.
+    const createdAt = Math.max(now, (polls.latestTime() ?? 0) + 1);
+    const pollId = polls.addPoll(
+      generatePoll(
+        {
+          licenseId,
+          questionnaire,
+          score: score ?? drawScore(quality, random),
+          guestId: polls.addGuest(guestName(random), mobileNumber(random)),
+          registerCode: String(random.int(200_000, 999_999)),
+          createdAt,
+          now: createdAt,
+        },
+        random,
+      ),
+    );
+    added.push(polls.poll(pollId)!);
+  }
+  return added;
+}

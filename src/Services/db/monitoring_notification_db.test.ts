@@ -1,0 +1,201 @@
+import Database from 'better-sqlite3';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { NotificationModel } from '../../Models/db_model/notification_model';
+import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
+import { MonitoringNotificationDB, readAtTimestamp } from './monitoring_notification_db';
+
+const EXPECTED_CREATE =
+  'CREATE TABLE notificationComments0 (_id INTEGER PRIMARY KEY AUTOINCREMENT, pollId INTEGER, ' +
+  'score INTEGER, readAt TEXT, licenseId INTEGER, showNotif INTEGER, registerCode TEXT)';
+
+let dir: string;
+let file: string;
+const store = () => MonitoringNotificationDB.monitoring;
+
+/** Ends this "process": the next operation opens the file again. */
+function reopen(): void {
+  closeAllDatabases();
+  MonitoringNotificationDB.forgetHandle();
+}
+
+/** A second connection, for looking at the file the way another program would. */
+function inspect<T>(read: (db: Database.Database) => T): T {
+  const db = new Database(file);
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+const note = (fields: ConstructorParameters<typeof NotificationModel>[0]) =>
+  new NotificationModel(fields);
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'alerts-store-'));
+  file = join(dir, 'monitoringNotificationDB2.db');
+  setDatabaseDirectory(dir);
+});
+
+afterEach(() => {
+  reopen();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('MonitoringNotificationDB', () => {
+  describe('opening', () => {
+    it('creates the file with the one table at version 1 on the first operation', async () => {
+      expect(existsSync(file)).toBe(false);
+      await expect(store().readAllNotes()).resolves.toEqual([]);
+      expect(existsSync(file)).toBe(true);
+
+      const schema = inspect((db) => ({
+        objects: db
+          .prepare("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'")
+          .all(),
+        version: db.pragma('user_version', { simple: true }),
+      }));
+      expect(schema).toEqual({
+        objects: [{ type: 'table', name: 'notificationComments0', sql: EXPECTED_CREATE }],
+        version: 1,
+      });
+    });
+
+    it('leaves a version-1 file as it is when opened again', async () => {
+      await store().create(note({ pollId: 1, score: 40, licenseId: 5 }));
+      reopen();
+      const createDB = jest.spyOn(MonitoringNotificationDB.prototype, 'createDB');
+
+      const rows = await store().readAllNotes();
+
+      expect(createDB).not.toHaveBeenCalled();
+      expect(rows.map((row) => row.pollId)).toEqual([1]);
+      expect(inspect((db) => db.prepare('SELECT sql FROM sqlite_master').pluck().all())).toContain(
+        EXPECTED_CREATE,
+      );
+      createDB.mockRestore();
+    });
+
+    it('puts every instance of one process on one connection', async () => {
+      const other = new MonitoringNotificationDB();
+      await expect(other.database).resolves.toBe(await store().database);
+    });
+  });
+
+  describe('create', () => {
+    it('returns a copy with the assigned id, counting from 1 and never reusing one', async () => {
+      const first = await store().create(note({ pollId: 10, score: 30, licenseId: 5 }));
+      const second = await store().create(note({ pollId: 11, score: 60, licenseId: 5 }));
+      expect([first.id, second.id]).toEqual([1, 2]);
+      expect(first.toJson()).toEqual({
+        ...note({ pollId: 10, score: 30, licenseId: 5 }).toJson(),
+        _id: 1,
+      });
+
+      // Nothing in the app deletes rows, but a removed last id must still not come back.
+      inspect((db) => db.prepare('DELETE FROM notificationComments0 WHERE _id = 2').run());
+      const third = await store().create(note({ pollId: 12, score: 20, licenseId: 5 }));
+      expect(third.id).toBe(3);
+    });
+  });
+
+  describe('reads', () => {
+    beforeEach(async () => {
+      await store().create(note({ pollId: 1, score: 40, licenseId: 5, registerCode: 'A' }));
+      await store().create(note({ pollId: 2, score: 60, licenseId: 6 }));
+      await store().create(
+        note({ pollId: 3, score: 70, licenseId: 5, readAt: '2024-03-05 14:07:09.512' }),
+      );
+      await store().create(note({ pollId: 4, score: 10, licenseId: 5, showNotif: 1 }));
+    });
+
+    it('readAllNotes gives every row in id order', async () => {
+      expect((await store().readAllNotes()).map((row) => row.id)).toEqual([1, 2, 3, 4]);
+    });
+
+    it.each([
+      [5, [1, 3, 4]],
+      [6, [2]],
+      [99, []],
+    ])('readNote(%d) gives that license only', async (licenseId, pollIds) => {
+      expect((await store().readNote(licenseId)).map((row) => row.pollId)).toEqual(pollIds);
+    });
+
+    it('unreadNotesOf leaves out read rows and other licenses', async () => {
+      expect((await store().unreadNotesOf(5)).map((row) => row.pollId)).toEqual([1, 4]);
+    });
+
+    it('unnotifiedNotesOf keeps unnotified rows of the license inside the score range', async () => {
+      expect((await store().unnotifiedNotesOf(5, 0, 75)).map((row) => row.pollId)).toEqual([1, 3]);
+      expect((await store().unnotifiedNotesOf(5, 50, 75)).map((row) => row.pollId)).toEqual([3]);
+      expect(await store().unnotifiedNotesOf(6, 0, 50)).toEqual([]);
+    });
+
+    it('storedPollIds finds ids under any license and ignores unknown ones', async () => {
+      await expect(store().storedPollIds([2, 4, 9, 2])).resolves.toEqual(new Set([2, 4]));
+      await expect(store().storedPollIds([])).resolves.toEqual(new Set());
+    });
+
+    it('storedPollIds answers for more ids than one statement binds', async () => {
+      const many = Array.from({ length: 1200 }, (_, i) => 1000 + i);
+      await expect(store().storedPollIds([...many, 3])).resolves.toEqual(new Set([3]));
+    });
+  });
+
+  describe('writes', () => {
+    let row: NotificationModel;
+    beforeEach(async () => {
+      row = await store().create(note({ pollId: 1, score: 40, licenseId: 5, registerCode: 'A' }));
+    });
+
+    it('updateNote writes every column from the record, nulls included', async () => {
+      const changed = row.copy({ readAt: '2024-03-05 14:07:09.512', showNotif: 1 });
+      await expect(store().updateNote(changed)).resolves.toBe(1);
+      await expect(
+        store().updateNote(new NotificationModel({ id: row.id, pollId: 9 })),
+      ).resolves.toBe(1);
+      expect((await store().readAllNotes()).map((r) => r.toJson())).toEqual([
+        new NotificationModel({ id: row.id, pollId: 9 }).toJson(),
+      ]);
+    });
+
+    it.each([
+      ['a null id', null],
+      ['an unknown id', 77],
+    ])('updateNote with %s changes nothing and returns 0', async (_case, id) => {
+      const record = new NotificationModel({ ...row, id, score: 1 });
+      await expect(store().updateNote(record)).resolves.toBe(0);
+      expect((await store().readAllNotes())[0].score).toBe(40);
+    });
+
+    it('markRead sets only readAt', async () => {
+      await store().claimNotified(row.id!);
+      await expect(store().markRead(row.id!, '2024-03-05 14:07:09.512')).resolves.toBe(1);
+      expect((await store().readAllNotes())[0].toJson()).toEqual({
+        ...row.toJson(),
+        readAt: '2024-03-05 14:07:09.512',
+        showNotif: 1,
+      });
+    });
+
+    it('claimNotified wins a row once', async () => {
+      await expect(store().claimNotified(row.id!)).resolves.toBe(true);
+      await expect(store().claimNotified(row.id!)).resolves.toBe(false);
+      await expect(store().claimNotified(999)).resolves.toBe(false);
+      expect((await store().readAllNotes())[0].showNotif).toBe(1);
+    });
+  });
+});
+
+describe('readAtTimestamp', () => {
+  it.each([
+    ['2024-03-05 14:07:09.512', new Date(2024, 2, 5, 14, 7, 9, 512)],
+    ['2025-12-31 00:00:00.000', new Date(2025, 11, 31, 0, 0, 0, 0)],
+    ['2024-01-01 09:05:03.007', new Date(2024, 0, 1, 9, 5, 3, 7)],
+  ])('writes the local time as %s', (text, date) => {
+    expect(readAtTimestamp(date)).toBe(text);
+  });
+});

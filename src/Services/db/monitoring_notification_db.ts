@@ -1,0 +1,194 @@
+import {
+  NotificationModel,
+  NotificationVariableModel,
+} from '../../Models/db_model/notification_model';
+import { sqlDatabase } from '../../platform/sql_database';
+import type { SqlDatabase } from '../../platform/sql_database/types';
+
+const TABLE = 'notificationComments0';
+const COLUMNS = NotificationVariableModel.values.join(', ');
+
+// The one schema statement; the schema has no migrations, so the file never holds anything else.
+const CREATE_TABLE =
+  `CREATE TABLE ${TABLE} (_id INTEGER PRIMARY KEY AUTOINCREMENT, pollId INTEGER, ` +
+  'score INTEGER, readAt TEXT, licenseId INTEGER, showNotif INTEGER, registerCode TEXT)';
+
+// SQLite's bound-parameter limit is far above a page of polls, but a caller may pass any list.
+const IN_CHUNK = 500;
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * `readAt` text: local time as "YYYY-MM-DD HH:MM:SS.mmm". Microseconds would follow when not zero;
+ * a JavaScript date has none.
+ */
+export function readAtTimestamp(date: Date = new Date()): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.` +
+    pad(date.getMilliseconds(), 3)
+  );
+}
+
+const toNotes = (rows: Record<string, unknown>[]) =>
+  rows.map((row) => NotificationModel.fromJson(row));
+
+/** The device-local alert rows. One connection per process, shared by every instance. */
+export class MonitoringNotificationDB {
+  static readonly fileName = 'monitoringNotificationDB2.db';
+  static readonly version = 1;
+
+  private static shared: MonitoringNotificationDB | null = null;
+  private static held: SqlDatabase | null = null;
+  // Concurrent first operations share one open instead of racing to create the file.
+  private static opening: Promise<SqlDatabase> | null = null;
+
+  static get monitoring(): MonitoringNotificationDB {
+    MonitoringNotificationDB.shared ??= new MonitoringNotificationDB();
+    return MonitoringNotificationDB.shared;
+  }
+
+  /** Test hook: forget the held handle (the connection itself belongs to the SQL port). */
+  static forgetHandle(): void {
+    MonitoringNotificationDB.held = null;
+    MonitoringNotificationDB.opening = null;
+  }
+
+  get database(): Promise<SqlDatabase> {
+    const { held } = MonitoringNotificationDB;
+    if (held) return Promise.resolve(held);
+    MonitoringNotificationDB.opening ??= this.initDB().then(
+      (db) => {
+        MonitoringNotificationDB.held = db;
+        return db;
+      },
+      (error: unknown) => {
+        MonitoringNotificationDB.opening = null;
+        throw error;
+      },
+    );
+    return MonitoringNotificationDB.opening;
+  }
+
+  async initDB(): Promise<SqlDatabase> {
+    const dir = await sqlDatabase.getDatabasesPath();
+    const path = `${dir.replace(/\/+$/, '')}/${MonitoringNotificationDB.fileName}`;
+    return sqlDatabase.openDatabase(path, {
+      version: MonitoringNotificationDB.version,
+      onCreate: (db, version) => this.createDB(db, version),
+    });
+  }
+
+  async createDB(db: SqlDatabase, _version: number): Promise<void> {
+    await db.execAsync(CREATE_TABLE);
+  }
+
+  async create(note: NotificationModel): Promise<NotificationModel> {
+    const db = await this.database;
+    const row = note.toJson();
+    const { lastInsertRowId } = await db.runAsync(
+      `INSERT INTO ${TABLE} (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ...NotificationVariableModel.values.map((column) => row[column]),
+    );
+    return note.copy({ id: lastInsertRowId });
+  }
+
+  async readNote(licenseId: number): Promise<NotificationModel[]> {
+    const db = await this.database;
+    return toNotes(
+      await db.getAllAsync(`SELECT ${COLUMNS} FROM ${TABLE} WHERE licenseId = ?`, licenseId),
+    );
+  }
+
+  async readAllNotes(): Promise<NotificationModel[]> {
+    const db = await this.database;
+    return toNotes(await db.getAllAsync(`SELECT * FROM ${TABLE}`));
+  }
+
+  /** Writes every column from `note`, so it undoes any change made since `note` was read. */
+  async updateNote(note: NotificationModel): Promise<number> {
+    const db = await this.database;
+    const row = note.toJson();
+    const assignments = NotificationVariableModel.values
+      .map((column) => `${column} = ?`)
+      .join(', ');
+    const { changes } = await db.runAsync(
+      `UPDATE ${TABLE} SET ${assignments} WHERE _id = ?`,
+      ...NotificationVariableModel.values.map((column) => row[column]),
+      note.id,
+    );
+    return changes;
+  }
+
+  // The operations below each touch one column, so the foreground's read marks and a background
+  // run's notification marks never overwrite each other.
+
+  async markRead(id: number, readAt: string): Promise<number> {
+    const db = await this.database;
+    const { changes } = await db.runAsync(
+      `UPDATE ${TABLE} SET readAt = ? WHERE _id = ?`,
+      readAt,
+      id,
+    );
+    return changes;
+  }
+
+  /** Marks the row notified; true only for the one caller that changed it from unmarked. */
+  async claimNotified(id: number): Promise<boolean> {
+    const db = await this.database;
+    const { changes } = await db.runAsync(
+      `UPDATE ${TABLE} SET showNotif = 1 WHERE _id = ? AND showNotif IS NULL`,
+      id,
+    );
+    return changes === 1;
+  }
+
+  async unreadNotesOf(licenseId: number): Promise<NotificationModel[]> {
+    const db = await this.database;
+    return toNotes(
+      await db.getAllAsync(
+        `SELECT ${COLUMNS} FROM ${TABLE} WHERE licenseId = ? AND readAt IS NULL`,
+        licenseId,
+      ),
+    );
+  }
+
+  /** Not-yet-notified rows of a license with `minScore <= score < maxScore`, oldest first. */
+  async unnotifiedNotesOf(
+    licenseId: number,
+    minScore: number,
+    maxScore: number,
+  ): Promise<NotificationModel[]> {
+    const db = await this.database;
+    return toNotes(
+      await db.getAllAsync(
+        `SELECT ${COLUMNS} FROM ${TABLE} WHERE licenseId = ? AND showNotif IS NULL ` +
+          'AND score >= ? AND score < ? ORDER BY _id',
+        licenseId,
+        minScore,
+        maxScore,
+      ),
+    );
+  }
+
+  /** Which of `pollIds` some row (of any license) already holds. */
+  async storedPollIds(pollIds: readonly number[]): Promise<Set<number>> {
+    const db = await this.database;
+    const unique = [...new Set(pollIds)];
+    const stored = new Set<number>();
+    for (let start = 0; start < unique.length; start += IN_CHUNK) {
+      const chunk = unique.slice(start, start + IN_CHUNK);
+      const rows = await db.getAllAsync<{ pollId: number }>(
+        `SELECT DISTINCT pollId FROM ${TABLE} WHERE pollId IN (${chunk.map(() => '?').join(', ')})`,
+        ...chunk,
+      );
+      for (const { pollId } of rows) stored.add(pollId);
+    }
+    return stored;
+  }
+
+  async isEmpty(): Promise<boolean> {
+    const db = await this.database;
+    return (await db.getFirstAsync(`SELECT 1 FROM ${TABLE} LIMIT 1`)) === null;
+  }
+}

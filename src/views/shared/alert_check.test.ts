@@ -1,0 +1,218 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import {
+  NotificationModel,
+  type NotificationFields,
+} from '../../Models/db_model/notification_model';
+import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
+import {
+  resetLocalNotifications,
+  setBeforeShow,
+  shownNotifications,
+} from '../../platform/local_notifications/index.node';
+import { clearPreferences, preferences } from '../../platform/preferences/index.node';
+import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
+import { someOtherAsyncFunction } from './alert_check';
+
+const LICENSE = 31;
+const store = () => MonitoringNotificationDB.monitoring;
+let dir: string;
+
+async function settings(
+  options: { sceptic?: boolean; sad?: boolean; name?: string | null; licenseId?: number } = {},
+) {
+  const { sceptic = true, sad = true, name = 'هتل آرامش', licenseId = LICENSE } = options;
+  await preferences.setBool(PrefKeys.notifScepticStatusOn, sceptic);
+  await preferences.setBool(PrefKeys.notifSadStatusOn, sad);
+  if (name !== null) await preferences.setString(PrefKeys.defualtLicenseName, name);
+  await preferences.setInt(PrefKeys.defaultLicenseId, licenseId);
+}
+
+async function seed(...rows: NotificationFields[]): Promise<NotificationModel[]> {
+  const created = [];
+  for (const row of rows) {
+    created.push(await store().create(new NotificationModel({ licenseId: LICENSE, ...row })));
+  }
+  return created;
+}
+
+const rowsNow = async () => (await store().readAllNotes()).map((row) => row.toJson());
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'alerts-check-'));
+  setDatabaseDirectory(dir);
+  clearPreferences();
+  resetLocalNotifications();
+});
+
+afterEach(() => {
+  closeAllDatabases();
+  MonitoringNotificationDB.forgetHandle();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('someOtherAsyncFunction', () => {
+  describe('bands and switches', () => {
+    it.each([
+      // score, unfavourable switch, critical switch, title shown (null: nothing)
+      [0, false, true, 'وضعیت بحرانی'],
+      [49, false, true, 'وضعیت بحرانی'],
+      [49, true, false, null],
+      [50, true, false, 'وضعیت نامطلوب'],
+      [50, false, true, null],
+      [74, true, false, 'وضعیت نامطلوب'],
+      [75, true, true, null],
+    ])('score %d, unfavourable %p, critical %p: %p', async (score, sceptic, sad, title) => {
+      await settings({ sceptic, sad });
+      const [row] = await seed({ pollId: 1, score, registerCode: 'R1' });
+
+      await someOtherAsyncFunction();
+
+      expect(shownNotifications().map((n) => n.title)).toEqual(title ? [title] : []);
+      expect((await store().readAllNotes())[0].toJson()).toEqual({
+        ...row.toJson(),
+        showNotif: title ? 1 : null,
+      });
+    });
+
+    it('changes no row with both switches off', async () => {
+      await settings({ sceptic: false, sad: false });
+      await seed({ pollId: 1, score: 10 }, { pollId: 2, score: 60 });
+      const before = await rowsNow();
+
+      await someOtherAsyncFunction();
+
+      expect(shownNotifications()).toEqual([]);
+      expect(await rowsNow()).toEqual(before);
+    });
+
+    it.each([
+      ['nothing stored', undefined],
+      ['only the switches stored', 'switches'],
+    ])('notifies nothing without a default license id (%s)', async (_case, stored) => {
+      if (stored) {
+        await preferences.setBool(PrefKeys.notifSadStatusOn, true);
+        await preferences.setBool(PrefKeys.notifScepticStatusOn, true);
+        await preferences.setInt(PrefKeys.defultIndexCatalog, 2);
+      }
+      await seed({ pollId: 1, score: 10 });
+
+      await someOtherAsyncFunction();
+
+      expect(shownNotifications()).toEqual([]);
+      expect((await store().readAllNotes())[0].showNotif).toBeNull();
+    });
+  });
+
+  describe('texts', () => {
+    it.each([
+      [10, 'وضعیت بحرانی', 'مهمانی با کد 4471، وضعیت هتل آرامش را بحرانی ارزیابی نمود'],
+      [55, 'وضعیت نامطلوب', 'مهمانی با کد 4471، وضعیت هتل آرامش را نامطلوب ارزیابی نمود'],
+    ])('score %d gives "%s" and the full body', async (score, title, body) => {
+      await settings();
+      await seed({ pollId: 1, score, registerCode: '4471' });
+
+      await someOtherAsyncFunction();
+
+      expect(shownNotifications()).toEqual([{ id: 0, title, body }]);
+    });
+
+    it.each([
+      ['absent', null],
+      ['empty', ''],
+    ])('leaves the name out when it is %s', async (_case, name) => {
+      await settings({ name });
+      await seed({ pollId: 1, score: 10, registerCode: '4471' });
+
+      await someOtherAsyncFunction();
+
+      expect(shownNotifications()[0].body).toBe('مهمانی با کد 4471، وضعیت را بحرانی ارزیابی نمود');
+    });
+
+    it('notifies a row without a registration code with the code left empty, and goes on', async () => {
+      await settings();
+      await seed({ pollId: 1, score: 10 }, { pollId: 2, score: 60, registerCode: '9' });
+
+      await someOtherAsyncFunction();
+
+      expect(shownNotifications().map((n) => n.body)).toEqual([
+        'مهمانی با کد ، وضعیت هتل آرامش را بحرانی ارزیابی نمود',
+        'مهمانی با کد 9، وضعیت هتل آرامش را نامطلوب ارزیابی نمود',
+      ]);
+    });
+  });
+
+  describe('which rows', () => {
+    it('skips notified rows and other licenses, and still notifies a read one', async () => {
+      await settings();
+      const rows = await seed(
+        { pollId: 1, score: 10, registerCode: 'done', showNotif: 1 },
+        { pollId: 2, score: 10, registerCode: 'other', licenseId: LICENSE + 1 },
+        { pollId: 3, score: 10, registerCode: 'read', readAt: '2024-03-05 14:07:09.512' },
+      );
+
+      await someOtherAsyncFunction();
+
+      expect(shownNotifications().map((n) => n.body)).toEqual([
+        'مهمانی با کد read، وضعیت هتل آرامش را بحرانی ارزیابی نمود',
+      ]);
+      expect(await rowsNow()).toEqual([
+        rows[0].toJson(),
+        rows[1].toJson(),
+        { ...rows[2].toJson(), showNotif: 1 },
+      ]);
+    });
+
+    it('numbers each run from 0 and never notifies a row twice', async () => {
+      await settings();
+      await seed(
+        { pollId: 1, score: 10, registerCode: 'a' },
+        { pollId: 2, score: 60, registerCode: 'b' },
+      );
+
+      await someOtherAsyncFunction();
+      await seed({ pollId: 3, score: 20, registerCode: 'c' });
+      await someOtherAsyncFunction();
+
+      expect(shownNotifications().map(({ id, body }) => [id, body.split('،')[0]])).toEqual([
+        [0, 'مهمانی با کد a'],
+        [1, 'مهمانی با کد b'],
+        [0, 'مهمانی با کد c'],
+      ]);
+    });
+  });
+
+  describe('failures', () => {
+    it('stops at a notification the platform refuses, keeping the marks before it', async () => {
+      await settings();
+      await seed(
+        { pollId: 1, score: 10, registerCode: 'a' },
+        { pollId: 2, score: 10, registerCode: 'b' },
+        { pollId: 3, score: 10, registerCode: 'c' },
+      );
+      setBeforeShow(({ body }) => {
+        if (body.includes('کد b')) throw new Error('refused');
+      });
+
+      await expect(someOtherAsyncFunction()).rejects.toThrow('refused');
+
+      expect(shownNotifications()).toHaveLength(1);
+      // The refused row was claimed before the attempt: it is not retried by a later run.
+      expect((await store().readAllNotes()).map((row) => row.showNotif)).toEqual([1, 1, null]);
+    });
+
+    it('rejects when the store cannot be opened', async () => {
+      await settings();
+      closeAllDatabases();
+      MonitoringNotificationDB.forgetHandle();
+      setDatabaseDirectory(join(dir, 'sub'));
+      rmSync(join(dir, 'sub'), { recursive: true });
+
+      await expect(someOtherAsyncFunction()).rejects.toThrow();
+      expect(shownNotifications()).toEqual([]);
+    });
+  });
+});

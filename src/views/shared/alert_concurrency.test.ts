@@ -1,0 +1,130 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import { NotificationModel } from '../../Models/db_model/notification_model';
+
+type StoreModule = typeof import('../../Services/db/monitoring_notification_db');
+type NotificationsModule = typeof import('../../platform/local_notifications/index.node');
+
+const LICENSE = 8;
+const READ_AT = '2024-03-05 14:07:09.512';
+
+/**
+ * The foreground app and a background run are separate instances of the app's code, each with
+ * its own modules and its own connection to the one database file.
+ */
+interface AppInstance {
+  store: InstanceType<StoreModule['MonitoringNotificationDB']>;
+  check: () => Promise<void>;
+  notifications: NotificationsModule;
+  close: () => void;
+}
+
+async function startInstance(dir: string): Promise<AppInstance> {
+  let instance!: AppInstance;
+  let prefs!: typeof import('../../platform/preferences/index.node');
+  jest.isolateModules(() => {
+    const sql =
+      require('../../platform/sql_database/index.node') as typeof import('../../platform/sql_database/index.node');
+    const { MonitoringNotificationDB } =
+      require('../../Services/db/monitoring_notification_db') as StoreModule;
+    const { someOtherAsyncFunction } = require('./alert_check') as typeof import('./alert_check');
+    prefs = require('../../platform/preferences/index.node');
+    sql.setDatabaseDirectory(dir);
+    instance = {
+      store: MonitoringNotificationDB.monitoring,
+      check: someOtherAsyncFunction,
+      notifications: require('../../platform/local_notifications/index.node'),
+      close: sql.closeAllDatabases,
+    };
+  });
+  // Both instances find the same settings, as both read the one preference store.
+  await prefs.preferences.setBool(PrefKeys.notifSadStatusOn, true);
+  await prefs.preferences.setBool(PrefKeys.notifScepticStatusOn, true);
+  await prefs.preferences.setString(PrefKeys.defualtLicenseName, 'هتل');
+  await prefs.preferences.setInt(PrefKeys.defaultLicenseId, LICENSE);
+  // Opened now, one after the other: a first open holds a write lock across awaits, which two
+  // instances sharing one thread could not wait out.
+  await instance.store.readAllNotes();
+  return instance;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+let dir: string;
+let foreground: AppInstance;
+let background: AppInstance;
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'alerts-two-'));
+  foreground = await startInstance(dir);
+  background = await startInstance(dir);
+});
+
+afterEach(() => {
+  foreground.close();
+  background.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function seed(count: number): Promise<NotificationModel[]> {
+  const rows = [];
+  for (let i = 1; i <= count; i += 1) {
+    const note = new NotificationModel({
+      pollId: i,
+      score: i % 2 ? 20 : 60,
+      licenseId: LICENSE,
+      registerCode: `c${i}`,
+    });
+    rows.push(await foreground.store.create(note));
+  }
+  return rows;
+}
+
+describe('foreground and background on one file', () => {
+  it.each([
+    ['before the check', 'before'],
+    ['while the check shows it', 'during'],
+    ['after the check', 'after'],
+  ])('a read mark made %s and the notified mark both stay', async (_case, when) => {
+    const [first, second] = await seed(2);
+    // The foreground took its list of unread alerts before anything happened.
+    const unread = await foreground.store.unreadNotesOf(LICENSE);
+    const markFirstRead = () => foreground.store.markRead(unread[0].id!, READ_AT);
+
+    if (when === 'before') await markFirstRead();
+    if (when === 'during') {
+      background.notifications.setBeforeShow(async ({ body }) => {
+        if (body.includes('کد c1،')) await markFirstRead();
+      });
+    }
+    await background.check();
+    if (when === 'after') await markFirstRead();
+
+    expect(background.notifications.shownNotifications()).toHaveLength(2);
+    expect((await foreground.store.readAllNotes()).map((row) => row.toJson())).toEqual([
+      { ...first.toJson(), readAt: READ_AT, showNotif: 1 },
+      { ...second.toJson(), showNotif: 1 },
+    ]);
+  });
+
+  it('two overlapping checks notify each row exactly once between them', async () => {
+    await seed(6);
+    for (const app of [foreground, background]) app.notifications.setBeforeShow(nextTurn);
+
+    await Promise.all([foreground.check(), background.check()]);
+
+    const fromForeground = foreground.notifications.shownNotifications();
+    const fromBackground = background.notifications.shownNotifications();
+    // Both runs took part; otherwise the overlap was not exercised.
+    expect(fromForeground.length).toBeGreaterThan(0);
+    expect(fromBackground.length).toBeGreaterThan(0);
+    const codes = [...fromForeground, ...fromBackground].map((n) => n.body.split('،')[0]);
+    expect(codes.sort()).toEqual(
+      ['c1', 'c2', 'c3', 'c4', 'c5', 'c6'].map((c) => `مهمانی با کد ${c}`),
+    );
+    expect((await background.store.readAllNotes()).every((row) => row.showNotif === 1)).toBe(true);
+  });
+});

@@ -1,0 +1,183 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { demoLogins } from '../../../server/src/demo_accounts';
+import {
+  NotificationModel,
+  type NotificationFields,
+} from '../../Models/db_model/notification_model';
+import { ApiSevic, setAuthorizationHeader } from '../../Services/api/api_sevic';
+import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
+import { clearPreferences } from '../../platform/preferences/index.node';
+import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
+import { databaseSpectic, type PollFields } from './poll_intake';
+
+const LICENSE = 5;
+const OTHER_LICENSE = 9;
+const store = () => MonitoringNotificationDB.monitoring;
+let dir: string;
+
+const poll = (pollId: number | null, pollScore: number | null): PollFields => ({
+  pollId,
+  pollScore,
+  registerCode: `code-${pollId}`,
+});
+
+/** A client whose first page is `polls`; a list given as an Error fails the fetch. */
+const serving = (polls: PollFields[] | Error) => ({
+  newClient: () => ({
+    fetchAllPoll: async () => {
+      if (polls instanceof Error) throw polls;
+      return polls;
+    },
+  }),
+});
+
+async function seed(rows: NotificationFields[]): Promise<void> {
+  for (const row of rows) await store().create(new NotificationModel(row));
+}
+
+/** pollId, score, licenseId of every row, in id order. */
+const stored = async () =>
+  (await store().readAllNotes()).map((row) => [row.pollId, row.score, row.licenseId]);
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'alerts-intake-'));
+  setDatabaseDirectory(dir);
+});
+
+afterEach(() => {
+  closeAllDatabases();
+  MonitoringNotificationDB.forgetHandle();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('databaseSpectic with a fixed first page', () => {
+  const earlier = { pollId: 100, score: 10, licenseId: OTHER_LICENSE };
+
+  it.each([
+    [
+      'an empty table takes below 75 only, even after taking a row in the same run',
+      [],
+      [poll(1, 74), poll(2, 75), poll(3, 0), poll(4, 100)],
+      [
+        [1, 74, LICENSE],
+        [3, 0, LICENSE],
+      ],
+    ],
+    [
+      'a table with rows takes 75 or less',
+      [earlier],
+      [poll(1, 75), poll(2, 76), poll(3, 74)],
+      [
+        [100, 10, OTHER_LICENSE],
+        [1, 75, LICENSE],
+        [3, 74, LICENSE],
+      ],
+    ],
+    [
+      'a poll stored under another license is skipped',
+      [earlier],
+      [poll(100, 10), poll(2, 10)],
+      [
+        [100, 10, OTHER_LICENSE],
+        [2, 10, LICENSE],
+      ],
+    ],
+    [
+      'a stored poll is skipped before its score is looked at',
+      [earlier],
+      [poll(100, null)],
+      [[100, 10, OTHER_LICENSE]],
+    ],
+    [
+      'a poll twice in one page is taken twice: the table is looked at once per run',
+      [earlier],
+      [poll(7, 20), poll(7, 20)],
+      [
+        [100, 10, OTHER_LICENSE],
+        [7, 20, LICENSE],
+        [7, 20, LICENSE],
+      ],
+    ],
+    ['an empty table takes a poll without an id', [], [poll(null, 30)], [[null, 30, LICENSE]]],
+  ])('%s', async (_case, before: NotificationFields[], page, after) => {
+    await seed(before);
+    await databaseSpectic(LICENSE, serving(page));
+    expect(await stored()).toEqual(after);
+  });
+
+  it('stores the code and leaves readAt and showNotif empty', async () => {
+    await databaseSpectic(LICENSE, serving([poll(1, 40)]));
+    expect((await store().readAllNotes()).map((row) => row.toJson())).toEqual([
+      {
+        _id: 1,
+        pollId: 1,
+        score: 40,
+        readAt: null,
+        licenseId: LICENSE,
+        showNotif: null,
+        registerCode: 'code-1',
+      },
+    ]);
+  });
+
+  describe('failures', () => {
+    it('stores nothing when the fetch fails, and passes its error on', async () => {
+      await seed([earlier]);
+      await expect(databaseSpectic(LICENSE, serving(new Error('Api Error down')))).rejects.toThrow(
+        'Api Error down',
+      );
+      expect(await stored()).toEqual([[100, 10, OTHER_LICENSE]]);
+    });
+
+    it.each([
+      ['without a score in an empty table', [], poll(2, null)],
+      ['without an id in a table with rows', [earlier], poll(null, 20)],
+    ])('stops at a poll %s, keeping the rows before it', async (_case, before, bad) => {
+      await seed(before);
+      await expect(
+        databaseSpectic(LICENSE, serving([poll(1, 10), bad, poll(3, 10)])),
+      ).rejects.toThrow(TypeError);
+      expect((await stored()).map(([pollId]) => pollId)).toEqual([
+        ...before.map((row) => row.pollId),
+        1,
+      ]);
+    });
+
+    it('a rerun after a failure halfway stores no poll twice', async () => {
+      await expect(
+        databaseSpectic(LICENSE, serving([poll(1, 10), poll(2, null), poll(3, 10)])),
+      ).rejects.toThrow(TypeError);
+      await databaseSpectic(LICENSE, serving([poll(1, 10), poll(2, 20), poll(3, 10)]));
+      expect((await stored()).map(([pollId]) => pollId)).toEqual([1, 2, 3]);
+    });
+  });
+});
+
+describe('databaseSpectic against the demo server', () => {
+  beforeAll(async () => {
+    clearPreferences();
+    const { email, password } = demoLogins().single;
+    const login = await new ApiSevic().loginApp(process.env.DEMO_SERVER_URL!, email, password);
+    setAuthorizationHeader('Bearer ' + login!.apiToken);
+  });
+
+  it('takes the alert-band polls of the first page, and only new ones on a rerun', async () => {
+    const [license] = (await new ApiSevic().fetchAllLicnese()).data!;
+    const licenseId = license.licenseId!;
+    const page = await new ApiSevic().fetchAllPoll(licenseId);
+    const row = (p: PollFields) => [p.pollId, p.pollScore, licenseId];
+    expect(page.length).toBeGreaterThan(0);
+
+    await databaseSpectic(licenseId);
+    const first = page.filter((p) => p.pollScore! < 75).map(row);
+    expect(first.length).toBeGreaterThan(0);
+    expect(await stored()).toEqual(first);
+
+    // Now the table has rows: the same page adds just the polls scoring exactly 75.
+    await databaseSpectic(licenseId);
+    expect(await stored()).toEqual([...first, ...page.filter((p) => p.pollScore === 75).map(row)]);
+  });
+});
