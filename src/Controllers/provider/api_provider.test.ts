@@ -1,0 +1,190 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { demoLogins } from '../../../server/src/demo_accounts';
+import { ApiSevic, apiAuth } from '../../Services/api/api_sevic';
+import { DialogService } from '../../views/shared/dialog_service';
+import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
+import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
+import { clearPreferences } from '../../platform/preferences/index.node';
+import { clearSecureStore } from '../../platform/secure_store/index.node';
+import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
+import { ApiProvider } from './api_provider';
+
+const SERVER = process.env.DEMO_SERVER_URL!;
+const { single } = demoLogins();
+let dir: string;
+
+/** Records, at each notification, the fields a screen would look at. */
+function watch<T>(api: ApiProvider, pick: (api: ApiProvider) => T): T[] {
+  const seen: T[] = [];
+  api.addListener(() => seen.push(pick(api)));
+  return seen;
+}
+
+async function loggedIn(): Promise<ApiProvider> {
+  const api = new ApiProvider(new ApiSevic(new DialogService()));
+  await api.testLogin(SERVER, single.email, single.password);
+  return api;
+}
+
+beforeEach(() => {
+  clearPreferences();
+  clearSecureStore();
+  apiAuth.authorizationHeader = '';
+  dir = mkdtempSync(join(tmpdir(), 'provider-'));
+  setDatabaseDirectory(dir);
+  MonitoringNotificationDB.forgetHandle();
+});
+
+afterEach(() => {
+  closeAllDatabases();
+  MonitoringNotificationDB.forgetHandle();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('testLogin', () => {
+  it('with accepted credentials stores the token, authorises and loads the licenses', async () => {
+    const api = new ApiProvider(new ApiSevic(new DialogService()));
+    const seen = watch(api, (a) => [a.loginLoading, a.licensesLoading, a.loginModel?.status]);
+    await api.testLogin(SERVER, single.email, single.password);
+
+    const token = await new SecureStorageDB().loginDetails();
+    expect(token).not.toBe('');
+    expect(apiAuth.authorizationHeader).toBe(`Bearer ${token}`);
+    expect(api.licenseIds).toHaveLength(1);
+    expect(seen).toEqual([
+      [true, false, undefined],
+      [true, true, true],
+      [true, false, true],
+      [false, false, true],
+    ]);
+  });
+
+  it.each([
+    ['refused credentials', SERVER, 'wrong password', false],
+    ['an unreachable server', 'http://127.0.0.1:9', single.password, undefined],
+  ])('with %s stores nothing and ends the loading', async (_case, server, password, status) => {
+    const api = new ApiProvider(new ApiSevic(new DialogService()));
+    await api.testLogin(server, single.email, password);
+    expect(api.loginModel?.status).toBe(status);
+    expect(api.loginLoading).toBe(false);
+    await expect(new SecureStorageDB().isLoggin()).resolves.toBe(false);
+    expect(apiAuth.authorizationHeader).toBe('');
+    expect(api.licensesModel).toBeNull();
+  });
+});
+
+describe('fetches', () => {
+  it('set the flag, notify, store, clear and notify', async () => {
+    const api = await loggedIn();
+    const id = api.licenseIds[0];
+    const seen = watch(api, (a) => [a.gaugeLoading, a.gaugeModel !== null]);
+    await api.testFetchGauge(id);
+    expect(seen).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(api.gaugeModel?.data.forms?.length).toBeGreaterThan(0);
+  });
+
+  it('on failure clear the flag, keep the old result, record the failure and still reject', async () => {
+    const api = await loggedIn();
+    const id = api.licenseIds[0];
+    await api.testFetchGauge(id);
+    const before = api.gaugeModel;
+    const seen = watch(api, (a) => [a.gaugeLoading, a.failures.gauge !== undefined]);
+
+    await expect(api.testFetchGauge(999_999)).rejects.toThrow(/^Api Error /);
+    expect(api.gaugeModel).toBe(before);
+    expect(seen).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    // Asking again clears the recorded failure.
+    await api.testFetchGauge(id);
+    expect(api.failures.gauge).toBeUndefined();
+  });
+
+  it('share one page request between overlapping callers', async () => {
+    const api = await loggedIn();
+    const id = api.licenseIds[0];
+    await Promise.all([api.testFetchPoll(id), api.testFetchPoll(id)]);
+    expect(api.apiService.pollPage).toBe(2);
+    expect(api.polls).toHaveLength(20);
+    await api.testFetchPoll(id);
+    expect(api.polls).toHaveLength(40);
+  });
+
+  it('rebuild the license ids on every license fetch', async () => {
+    const api = await loggedIn();
+    const first = [...api.licenseIds];
+    await api.testFetchAllLicense();
+    expect(api.licenseIds).toEqual(first);
+    expect(api.licenseIds).toEqual(api.licensesModel?.data?.map((l) => l.licenseId));
+  });
+});
+
+describe('testFetchOneComment', () => {
+  it('shows no details for 150 ms before asking for them', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const api = await loggedIn();
+      await api.testFetchPoll(api.licenseIds[0]);
+      const pollId = api.polls![0].pollId!;
+      const fetchOnePoll = jest.spyOn(api.apiService, 'fetchOnePoll');
+      const done = api.testFetchOneComment(pollId);
+      expect(api.onePoll).toBeNull();
+      await jest.advanceTimersByTimeAsync(149);
+      expect(fetchOnePoll).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(fetchOnePoll).toHaveBeenCalledWith(pollId);
+      jest.useRealTimers();
+      await done;
+      expect(api.onePoll?.data?.[0]).toBeDefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('newRequiest', () => {
+  it('drops the unit and license list, resets the pages, keeps the loaded lists', async () => {
+    const api = await loggedIn();
+    const id = api.licenseIds[0];
+    await api.testFetchGauge(id);
+    await api.testFetchPoll(id);
+    const polls = api.polls;
+    let notified = 0;
+    api.addListener(() => (notified += 1));
+
+    api.newRequiest();
+
+    expect([api.gaugeModel, api.licensesModel, api.gaugeLoading]).toEqual([null, null, false]);
+    expect(api.polls).toBe(polls);
+    expect(api.apiService.pollPage).toBe(1);
+    expect(api.apiService.allPolls).toEqual([]);
+    expect(notified).toBe(1);
+  });
+});
+
+describe('alerts', () => {
+  it('take in the first page and list the unread rows of that license only', async () => {
+    const api = await loggedIn();
+    const id = api.licenseIds[0];
+    const seen = watch(api, (a) => a.alertsLoading);
+    await api.getdbData(id);
+    expect(seen).toEqual([true, false]);
+
+    let notified = 0;
+    api.addListener(() => (notified += 1));
+    await api.fetchModelDatabase(id);
+    expect(api.unreadAlerts.length).toBeGreaterThan(0);
+    expect(api.unreadAlerts.every((r) => r.licenseId === id && r.readAt === null)).toBe(true);
+
+    await api.fetchModelDatabase(id + 1000);
+    expect(api.unreadAlerts).toEqual([]);
+    expect([notified, api.alertsLoading]).toEqual([0, false]);
+  });
+});
