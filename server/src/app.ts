@@ -2,7 +2,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import type { DemoDatabase } from './db/database';
+import type { Stores } from './db/stores';
 import { requireBearerToken } from './routes/authenticate';
 import { demoRoutes } from './routes/demo_routes';
 import { replyWithError } from './routes/http';
@@ -12,7 +12,7 @@ import { pollRoutes } from './routes/poll_routes';
 import { webRoutes } from './routes/web_routes';
 
 export interface AppOptions {
-  database: DemoDatabase;
+  database: Stores;
   /** The app's web export; null or a folder without index.html serves no pages. */
   staticDir: string | null;
   logErrors: boolean;

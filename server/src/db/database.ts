@@ -2,20 +2,15 @@ import Sqlite from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { AccountStore } from './account_store';
-import { LicenseStore } from './license_store';
-import { PollStore } from './poll_store';
 import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
+import { createStores, type Stores } from './stores';
 import type { DemoLogins } from '../demo_accounts';
 import { applyDemoLogins, seedDatabase } from '../seed/seed';
 import { unixNow } from '../time_format';
 
 export const IN_MEMORY = ':memory:';
 
-export interface DemoDatabase {
-  accounts: AccountStore;
-  licenses: LicenseStore;
-  polls: PollStore;
+export interface DemoDatabase extends Stores {
   close(): void;
 }
 
@@ -35,28 +30,27 @@ export function openDemoDatabase(
     db.pragma('foreign_keys = ON');
     if (file !== IN_MEMORY) db.pragma('journal_mode = WAL');
     const version = db.pragma('user_version', { simple: true });
-    if (version === 0) {
-      db.transaction(() => {
-        db.exec(SCHEMA_SQL);
-        seedDatabase(db, logins, now);
-        db.pragma(`user_version = ${SCHEMA_VERSION}`);
-      })();
-    } else if (version === SCHEMA_VERSION) {
-      applyDemoLogins(new AccountStore(db), logins);
-    } else {
+    const fresh = version === 0;
+    if (!fresh && version !== SCHEMA_VERSION) {
       throw new Error(
         `${file} was written by another version of the demo server (schema ${String(version)}); ` +
           'delete it to start from fresh demo data',
       );
     }
+    const stores = db.transaction(() => {
+      if (fresh) db.exec(SCHEMA_SQL);
+      const created = createStores(db);
+      if (fresh) {
+        seedDatabase(created, logins, now);
+        db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      } else {
+        applyDemoLogins(created.accounts, logins);
+      }
+      return created;
+    })();
+    return { ...stores, close: () => db.close() };
   } catch (error) {
     db.close();
     throw error;
   }
-  return {
-    accounts: new AccountStore(db),
-    licenses: new LicenseStore(db),
-    polls: new PollStore(db),
-    close: () => db.close(),
-  };
 }

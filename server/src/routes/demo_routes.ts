@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError, notFound } from './http';
 import { pollRecord } from './records';
-import type { DemoDatabase } from '../db/database';
+import type { Stores } from '../db/stores';
 import { addNewPolls } from '../seed/new_polls';
 
 /** Whether a peer address is this machine's loopback (IPv4, IPv6, or IPv4 mapped into IPv6). */
@@ -25,7 +25,7 @@ const newPollsBody = {
  * Demo controls, answered only to this machine. The scope has no CORS and parses JSON only, so a
  * web page elsewhere cannot drive them through the browser either.
  */
-export function demoRoutes(app: FastifyInstance, database: DemoDatabase): void {
+export function demoRoutes(app: FastifyInstance, database: Stores): void {
   app.addHook('onRequest', async (request) => {
     if (!fromThisMachine(request.socket.remoteAddress)) {
       throw new HttpError(403, 'Demo controls are only answered on this machine.');

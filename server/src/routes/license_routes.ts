@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { signedIn, visibleLicense } from './authenticate';
 import { idParams } from './http';
 import { chainRecord, licenseRecord, questionsRecord } from './records';
-import type { DemoDatabase } from '../db/database';
+import type { Stores } from '../db/stores';
 
-export function licenseRoutes(app: FastifyInstance, { licenses }: DemoDatabase): void {
+export function licenseRoutes(app: FastifyInstance, { licenses }: Stores): void {
   app.get('/licenses/', async (request) => ({
     data: licenses.licensesOf(signedIn(request).id).map(licenseRecord),
   }));

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { visibleLicense } from './authenticate';
 import { idParams, NOT_BLANK_PATTERN, notFound } from './http';
 import { commentRecord, pollDetailsRecord, pollRecord, searchHitRecord } from './records';
-import type { DemoDatabase } from '../db/database';
+import type { Stores } from '../db/stores';
 
 export const PAGE_SIZE = 20;
 /** A search answers with its whole result, up to this many newest hits. */
@@ -28,7 +28,7 @@ function searchQuery(key: string) {
   } as const;
 }
 
-export function pollRoutes(app: FastifyInstance, { licenses, polls }: DemoDatabase): void {
+export function pollRoutes(app: FastifyInstance, { licenses, polls }: Stores): void {
   const licenseOf = (request: FastifyRequest<{ Params: { licenseId: string } }>): number =>
     visibleLicense(licenses, request, request.params.licenseId).id;
   const offsetOf = (request: FastifyRequest<PageRequest>): number =>

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { drawScore, generatePoll, guestName, mobileNumber } from './poll_generator';
 import { createRandom } from './prng';
-import type { DemoDatabase } from '../db/database';
+import type { Stores } from '../db/stores';
 import type { Poll } from '../db/poll_store';
 import { unixNow } from '../time_format';
 
@@ -11,7 +11,7 @@ import { unixNow } from '../time_format';
  * Without a given score, each is drawn around the license's current average.
  */
 export function addNewPolls(
-  { licenses, polls }: DemoDatabase,
+  { licenses, polls }: Stores,
   licenseId: number,
   count: number,
   score?: number,

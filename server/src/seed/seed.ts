@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 import { ACCOUNT_PLANS, QUESTION_GROUPS, type LicensePlan } from './farsi_data';
 import {
   drawScore,
@@ -9,9 +7,8 @@ import {
   type Questionnaire,
 } from './poll_generator';
 import { createRandom, type Random } from './prng';
-import { AccountStore } from '../db/account_store';
-import { LicenseStore } from '../db/license_store';
-import { PollStore } from '../db/poll_store';
+import type { AccountStore } from '../db/account_store';
+import type { Stores } from '../db/stores';
 import type { DemoLogins } from '../demo_accounts';
 
 const SEED = 20_261_201;
@@ -24,12 +21,6 @@ const HISTORY_DAYS = 120;
 const NEWEST_PAGE_SCORES = [49, 50, 74, 75, 76];
 const OLDER_SCORES = [100, 49, 50, 74, 75, 76, 12];
 const NEWEST_PAGE = 20;
-
-interface Stores {
-  accounts: AccountStore;
-  licenses: LicenseStore;
-  polls: PollStore;
-}
 
 /** Poll times over the last months, at hours a guest fills in a form (08:00–23:30 Tehran), oldest first. */
 function pollTimes(count: number, now: number, random: Random): number[] {
@@ -122,28 +113,22 @@ export function applyDemoLogins(accounts: AccountStore, logins: DemoLogins): Map
 }
 
 /**
- * Fills an empty database with the demo accounts, their licenses, questionnaires and polls. The
- * content depends only on `now` (the times are recent relative to it), not on the run.
+ * Fills an empty database with the demo accounts, their licenses, questionnaires and polls; the
+ * caller holds the transaction. The content depends only on `now` (times are recent relative to
+ * it), not on the run.
  */
-export function seedDatabase(db: Database, logins: DemoLogins, now: number): void {
-  const stores: Stores = {
-    accounts: new AccountStore(db),
-    licenses: new LicenseStore(db),
-    polls: new PollStore(db),
-  };
+export function seedDatabase(stores: Stores, logins: DemoLogins, now: number): void {
   const random = createRandom(SEED);
+  const accountIds = applyDemoLogins(stores.accounts, logins);
   let sortOrder = 0;
-  db.transaction(() => {
-    const accountIds = applyDemoLogins(stores.accounts, logins);
-    for (const account of ACCOUNT_PLANS) {
-      const accountId = accountIds.get(account.role)!;
-      const addLicense = (plan: LicensePlan, parentId: number | null): void => {
-        const licenseId = stores.licenses.addLicense(plan.title, parentId, sortOrder++);
-        stores.licenses.grant(accountId, licenseId);
-        addPolls(stores, licenseId, plan, now, random);
-        plan.members?.forEach((member) => addLicense(member, licenseId));
-      };
-      account.licenses.forEach((plan) => addLicense(plan, null));
-    }
-  })();
+  for (const account of ACCOUNT_PLANS) {
+    const accountId = accountIds.get(account.role)!;
+    const addLicense = (plan: LicensePlan, parentId: number | null): void => {
+      const licenseId = stores.licenses.addLicense(plan.title, parentId, sortOrder++);
+      stores.licenses.grant(accountId, licenseId);
+      addPolls(stores, licenseId, plan, now, random);
+      plan.members?.forEach((member) => addLicense(member, licenseId));
+    };
+    account.licenses.forEach((plan) => addLicense(plan, null));
+  }
 }
