@@ -1,6 +1,9 @@
-// The alert path at 1,000 and 100,000 stored rows: the SQL-filtered intake and check beside the
-// read-every-row versions they replace, timed in the same run on the same file. Prints figures;
-// asserts nothing.
+// The alert path at 1,000 and 100,000 stored rows: the intake and the check as they run beside
+// the read-every-row versions they replace, timed in the same run on the same file. Each is timed
+// in its steady state (pollId cache loaded, scan start stored) and as the first run of a process
+// (new connection, no cache, no start). A background check is always a new process, so it is
+// also timed that way with its start stored, and once more with a band switched off, which keeps
+// its start low. Prints figures; asserts nothing.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +14,7 @@ import { PrefKeys } from '../../src/Controllers/constant/pref_keys';
 import { NotificationModel } from '../../src/Models/db_model/notification_model';
 import { MonitoringNotificationDB } from '../../src/Services/db/monitoring_notification_db';
 import { resetLocalNotifications } from '../../src/platform/local_notifications/index.node';
-import { preferences } from '../../src/platform/preferences/index.node';
+import { clearPreferences, preferences } from '../../src/platform/preferences/index.node';
 import {
   closeAllDatabases,
   setDatabaseDirectory,
@@ -30,7 +33,10 @@ const DEFAULT_LICENSE = 1;
 const PAGE = 20;
 const NEW_PER_PAGE = 2;
 const NEW_ALERTS_PER_CHECK = 3;
-const RUNS = 15;
+// The naive versions take up to half a second a run at 100,000 rows; the rest are cheap enough
+// for more runs, which steadies their sub-millisecond medians.
+const NAIVE_RUNS = 15;
+const RUNS = 51;
 
 jest.setTimeout(600_000);
 
@@ -94,11 +100,13 @@ const stored = (licenseId: number, poll: PollFields) =>
 /** The check as it reads without SQL filters: every row into JS, written back whole. */
 async function naiveCheck(): Promise<void> {
   const name = await preferences.getString(PrefKeys.defualtLicenseName);
+  const unfavourableOn = await preferences.getBool(PrefKeys.notifScepticStatusOn);
   let id = 0;
   for (const row of await store().readAllNotes()) {
     if (row.licenseId !== DEFAULT_LICENSE || row.showNotif !== null || row.score === null) continue;
     if (row.score >= 75) continue;
     const critical = row.score < 50;
+    if (!critical && !unfavourableOn) continue;
     await LocalNotificationService.showNotification(
       id,
       critical ? CRITICAL_TITLE : UNFAVOURABLE_TITLE,
@@ -122,10 +130,14 @@ async function addNewAlerts(): Promise<void> {
   }
 }
 
-/** Median time of `RUNS` runs after two warm-up runs; `prepare` is not timed. */
-async function median(run: () => Promise<void>, prepare: () => Promise<void>): Promise<number> {
+/** Median time of `runs` runs after two warm-up runs; `prepare` is not timed. */
+async function median(
+  run: () => Promise<void>,
+  prepare: () => Promise<void>,
+  runs: number,
+): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < RUNS + 2; i += 1) {
+  for (let i = 0; i < runs + 2; i += 1) {
     await prepare();
     const start = performance.now();
     await run();
@@ -135,58 +147,173 @@ async function median(run: () => Promise<void>, prepare: () => Promise<void>): P
   return times[Math.floor(times.length / 2)];
 }
 
-const report = (what: string, rows: number, sql: number, naive: number) =>
-  console.log(
-    `${what} at ${rows.toLocaleString('en')} rows: SQL-filtered ${sql.toFixed(3)} ms, ` +
-      `read-every-row ${naive.toFixed(3)} ms, naive/filtered ${(naive / sql).toFixed(1)}x`,
-  );
+/** As a new process finds things: no connection, no pollId cache. */
+function newProcess(): void {
+  closeAllDatabases();
+  MonitoringNotificationDB.forgetHandle();
+}
 
-beforeAll(async () => {
+async function settings(unfavourableOn = true): Promise<void> {
+  clearPreferences();
   await preferences.setBool(PrefKeys.notifSadStatusOn, true);
-  await preferences.setBool(PrefKeys.notifScepticStatusOn, true);
+  await preferences.setBool(PrefKeys.notifScepticStatusOn, unfavourableOn);
   await preferences.setString(PrefKeys.defualtLicenseName, 'هتل');
   await preferences.setInt(PrefKeys.defaultLicenseId, DEFAULT_LICENSE);
-});
+}
+
+type Mode =
+  | 'steady'
+  | 'first run in a process'
+  | 'background run, start stored'
+  | 'steady, a band switched off holding an old row';
+interface Figure {
+  path: 'intake' | 'check';
+  mode: Mode;
+  rows: number;
+  current: number;
+  naive: number;
+}
+const figures: Figure[] = [];
+
+async function measure(
+  path: Figure['path'],
+  mode: Mode,
+  rows: number,
+  current: () => Promise<void>,
+  naive: () => Promise<void>,
+  prepare: () => Promise<void>,
+): Promise<void> {
+  figures.push({
+    path,
+    mode,
+    rows,
+    current: await median(current, prepare, RUNS),
+    naive: await median(naive, prepare, NAIVE_RUNS),
+  });
+}
+
+const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'alerts-bench-'));
   file = join(dir, MonitoringNotificationDB.fileName);
   setDatabaseDirectory(dir);
   nextPollId = 1;
+  await settings();
   await store().readAllNotes();
 });
 
 afterEach(() => {
-  closeAllDatabases();
-  MonitoringNotificationDB.forgetHandle();
+  newProcess();
   resetLocalNotifications();
   rmSync(dir, { recursive: true, force: true });
+});
+
+afterAll(() => {
+  const lines = figures.map(
+    ({ path, mode, rows, current, naive }) =>
+      `${path}, ${mode}, ${rows.toLocaleString('en')} rows: ${ms(current)}, ` +
+      `read-every-row ${ms(naive)}, naive/current ${(naive / current).toFixed(1)}x`,
+  );
+  const at = (path: Figure['path'], mode: Mode, rows: number) =>
+    figures.find((f) => f.path === path && f.mode === mode && f.rows === rows);
+  for (const [path, mode] of [
+    ['intake', 'steady'],
+    ['check', 'steady'],
+    ['check', 'background run, start stored'],
+    ['check', 'steady, a band switched off holding an old row'],
+  ] as const) {
+    const small = at(path, mode, 1_000);
+    const large = at(path, mode, 100_000);
+    if (!small || !large) continue;
+    const growth = large.current / small.current;
+    const speedUp = large.naive / large.current;
+    lines.push(
+      `goal ${path}, ${mode}: 100,000 rows at most 2x of 1,000 rows: ` +
+        `${ms(large.current)} vs ${ms(small.current)} = ${growth.toFixed(2)}x ` +
+        `(${growth <= 2 ? 'met' : 'not met'})`,
+      `goal ${path}, ${mode}: at least 20x faster than read-every-row at 100,000 rows: ` +
+        `${ms(large.naive)} vs ${ms(large.current)} = ${speedUp.toFixed(1)}x ` +
+        `(${speedUp >= 20 ? 'met' : 'not met'})`,
+    );
+  }
+  console.log(lines.join('\n'));
 });
 
 describe.each([1_000, 100_000])('%d stored rows', (rows) => {
   it('intake of a 20-poll page', async () => {
     fill(rows);
     let page: PollFields[] = [];
-    const prepare = async () => {
+    const nextPage = async () => {
       page = latestPage();
     };
-    const sql = await median(
-      () =>
-        databaseSpectic(DEFAULT_LICENSE, { newClient: () => ({ fetchAllPoll: async () => page }) }),
-      prepare,
-    );
-    const naive = await median(() => naiveIntake(DEFAULT_LICENSE, page), prepare);
-    report('intake', rows, sql, naive);
+    const intake = () =>
+      databaseSpectic(DEFAULT_LICENSE, { newClient: () => ({ fetchAllPoll: async () => page }) });
+    const naive = () => naiveIntake(DEFAULT_LICENSE, page);
+
+    await measure('intake', 'steady', rows, intake, naive, nextPage);
+    await measure('intake', 'first run in a process', rows, intake, naive, async () => {
+      newProcess();
+      await nextPage();
+    });
   });
 
   it('alert check', async () => {
     fill(rows);
-    const prepare = async () => {
+    const newAlerts = async () => {
       resetLocalNotifications();
       await addNewAlerts();
     };
-    const sql = await median(someOtherAsyncFunction, prepare);
-    const naive = await median(naiveCheck, prepare);
-    report('check', rows, sql, naive);
+
+    await measure('check', 'steady', rows, someOtherAsyncFunction, naiveCheck, newAlerts);
+    await measure(
+      'check',
+      'first run in a process',
+      rows,
+      someOtherAsyncFunction,
+      naiveCheck,
+      async () => {
+        newProcess();
+        await settings();
+        await newAlerts();
+      },
+    );
+    await measure(
+      'check',
+      'background run, start stored',
+      rows,
+      someOtherAsyncFunction,
+      naiveCheck,
+      async () => {
+        newProcess();
+        await newAlerts();
+      },
+    );
+  });
+
+  // A row of a band switched off stays a candidate and holds the start, so every run reads from
+  // it to the newest row: the case the start does not help.
+  it('alert check with a band switched off', async () => {
+    fill(rows);
+    const db = new Database(file);
+    db.exec(
+      'UPDATE notificationComments0 SET showNotif = NULL WHERE _id = (SELECT min(_id) FROM ' +
+        `notificationComments0 WHERE licenseId = ${DEFAULT_LICENSE} AND score BETWEEN 50 AND 74)`,
+    );
+    db.close();
+    await settings(false);
+    const newAlerts = async () => {
+      resetLocalNotifications();
+      await addNewAlerts();
+    };
+
+    await measure(
+      'check',
+      'steady, a band switched off holding an old row',
+      rows,
+      someOtherAsyncFunction,
+      naiveCheck,
+      newAlerts,
+    );
   });
 });

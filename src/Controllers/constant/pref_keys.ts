@@ -12,6 +12,11 @@ export const PrefKeys = {
   defualtLicenseName: 'DefualtLicenseName',
   /** The default license's id, written beside its position and name so the background check can find its rows. */
   defaultLicenseId: 'DefaultLicenseId',
+  /**
+   * Prefix of a per-license key (prefix + license id): the lowest row id the next alert check of
+   * that license has to look at.
+   */
+  alertScanFrom: 'AlertScanFrom_',
   tutorialCheked: 'tutorialCheked',
   topPositionFloat: 'topPositionFloat',
   leftPositionFloat: 'leftPositionFloat',

@@ -139,10 +139,51 @@ describe('MonitoringNotificationDB', () => {
       await expect(store().storedPollIds([])).resolves.toEqual(new Set());
     });
 
+    it('storedPollIds sees rows another connection stored before and after its first answer', async () => {
+      const insert = (pollId: number) =>
+        inspect((db) =>
+          db
+            .prepare('INSERT INTO notificationComments0 (pollId, licenseId) VALUES (?, 8)')
+            .run(pollId),
+        );
+      insert(20);
+      await expect(store().storedPollIds([20, 21])).resolves.toEqual(new Set([20]));
+      insert(21);
+      await expect(store().storedPollIds([20, 21])).resolves.toEqual(new Set([20, 21]));
+    });
+
+    it('storedPollIds reports no pollId that no row holds, also after a row took another pollId', async () => {
+      // A row without a pollId must not read as pollId 0.
+      await store().create(note({ licenseId: 5 }));
+      await expect(store().storedPollIds([1, 9, 0])).resolves.toEqual(new Set([1]));
+      const [first] = await store().readAllNotes();
+
+      await store().updateNote(first.copy({ pollId: 9 }));
+
+      await expect(store().storedPollIds([1, 9])).resolves.toEqual(new Set([9]));
+      reopen();
+      await expect(store().storedPollIds([1, 9, 0])).resolves.toEqual(new Set([9]));
+    });
+
     it('storedPollIds answers for more ids than one statement binds', async () => {
       const many = Array.from({ length: 1200 }, (_, i) => 1000 + i);
       await expect(store().storedPollIds([...many, 3])).resolves.toEqual(new Set([3]));
     });
+  });
+
+  it('lastRowId gives the largest id, and 0 for an empty table', async () => {
+    await expect(store().lastRowId()).resolves.toBe(0);
+    await store().create(note({ pollId: 1 }));
+    await store().create(note({ pollId: 2 }));
+    await expect(store().lastRowId()).resolves.toBe(2);
+  });
+
+  it('unnotifiedNotesOf with an id range keeps only the rows inside it, ends included', async () => {
+    for (let pollId = 1; pollId <= 5; pollId += 1) {
+      await store().create(note({ pollId, score: 10, licenseId: 5 }));
+    }
+    const inRange = await store().unnotifiedNotesOf(5, 0, 75, { from: 2, to: 4 });
+    expect(inRange.map((row) => row.id)).toEqual([2, 3, 4]);
   });
 
   describe('writes', () => {

@@ -13,9 +13,6 @@ const CREATE_TABLE =
   `CREATE TABLE ${TABLE} (_id INTEGER PRIMARY KEY AUTOINCREMENT, pollId INTEGER, ` +
   'score INTEGER, readAt TEXT, licenseId INTEGER, showNotif INTEGER, registerCode TEXT)';
 
-// SQLite's bound-parameter limit is far above a page of polls, but a caller may pass any list.
-const IN_CHUNK = 500;
-
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
@@ -33,6 +30,26 @@ export function readAtTimestamp(date: Date = new Date()): string {
 const toNotes = (rows: Record<string, unknown>[]) =>
   rows.map((row) => NotificationModel.fromJson(row));
 
+/** An inclusive range of row ids. */
+export interface IdRange {
+  from: number;
+  to: number;
+}
+
+/**
+ * The pollIds of the rows with ids up to `upTo`, read through `db`. Rows are never deleted and
+ * ids only grow, so reading the rows past `upTo` brings it up to date whichever connection
+ * inserted them; the cache only ever holds pollIds some row held. It trusts that no other
+ * process rewrites a stored row's pollId (only `updateNote` could, and only the foreground calls
+ * it), and it costs one number per row for the life of the process, which only the foreground's
+ * intake loads.
+ */
+interface PollIdCache {
+  db: SqlDatabase;
+  upTo: number;
+  ids: Set<number>;
+}
+
 /** The device-local alert rows. One connection per process, shared by every instance. */
 export class MonitoringNotificationDB {
   static readonly fileName = 'monitoringNotificationDB2.db';
@@ -42,6 +59,7 @@ export class MonitoringNotificationDB {
   private static held: SqlDatabase | null = null;
   // Concurrent first operations share one open instead of racing to create the file.
   private static opening: Promise<SqlDatabase> | null = null;
+  private static pollIds: PollIdCache | null = null;
 
   static get monitoring(): MonitoringNotificationDB {
     MonitoringNotificationDB.shared ??= new MonitoringNotificationDB();
@@ -52,6 +70,7 @@ export class MonitoringNotificationDB {
   static forgetHandle(): void {
     MonitoringNotificationDB.held = null;
     MonitoringNotificationDB.opening = null;
+    MonitoringNotificationDB.pollIds = null;
   }
 
   get database(): Promise<SqlDatabase> {
@@ -117,6 +136,8 @@ export class MonitoringNotificationDB {
       ...NotificationVariableModel.values.map((column) => row[column]),
       note.id,
     );
+    // It may have changed a pollId; the next look reads them all again.
+    if (changes > 0) MonitoringNotificationDB.pollIds = null;
     return changes;
   }
 
@@ -153,17 +174,23 @@ export class MonitoringNotificationDB {
     );
   }
 
-  /** Not-yet-notified rows of a license with `minScore <= score < maxScore`, oldest first. */
+  /**
+   * Not-yet-notified rows of a license with `minScore <= score < maxScore`, oldest first; with
+   * `ids`, only rows inside that range, which SQLite reads as a key range instead of the table.
+   */
   async unnotifiedNotesOf(
     licenseId: number,
     minScore: number,
     maxScore: number,
+    ids?: IdRange,
   ): Promise<NotificationModel[]> {
     const db = await this.database;
+    const range = ids ? [ids.from, ids.to] : [];
     return toNotes(
       await db.getAllAsync(
-        `SELECT ${COLUMNS} FROM ${TABLE} WHERE licenseId = ? AND showNotif IS NULL ` +
-          'AND score >= ? AND score < ? ORDER BY _id',
+        `SELECT ${COLUMNS} FROM ${TABLE} WHERE ${ids ? '_id >= ? AND _id <= ? AND ' : ''}` +
+          'licenseId = ? AND showNotif IS NULL AND score >= ? AND score < ? ORDER BY _id',
+        ...range,
         licenseId,
         minScore,
         maxScore,
@@ -171,20 +198,42 @@ export class MonitoringNotificationDB {
     );
   }
 
+  /** The largest row id in the table, 0 when it is empty. */
+  async lastRowId(): Promise<number> {
+    const db = await this.database;
+    const row = await db.getFirstAsync<{ top: number | null }>(
+      `SELECT max(_id) AS top FROM ${TABLE}`,
+    );
+    return row?.top ?? 0;
+  }
+
   /** Which of `pollIds` some row (of any license) already holds. */
   async storedPollIds(pollIds: readonly number[]): Promise<Set<number>> {
+    const known = await this.knownPollIds();
+    return new Set(pollIds.filter((pollId) => known.has(pollId)));
+  }
+
+  // pollId has no index and the table must not get one, so a lookup by pollId would read every
+  // row. Instead the process keeps the stored pollIds and reads only the rows added since.
+  private async knownPollIds(): Promise<Set<number>> {
     const db = await this.database;
-    const unique = [...new Set(pollIds)];
-    const stored = new Set<number>();
-    for (let start = 0; start < unique.length; start += IN_CHUNK) {
-      const chunk = unique.slice(start, start + IN_CHUNK);
-      const rows = await db.getAllAsync<{ pollId: number }>(
-        `SELECT DISTINCT pollId FROM ${TABLE} WHERE pollId IN (${chunk.map(() => '?').join(', ')})`,
-        ...chunk,
-      );
-      for (const { pollId } of rows) stored.add(pollId);
+    let cache = MonitoringNotificationDB.pollIds;
+    if (cache?.db !== db) {
+      cache = { db, upTo: 0, ids: new Set() };
+      MonitoringNotificationDB.pollIds = cache;
     }
-    return stored;
+    // One aggregate gives the new ids and the bound they were read to from the same snapshot;
+    // one text value loads far faster than a row object per row on the first read.
+    const added = await db.getFirstAsync<{ top: number | null; ids: string | null }>(
+      `SELECT max(_id) AS top, group_concat(pollId) AS ids FROM ${TABLE} WHERE _id > ?`,
+      cache.upTo,
+    );
+    const ids = added?.ids ? added.ids.split(',').map(Number) : [];
+    // Built from a whole array, a Set fills several times faster than by one add per id.
+    if (cache.ids.size === 0) cache.ids = new Set(ids);
+    else for (const id of ids) cache.ids.add(id);
+    cache.upTo = Math.max(cache.upTo, added?.top ?? 0);
+    return cache.ids;
   }
 
   async isEmpty(): Promise<boolean> {

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,6 +41,19 @@ async function seed(...rows: NotificationFields[]): Promise<NotificationModel[]>
 }
 
 const rowsNow = async () => (await store().readAllNotes()).map((row) => row.toJson());
+const codesShown = () =>
+  shownNotifications().map((n) => n.body.split('،')[0].slice('مهمانی با کد '.length));
+const scanFrom = () => preferences.getInt(PrefKeys.alertScanFrom + LICENSE);
+
+/** Changes the file through a second connection, as another program could. */
+function sql(statement: string): void {
+  const db = new Database(join(dir, MonitoringNotificationDB.fileName));
+  try {
+    db.exec(statement);
+  } finally {
+    db.close();
+  }
+}
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'alerts-check-'));
@@ -185,6 +199,100 @@ describe('someOtherAsyncFunction', () => {
     });
   });
 
+  describe('where the next run starts', () => {
+    it.each([
+      // case, switches, rows (score, and anything else), start written
+      [
+        'past the newest row when every candidate was notified',
+        {},
+        [
+          { score: 10 },
+          { score: 60 },
+          { score: 75 },
+          { score: 10, showNotif: 1 },
+          { score: 10, licenseId: LICENSE + 1 },
+        ],
+        6,
+      ],
+      [
+        'at the first unfavourable row while that band is off',
+        { sceptic: false },
+        [{ score: 10 }, { score: 60 }, { score: 20 }, { score: 70 }],
+        2,
+      ],
+      [
+        'at the first critical row while that band is off',
+        { sad: false },
+        [{ score: 60 }, { score: 10 }, { score: 70 }],
+        2,
+      ],
+    ])('lies %s', async (_case, switches, rows: NotificationFields[], start) => {
+      await settings(switches);
+      await seed(...rows.map((row, i) => ({ pollId: i + 1, ...row })));
+
+      await someOtherAsyncFunction();
+
+      await expect(scanFrom()).resolves.toBe(start);
+    });
+
+    it('reads no row below the stored start', async () => {
+      await settings();
+      await seed({ pollId: 1, score: 10, registerCode: 'a' });
+      await someOtherAsyncFunction();
+      // The one change the start relies on never happening: a notified row unmarked again.
+      sql('UPDATE notificationComments0 SET showNotif = NULL');
+
+      await someOtherAsyncFunction();
+      expect(codesShown()).toEqual(['a']);
+
+      await preferences.setInt(PrefKeys.alertScanFrom + LICENSE, 0);
+      await someOtherAsyncFunction();
+      expect(codesShown()).toEqual(['a', 'a']);
+    });
+
+    it('starts from the first row when the stored start lies past every row', async () => {
+      await settings();
+      await preferences.setInt(PrefKeys.alertScanFrom + LICENSE, 50);
+      await seed({ pollId: 1, score: 10, registerCode: 'a' });
+
+      await someOtherAsyncFunction();
+
+      expect(codesShown()).toEqual(['a']);
+      await expect(scanFrom()).resolves.toBe(2);
+    });
+
+    it('keeps one start per license', async () => {
+      await settings();
+      await seed({ pollId: 1, score: 10, registerCode: 'a' });
+      await someOtherAsyncFunction();
+      await settings({ licenseId: LICENSE + 1 });
+      await seed({ pollId: 2, score: 10, registerCode: 'b', licenseId: LICENSE + 1 });
+      await someOtherAsyncFunction();
+
+      expect(codesShown()).toEqual(['a', 'b']);
+      await expect(preferences.getInt(PrefKeys.alertScanFrom + (LICENSE + 1))).resolves.toBe(3);
+      await expect(scanFrom()).resolves.toBe(2);
+    });
+
+    it('still notifies the rows of a band switched on later, however far the other band went', async () => {
+      await settings({ sceptic: false });
+      await seed(
+        { pollId: 1, score: 60, registerCode: 'u1' },
+        { pollId: 2, score: 10, registerCode: 'c1' },
+      );
+      await someOtherAsyncFunction();
+      await seed({ pollId: 3, score: 10, registerCode: 'c2' });
+      await someOtherAsyncFunction();
+      expect(codesShown()).toEqual(['c1', 'c2']);
+
+      await settings();
+      await someOtherAsyncFunction();
+
+      expect(codesShown()).toEqual(['c1', 'c2', 'u1']);
+      await expect(scanFrom()).resolves.toBe(4);
+    });
+  });
+
   describe('failures', () => {
     it('stops at a notification the platform refuses, keeping the marks before it', async () => {
       await settings();
@@ -202,6 +310,68 @@ describe('someOtherAsyncFunction', () => {
       expect(shownNotifications()).toHaveLength(1);
       // The refused row was claimed before the attempt: it is not retried by a later run.
       expect((await store().readAllNotes()).map((row) => row.showNotif)).toEqual([1, 1, null]);
+    });
+
+    it.each([
+      // A refused row was claimed first and is not retried; a row whose claim failed was not.
+      [
+        'the platform refuses a notification',
+        () => {
+          setBeforeShow(({ body }) => {
+            if (body.includes('کد b')) throw new Error('refused');
+          });
+        },
+        ['a', 'c'],
+      ],
+      [
+        'a claim fails in the database',
+        () => {
+          const claim = MonitoringNotificationDB.prototype.claimNotified;
+          jest
+            .spyOn(MonitoringNotificationDB.prototype, 'claimNotified')
+            .mockImplementation(function (this: MonitoringNotificationDB, id) {
+              return id === 2 ? Promise.reject(new Error('refused')) : claim.call(this, id);
+            });
+        },
+        ['a', 'b', 'c'],
+      ],
+    ])(
+      'leaves the rows from a failed one on to the next run when %s',
+      async (_case, fail, shown) => {
+        await settings();
+        await seed(
+          { pollId: 1, score: 10, registerCode: 'a' },
+          { pollId: 2, score: 10, registerCode: 'b' },
+          { pollId: 3, score: 10, registerCode: 'c' },
+        );
+        fail();
+        await expect(someOtherAsyncFunction()).rejects.toThrow('refused');
+
+        setBeforeShow(null);
+        jest.restoreAllMocks();
+        await someOtherAsyncFunction();
+
+        expect(codesShown()).toEqual(shown);
+        await expect(scanFrom()).resolves.toBe(4);
+      },
+    );
+
+    it('keeps the start where it was when a row cannot be read, and goes on once it can', async () => {
+      await settings();
+      await seed({ pollId: 1, score: 10, registerCode: 'a' });
+      await someOtherAsyncFunction();
+      await seed(
+        { pollId: 2, score: 10, registerCode: 'b' },
+        { pollId: 3, score: 10, registerCode: 'c' },
+      );
+      sql("UPDATE notificationComments0 SET registerCode = X'07' WHERE pollId = 2");
+
+      await expect(someOtherAsyncFunction()).rejects.toThrow(TypeError);
+      await expect(scanFrom()).resolves.toBe(2);
+
+      sql("UPDATE notificationComments0 SET registerCode = 'b' WHERE pollId = 2");
+      await someOtherAsyncFunction();
+      expect(codesShown()).toEqual(['a', 'b', 'c']);
     });
 
     it('rejects when the store cannot be opened', async () => {

@@ -7,6 +7,10 @@ import { NotificationModel } from '../../Models/db_model/notification_model';
 
 type StoreModule = typeof import('../../Services/db/monitoring_notification_db');
 type NotificationsModule = typeof import('../../platform/local_notifications/index.node');
+type PreferencesModule = typeof import('../../platform/preferences/index.node');
+
+// The preference store is the one thing instances share besides the file, as on a device.
+const sharedPreferences = require('../../platform/preferences/index.node') as PreferencesModule;
 
 const LICENSE = 8;
 const READ_AT = '2024-03-05 14:07:09.512';
@@ -24,14 +28,13 @@ interface AppInstance {
 
 async function startInstance(dir: string): Promise<AppInstance> {
   let instance!: AppInstance;
-  let prefs!: typeof import('../../platform/preferences/index.node');
   jest.isolateModules(() => {
+    jest.doMock('../../platform/preferences/index.node', () => sharedPreferences);
     const sql =
       require('../../platform/sql_database/index.node') as typeof import('../../platform/sql_database/index.node');
     const { MonitoringNotificationDB } =
       require('../../Services/db/monitoring_notification_db') as StoreModule;
     const { someOtherAsyncFunction } = require('./alert_check') as typeof import('./alert_check');
-    prefs = require('../../platform/preferences/index.node');
     sql.setDatabaseDirectory(dir);
     instance = {
       store: MonitoringNotificationDB.monitoring,
@@ -40,11 +43,11 @@ async function startInstance(dir: string): Promise<AppInstance> {
       close: sql.closeAllDatabases,
     };
   });
-  // Both instances find the same settings, as both read the one preference store.
-  await prefs.preferences.setBool(PrefKeys.notifSadStatusOn, true);
-  await prefs.preferences.setBool(PrefKeys.notifScepticStatusOn, true);
-  await prefs.preferences.setString(PrefKeys.defualtLicenseName, 'هتل');
-  await prefs.preferences.setInt(PrefKeys.defaultLicenseId, LICENSE);
+  const { preferences } = sharedPreferences;
+  await preferences.setBool(PrefKeys.notifSadStatusOn, true);
+  await preferences.setBool(PrefKeys.notifScepticStatusOn, true);
+  await preferences.setString(PrefKeys.defualtLicenseName, 'هتل');
+  await preferences.setInt(PrefKeys.defaultLicenseId, LICENSE);
   // Opened now, one after the other: a first open holds a write lock across awaits, which two
   // instances sharing one thread could not wait out.
   await instance.store.readAllNotes();
@@ -58,6 +61,7 @@ let foreground: AppInstance;
 let background: AppInstance;
 
 beforeEach(async () => {
+  sharedPreferences.clearPreferences();
   dir = mkdtempSync(join(tmpdir(), 'alerts-two-'));
   foreground = await startInstance(dir);
   background = await startInstance(dir);
@@ -69,9 +73,9 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function seed(count: number): Promise<NotificationModel[]> {
+async function seed(count: number, first = 1): Promise<NotificationModel[]> {
   const rows = [];
-  for (let i = 1; i <= count; i += 1) {
+  for (let i = first; i < first + count; i += 1) {
     const note = new NotificationModel({
       pollId: i,
       score: i % 2 ? 20 : 60,
@@ -126,5 +130,53 @@ describe('foreground and background on one file', () => {
       ['c1', 'c2', 'c3', 'c4', 'c5', 'c6'].map((c) => `مهمانی با کد ${c}`),
     );
     expect((await background.store.readAllNotes()).every((row) => row.showNotif === 1)).toBe(true);
+  });
+});
+
+describe('checks while rows arrive', () => {
+  const everyCode = (count: number) =>
+    Array.from({ length: count }, (_, i) => `مهمانی با کد c${i + 1}`).sort();
+  const codesOf = (...apps: AppInstance[]) =>
+    apps.flatMap((app) => app.notifications.shownNotifications()).map((n) => n.body.split('،')[0]);
+
+  it('a row stored while a check runs is notified by the next run, in a new instance', async () => {
+    await seed(2);
+    background.notifications.setBeforeShow(async ({ body }) => {
+      if (body.includes('کد c1،')) await seed(2, 3);
+    });
+    await background.check();
+    const later = await startInstance(dir);
+
+    await later.check();
+
+    expect(codesOf(background, later).sort()).toEqual(everyCode(4));
+    later.close();
+  });
+
+  it('two overlapping checks and a later one notify each row exactly once, none lost', async () => {
+    await seed(6);
+    background.notifications.setBeforeShow(nextTurn);
+    // Rows arrive while both runs are under way, after both have read the table.
+    let arrived = false;
+    foreground.notifications.setBeforeShow(async () => {
+      await nextTurn();
+      if (!arrived) {
+        arrived = true;
+        await seed(2, 7);
+      }
+    });
+
+    await Promise.all([foreground.check(), background.check()]);
+    // Both runs took part; otherwise the overlap was not exercised.
+    expect(foreground.notifications.shownNotifications().length).toBeGreaterThan(0);
+    expect(background.notifications.shownNotifications().length).toBeGreaterThan(0);
+    const later = await startInstance(dir);
+    await later.check();
+    await seed(1, 9);
+    await later.check();
+
+    expect(codesOf(foreground, background, later).sort()).toEqual(everyCode(9));
+    expect((await later.store.readAllNotes()).every((row) => row.showNotif === 1)).toBe(true);
+    later.close();
   });
 });

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -106,6 +107,25 @@ describe('databaseSpectic with a fixed first page', () => {
     await seed(before);
     await databaseSpectic(LICENSE, serving(page));
     expect(await stored()).toEqual(after);
+  });
+
+  it('skips a poll another connection stored after the last run of this process', async () => {
+    await seed([earlier]);
+    await databaseSpectic(LICENSE, serving([poll(1, 10)]));
+    const other = new Database(join(dir, MonitoringNotificationDB.fileName));
+    other
+      .prepare('INSERT INTO notificationComments0 (pollId, score, licenseId) VALUES (?, ?, ?)')
+      .run(2, 20, OTHER_LICENSE);
+    other.close();
+
+    await databaseSpectic(LICENSE, serving([poll(1, 10), poll(2, 20), poll(3, 30)]));
+
+    expect(await stored()).toEqual([
+      [100, 10, OTHER_LICENSE],
+      [1, 10, LICENSE],
+      [2, 20, OTHER_LICENSE],
+      [3, 30, LICENSE],
+    ]);
   });
 
   it('stores the code and leaves readAt and showNotif empty', async () => {

@@ -1,0 +1,111 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../../../jest/render_with_app';
+import { demoLogins, type DemoLogin } from '../../../../server/src/demo_accounts';
+import { PrefKeys } from '../../../Controllers/constant/pref_keys';
+import { AppMessages } from '../../../Controllers/l10n/message';
+import { setLocale } from '../../../Controllers/l10n/translation';
+import { clearPreferences, preferences } from '../../../platform/preferences/index.node';
+import {
+  emitStatus,
+  resetReachability,
+  setInitialStatus,
+} from '../../../platform/reachability/index.node';
+import { clearSecureStore } from '../../../platform/secure_store/index.node';
+import { DialogService } from '../../../views/shared/dialog_service';
+import { apiAuth, ApiSevic, setAuthorizationHeader } from '../../api/api_sevic';
+import { type EchoServer, startEchoServer } from '../../api/test_echo_server';
+import { LoginOrNot } from './login_or_not';
+import { SecureStorageDB } from './secure_storage_db';
+
+const demo = process.env.DEMO_SERVER_URL ?? '';
+const { single, chain } = demoLogins();
+
+let echo: EchoServer;
+
+beforeAll(async () => {
+  echo = await startEchoServer();
+});
+
+afterAll(() => echo.close());
+
+beforeEach(async () => {
+  clearPreferences();
+  clearSecureStore();
+  setAuthorizationHeader('');
+  resetReachability();
+  echo.received = [];
+  AppMessages.direction = 'rtl';
+  await setLocale('fa');
+});
+
+/** A token the demo server issued, stored the way a login leaves it, with its API address. */
+async function storedLogin(account: DemoLogin): Promise<string> {
+  const reply = await new ApiSevic(new DialogService()).loginApp(
+    demo,
+    account.email,
+    account.password,
+  );
+  if (!reply?.status || !reply.apiToken) throw new Error('demo login refused');
+  await preferences.setString(PrefKeys.url, demo + '/api');
+  await new SecureStorageDB().setLoginDetails(reply.apiToken);
+  setAuthorizationHeader('');
+  return reply.apiToken;
+}
+
+async function storedLoginAt(server: string) {
+  await preferences.setString(PrefKeys.url, server + '/api');
+  await new SecureStorageDB().setLoginDetails('a-token');
+}
+
+const splash = () => screen.queryByLabelText('splash');
+
+describe('LoginOrNot', () => {
+  it('without a stored token opens the onboarding page, and never the splash', async () => {
+    setInitialStatus(null);
+    renderWithApp(<LoginOrNot />);
+    expect(splash()).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('first-page')).toBeTruthy());
+    expect(splash()).toBeNull();
+    expect(screen.queryByTestId('chain-page')).toBeNull();
+  });
+
+  it.each(['connected', 'disconnected'] as const)(
+    "with a token shows the splash until the first report (%s), then the only license's root page",
+    async (status) => {
+      const token = await storedLogin(single);
+      setInitialStatus(null);
+      const { api } = renderWithApp(<LoginOrNot />);
+      await waitFor(() => expect(splash()).toBeTruthy());
+      await waitFor(() => expect(api.licensesModel?.data).toHaveLength(1));
+      expect(apiAuth.authorizationHeader).toBe('Bearer ' + token);
+      expect(splash()).toBeTruthy();
+
+      act(() => emitStatus(status));
+      await waitFor(() => expect(screen.getByTestId('root-page')).toBeTruthy());
+      expect(splash()).toBeNull();
+      expect(screen.queryByTestId('first-page')).toBeNull();
+    },
+  );
+
+  it('a chain account stays on the chain page', async () => {
+    await storedLogin(chain);
+    const { api } = renderWithApp(<LoginOrNot />);
+    await waitFor(() => expect(api.licensesModel?.data?.length).toBeGreaterThan(1));
+    expect(screen.getByTestId('chain-page')).toBeTruthy();
+    expect(screen.queryByTestId('root-page')).toBeNull();
+  });
+
+  it.each([
+    ['an empty license list', { body: '{"data":[]}' }],
+    ['a failed license fetch', { status: 500, body: '{}' }],
+  ])('%s shows the chain page', async (_what, reply) => {
+    echo.reply = () => reply;
+    await storedLoginAt(echo.url);
+    const { api } = renderWithApp(<LoginOrNot />);
+    await waitFor(() => expect(echo.received.map((r) => r.url)).toContain('/api/mobile/licenses/'));
+    await waitFor(() => expect(api.licensesLoading).toBe(false));
+    expect(screen.getByTestId('chain-page')).toBeTruthy();
+    expect(screen.queryByTestId('root-page')).toBeNull();
+  });
+});
