@@ -6,6 +6,9 @@ import { join } from 'node:path';
 import { call, login, logins, tokenFor, type Data, type PollRecord } from './helpers';
 import { DEFAULT_DEMO_PASSWORD } from '../src/demo_accounts';
 
+// Each start spawns tsx and seeds a database: slow on a busy machine, so hooks get room.
+jest.setTimeout(30_000);
+
 const TSX = join(__dirname, '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const MAIN = join(__dirname, '..', 'src', 'main.ts');
 
