@@ -13,10 +13,12 @@ import { SettingProvider } from '../Controllers/provider/provider';
 import type { AppTheme } from '../Controllers/themes/app_themes';
 import { isWeb } from '../platform/flags';
 import { navigationRef } from './routes';
+import { AlertDialogConnectionHost } from './shared/alert_dialog_connection';
 import { AppStateProvider } from './shared/app_context';
 import { DialogHost } from './shared/dialog_host';
 import { LocaleProvider, useLocale } from './shared/locale';
 import { useAppTheme } from './shared/theme_context';
+import { TourHost } from './shared/tour/tour_host';
 import { useNotifier } from './shared/use_notifier';
 import { WEB_COLUMN_MAX_WIDTH } from './shared/design_units';
 import { AppNavigator } from './shell/app_navigator';
@@ -103,6 +105,8 @@ function ThemedApp() {
         <AppNavigator />
       </NavigationContainer>
       <DialogHost />
+      <AlertDialogConnectionHost />
+      <TourHost />
     </PaperProvider>
   );
 }

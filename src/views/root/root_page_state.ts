@@ -1,3 +1,5 @@
+import type { ApiProvider } from '../../Controllers/provider/api_provider';
+
 /** The bottom bar's selection; replaced by a fresh one (index 1, the dashboard) when a root page goes. */
 export class NotchBottomBarController {
   constructor(public index = 1) {}
@@ -16,3 +18,59 @@ export const RootPageState = {
   currentLicenseTitle: '',
   currentLicenseId: null as number | null,
 };
+
+/** Tab order: the pager's page index of each tab. */
+export const TAB_COMMENTS = 0;
+export const TAB_DASHBOARD = 1;
+export const TAB_QUESTIONNAIRES = 2;
+
+/**
+ * The hide-on-scroll rule: moving towards the end of a list hides the bar, anything else (including
+ * a report at the same offset) shows it.
+ */
+export function barHiddenAfterScroll(lastScrollOffset: number, offset: number): boolean {
+  return lastScrollOffset < offset;
+}
+
+/** What the initial load needs of the shared app state. */
+type InitialLoadApi = Pick<
+  ApiProvider,
+  | 'testFetchAllLicense'
+  | 'testFetchGauge'
+  | 'testFetchPoll'
+  | 'testFetchComment'
+  | 'changeLicense'
+  | 'getdbData'
+  | 'fetchModelDatabase'
+  | 'gaugeModel'
+>;
+
+/**
+ * A unit's initial load. Only the gauge, the intake and the alert list are awaited; a failed gauge
+ * request ends the run before anything of this license is taken as current. Resolves to whether
+ * the run reached its end; never rejects (every failure is recorded by the shared state).
+ */
+export async function _initializeFutureVariable(
+  api: InitialLoadApi,
+  licenseId: number,
+): Promise<boolean> {
+  void api.testFetchAllLicense().catch(() => {});
+  try {
+    await api.testFetchGauge(licenseId);
+  } catch {
+    return false;
+  }
+  const title = api.gaugeModel?.data?.licenseTitle;
+  if (title != null) RootPageState.currentLicenseTitle = title;
+  void api.testFetchPoll(licenseId).catch(() => {});
+  void api.testFetchComment(licenseId).catch(() => {});
+  void api.changeLicense(licenseId).catch(() => {});
+  try {
+    await api.getdbData(licenseId);
+    await api.fetchModelDatabase(licenseId);
+  } catch {
+    return false;
+  }
+  RootPageState.currentLicenseId = licenseId;
+  return true;
+}

@@ -21,9 +21,13 @@ export function LoginOrNot() {
 
   useEffect(() => {
     let live = true;
-    new SecureStorageDB().isLoggin().then((answer) => {
-      if (live) setLoggedIn(answer);
-    });
+    // A failing secure store leaves the empty screen: nothing can be decided without it.
+    new SecureStorageDB().isLoggin().then(
+      (answer) => {
+        if (live) setLoggedIn(answer);
+      },
+      () => {},
+    );
     return () => {
       live = false;
     };
@@ -43,10 +47,13 @@ function LoggedInHome() {
     // After the first frame: the stored token authorises the license fetch.
     const timer = setTimeout(async () => {
       if (!live) return;
-      const token = await new SecureStorageDB().loginDetails();
-      setAuthorizationHeader(`Bearer ${token}`);
-      // A failure leaves no license list; the chain page then loads its own data.
-      await api.testFetchAllLicense().catch(() => {});
+      try {
+        const token = await new SecureStorageDB().loginDetails();
+        setAuthorizationHeader(`Bearer ${token}`);
+        await api.testFetchAllLicense();
+      } catch {
+        // No license list: the chain page then loads its own data.
+      }
     }, 0);
     const unsubscribe = reachability.subscribe(() => {
       if (live) setStatusReceived(true);

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO, freshStart, loginThroughUi } from './support';
+
+const CHAIN_HINT = 'ویجت بالا را لمس کنید تا زیر مجموعه های این لایسنس را مشاهده کنید...';
+const MODAL_HINT = 'ویجت بالا را لمس کنید تا وارد داشبورد شوید...';
+const DASHBOARD_HINT = 'ویجت بالا را لمس کنید تا وارد تحلیل هوشمند شوید...';
+const ANALYSIS_HINT = 'هر یک از ستون های این نمودار مربوط به یک پرسش است.';
+
+/**
+ * The reachability look-up probes a public host; here every request that would leave the machine
+ * is answered in the browser, so the app sees a working network and nothing goes out.
+ */
+async function answerOutsideRequests(page: Page): Promise<void> {
+  await page.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.fulfill({ status: 204, body: '' }),
+  );
+}
+
+const overlay = (page: Page, name: string) => page.getByTestId(`tour-${name}`);
+
+test.describe('chain page and guided tours', () => {
+  test('a chain account is led from the chain page to the smart analysis, once', async ({
+    page,
+  }, testInfo) => {
+    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    await answerOutsideRequests(page);
+    await freshStart(page);
+    await loginThroughUi(page, DEMO.chain);
+
+    await expect(page.getByTestId('chain-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(CHAIN_HINT)).toBeVisible();
+    // Let the focus animation settle before looking at it.
+    await page.waitForTimeout(900);
+    await shot('chain-tour-fa');
+
+    await overlay(page, 'chain').getByTestId('tour-target').click();
+    await expect(page.getByTestId('unit-sheet')).toBeVisible();
+    await expect(page.getByText(MODAL_HINT)).toBeVisible();
+    await page.waitForTimeout(900);
+    await shot('modal-tour-fa');
+
+    await overlay(page, 'modal').getByTestId('tour-target').click();
+    await expect(page.getByTestId('root-page')).toBeVisible();
+    await expect(page.getByText(DASHBOARD_HINT)).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    await shot('dashboard-tour-fa');
+
+    await overlay(page, 'dashboard').getByTestId('tour-target').click();
+    await expect(page.getByTestId('analysis-sheet')).toBeVisible();
+    await expect(page.getByText(ANALYSIS_HINT, { exact: false })).toBeVisible();
+    await page.waitForTimeout(900);
+    await shot('analysis-tour-fa');
+
+    // The analysis tour also moves on with a tap on the dimmed area.
+    await overlay(page, 'analysis').getByTestId('tour-dim').click({ position: { x: 30, y: 30 } });
+    await expect(overlay(page, 'analysis')).toHaveCount(0);
+    await shot('analysis-after-fa');
+
+    // A new run: the stored flag keeps every tour away and the chain page reacts at once.
+    await page.reload();
+    await expect(page.getByTestId('chain-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'هتل مهرگان کیش' })).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(page.getByText(CHAIN_HINT)).toHaveCount(0);
+    await shot('chain-second-run-fa');
+    await page.getByRole('button', { name: 'menu' }).click();
+    await expect(page.getByText(DEMO.chain.email)).toBeVisible();
+  });
+
+  test('in English the exit button ends the tours for good', async ({ page }, testInfo) => {
+    page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack));
+    page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
+    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    await answerOutsideRequests(page);
+    await freshStart(page);
+    await loginThroughUi(page, DEMO.chain, 'en');
+
+    await expect(page.getByText(CHAIN_HINT)).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(900);
+    await shot('chain-tour-en');
+    await overlay(page, 'chain').getByTestId('tour-exit').click();
+    await expect(overlay(page, 'chain')).toHaveCount(0);
+
+    // Done with the tours: an entry without members opens its unit directly.
+    await page.getByRole('button', { name: 'هتل مهرگان کیش' }).click();
+    await expect(page.getByTestId('root-page')).toBeVisible();
+    await page.waitForTimeout(2500);
+    await expect(page.getByText(DASHBOARD_HINT)).toHaveCount(0);
+    await shot('kish-dashboard-en');
+    await page.getByTestId('root-back').click();
+
+    await page.getByRole('button', { name: 'هتل مهرگان تهران' }).click();
+    await expect(page.getByTestId('unit-sheet')).toBeVisible();
+    await page.waitForTimeout(2500);
+    await shot('unit-sheet-en');
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'هتل مهرگان کیش' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await page.waitForTimeout(2000);
+    await expect(page.getByText(CHAIN_HINT)).toHaveCount(0);
+    await shot('chain-second-run-en');
+  });
+});

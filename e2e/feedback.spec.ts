@@ -1,0 +1,197 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { DEMO, freshStart, loginThroughUi } from './support';
+
+type Language = 'fa' | 'en';
+
+const TEXT = {
+  fa: {
+    polls: 'پرسشنامه',
+    comments: 'نظرات',
+    dashboard: 'داشبورد',
+    search: 'جستجو...',
+    guest: 'مشخصات مهمان',
+    view: 'مشاهده پرسشنامه',
+    translate: 'ترجمه متن',
+    alerts: 'وضعیت نامطلوب',
+  },
+  en: {
+    polls: 'polls',
+    comments: 'commets',
+    dashboard: 'dashboard',
+    search: 'search...',
+    guest: 'guest information',
+    view: 'view questionnaire',
+    translate: 'text translation',
+    alerts: 'unfavorable situation',
+  },
+} as const;
+
+const COPIED = '!متن با موفقیت کپی شد';
+const PAGE_REQUEST = /\/api\/mobile\/polls\/\d+\/(\d+)$/;
+const persianDigits = (text: string) =>
+  text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+/** Page numbers of the poll pages answered so far. */
+function answeredPollPages(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('response', (response) => {
+    const match = PAGE_REQUEST.exec(new URL(response.url()).pathname);
+    if (match && response.ok()) pages.push(Number(match[1]));
+  });
+  return pages;
+}
+
+/**
+ * Scroll with the mouse wheel, as a user would, until the list stands at its very end or a new
+ * page has come in (a page that arrives while wheeling moves the end further away).
+ */
+async function scrollToEnd(page: Page, list: Locator, pages: number[]): Promise<void> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const before = pages.length;
+  const remaining = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  while (pages.length === before && (await remaining()) > 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(120);
+  }
+}
+
+async function scrollToTop(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  while ((await list.evaluate((el) => el.scrollTop)) > 0) {
+    await page.mouse.wheel(0, -20000);
+    await page.waitForTimeout(100);
+  }
+}
+
+for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
+  test(`guest feedback in ${language}`, async ({ page, context }, testInfo) => {
+    test.setTimeout(180_000);
+    const t = TEXT[language];
+    const shot = (name: string) =>
+      page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The translation site is outside; its answer is stood in for.
+    await context.route(/^https:\/\/translate\./, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>translated</p>' }),
+    );
+    const pages = answeredPollPages(page);
+
+    await freshStart(page);
+    await loginThroughUi(page, DEMO.single, language);
+    await expect(page.getByTestId('root-page')).toBeAttached({ timeout: 30_000 });
+
+    // Questionnaires: scroll to the end until four pages have arrived.
+    await page.getByRole('tab', { name: t.polls }).click();
+    const list = page.getByTestId('questionnaire-list');
+    await expect(list.getByRole('button', { name: 'Comment Page' }).first()).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot('questionnaires');
+    for (const expected of [2, 3, 4]) {
+      await scrollToEnd(page, list, pages);
+      await expect.poll(() => Math.max(0, ...pages)).toBe(expected);
+    }
+    await page.waitForTimeout(300);
+    await shot('questionnaires-scrolled');
+    const fullHeight = await list.evaluate((el) => el.scrollHeight);
+
+    // Search for a guest and close the search again.
+    const questionnaires = page.getByTestId('questionnaire-page');
+    await scrollToTop(page, list);
+    await questionnaires.getByRole('button', { name: t.search }).click();
+    const field = questionnaires.getByPlaceholder(t.search);
+    await expect(field).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('questionnaire-search-open');
+    const guest = (await list.getByRole('button').first().getAttribute('aria-label'))!.split(': ')[1];
+    await field.fill(guest);
+    const searched = page.waitForResponse(/\/api\/mobile\/polls\/search\//);
+    await field.press('Enter');
+    const hits = (await (await searched).json()).data as unknown[];
+    expect(hits.length).toBeGreaterThan(0);
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeLessThan(fullHeight);
+    await expect(list.getByText(guest).first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('questionnaire-search');
+    await questionnaires.getByRole('button', { name: 'close search' }).click();
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBe(fullHeight);
+
+    // Open a poll and copy its mobile number.
+    const details = page.waitForResponse(/\/api\/mobile\/polls\/show\/\d+\/$/);
+    await list.getByRole('button', { name: 'Comment Page' }).first().click();
+    const poll = (await (await details).json()).data[0] as { guestTell: string };
+    const detailsPage = page.getByLabel('CommentPage');
+    await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
+    await page.waitForTimeout(2200);
+    await shot('poll-details');
+    const shownTell = language === 'fa' ? persianDigits(poll.guestTell) : poll.guestTell;
+    await detailsPage.getByText(shownTell, { exact: true }).click();
+    await expect(page.getByText(COPIED)).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(poll.guestTell);
+    await shot('poll-copied');
+    await detailsPage.getByRole('button', { name: 'back' }).click();
+    await expect(detailsPage).toHaveCount(0);
+    await expect(list).toBeVisible();
+
+    // A comment's dialog, its questionnaire, and back to the same dialog.
+    await page.getByRole('tab', { name: t.comments }).click();
+    const comments = page.getByTestId('comments-list');
+    const card = comments.getByRole('button', { name: 'Comment Page' }).first();
+    await expect(card).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot('comments');
+    await card.click();
+    const dialog = page.getByRole('alert');
+    await expect(dialog.getByRole('button', { name: t.view })).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot('comment-dialog');
+    const dialogText = await dialog.innerText();
+    const commented = page.waitForResponse(/\/api\/mobile\/polls\/show\/\d+\/$/);
+    await dialog.getByRole('button', { name: t.view }).click();
+    const { pollComment } = (await (await commented).json()).data[0] as { pollComment: string };
+    await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+
+    // Its comment opens on the translation site whole.
+    const translate = detailsPage.getByRole('button', { name: t.translate });
+    await translate.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(2200);
+    await shot('comment-questionnaire');
+    const popup = context.waitForEvent('page');
+    await translate.click();
+    const translation = new URL((await popup).url());
+    expect(translation.searchParams.get('text')).toBe(pollComment);
+    expect(translation.searchParams.get('op')).toBe('translate');
+    await page.bringToFront();
+    await detailsPage.getByRole('button', { name: 'back' }).click();
+    await expect(dialog).toBeVisible();
+    expect(await dialog.innerText()).toBe(dialogText);
+    await page.getByLabel('close dialog').click();
+    await expect(dialog).toHaveCount(0);
+
+    // The alerts panel from the dashboard, and one alert opened.
+    await page.getByRole('tab', { name: t.dashboard }).click();
+    const alerts = page.getByRole('button', { name: /^alerts \d+$/ });
+    await expect(alerts).toBeVisible();
+    await alerts.click();
+    const panel = page.getByTestId('float-action');
+    await expect(panel.getByRole('heading', { name: t.alerts })).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot('alerts');
+    const entry = panel.getByRole('button').first();
+    const alertDetails = page.waitForResponse(/\/api\/mobile\/polls\/show\/\d+\/$/);
+    await entry.click();
+    expect((await alertDetails).ok()).toBe(true);
+    await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot('alert-details');
+    await detailsPage.getByRole('button', { name: 'back' }).click();
+    await expect(panel.getByRole('button').first()).toBeVisible();
+
+    expect(errors).toEqual([]);
+  });
+}

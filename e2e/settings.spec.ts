@@ -1,0 +1,158 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { DEMO, freshStart, loginThroughUi } from './support';
+
+const DARK_BACKGROUND = 'rgb(43, 45, 66)';
+const LIGHT_BACKGROUND = 'rgb(230, 230, 230)';
+const LICENSES = /\/api\/mobile\/licenses\/$/;
+
+const background = (locator: Locator) =>
+  locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+const direction = (locator: Locator) =>
+  locator.evaluate((element) => getComputedStyle(element).direction);
+
+/** Nothing leaves this machine: outside addresses are refused before they are asked. */
+async function stayLocal(page: Page): Promise<void> {
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+}
+
+async function openSettings(page: Page, title: string): Promise<Locator> {
+  await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: '/tmp/scratch/dbg-root.png' });
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: '/tmp/scratch/dbg-root2.png' });
+  await page.getByRole('button', { name: 'menu' }).click({ timeout: 10_000 });
+  await page.getByTestId('root-drawer').getByText(title, { exact: true }).click();
+  const settings = page.getByTestId('settings-page');
+  await expect(settings).toBeVisible();
+  // The page slides in from the bottom; wait until it stands still.
+  await expect.poll(async () => (await settings.boundingBox())?.y, { timeout: 5000 }).toBe(0);
+  return settings;
+}
+
+test.describe('settings page', () => {
+  test('switches theme and language live and keeps both after a reload', async ({
+    page,
+    context,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack));
+    page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
+    await stayLocal(page);
+    await context.grantPermissions(['notifications']);
+
+    await freshStart(page);
+    await loginThroughUi(page, DEMO.single);
+    let settings = await openSettings(page, 'تنظیمات');
+    expect(await background(settings)).toBe(DARK_BACKGROUND);
+    expect(await direction(settings)).toBe('rtl');
+    await shot('settings-fa-dark');
+
+    // Alerts on: the two band switches appear under the main switch.
+    await page.getByRole('switch', { name: 'اطلاعیه\u200c\u200cها' }).click();
+    await expect(page.getByRole('switch', { name: 'وضعیت بحرانی' })).toBeVisible();
+    await page.getByRole('button', { name: 'لایسنس پیش\u200cفرض' }).click();
+    await expect(page.getByRole('radio', { name: 'هتل سپیدار اصفهان' })).toBeVisible();
+    await shot('settings-fa-dark-open');
+
+    await page.getByRole('button', { name: 'light theme' }).click();
+    await page.waitForTimeout(120);
+    await shot('theme-reveal-midway');
+    await expect.poll(() => background(settings)).toBe(LIGHT_BACKGROUND);
+    await expect(page.getByRole('button', { name: 'dark theme' })).toBeVisible();
+    await expect(page.getByTestId('theme-reveal')).toHaveCount(0);
+    await shot('settings-fa-light');
+
+    await page.getByRole('button', { name: 'فارسی', exact: true }).click();
+    const chooser = page.getByTestId('language-chooser');
+    await expect(chooser).toBeVisible();
+    await page.getByTestId('language-row-English').click();
+    await expect(page.getByText('setting', { exact: true })).toBeVisible();
+    await expect.poll(() => direction(settings)).toBe('ltr');
+    // The chooser keeps its right-to-left layout whatever the language.
+    expect(await direction(chooser)).toBe('rtl');
+    await shot('language-dialog-en');
+    // No buttons of its own: a tap outside closes it.
+    await page.mouse.click(12, 12);
+    await expect(chooser).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible();
+    await shot('settings-en-light');
+
+    await page.getByRole('button', { name: 'dark theme' }).click();
+    await expect.poll(() => background(settings)).toBe(DARK_BACKGROUND);
+    await shot('settings-en-dark');
+    await page.getByRole('button', { name: 'light theme' }).click();
+    await expect.poll(() => background(settings)).toBe(LIGHT_BACKGROUND);
+
+    await page.reload();
+    settings = await openSettings(page, 'setting');
+    expect(await background(settings)).toBe(LIGHT_BACKGROUND);
+    expect(await direction(settings)).toBe('ltr');
+    await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'notification' })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'critical status' })).toBeVisible();
+    await shot('settings-en-light-reloaded');
+
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect(page.getByTestId('root-page')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('choosing the default unit takes in its new polls and updates the alert count', async ({
+    page,
+    request,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await stayLocal(page);
+
+    await freshStart(page);
+    const licenses = page.waitForResponse((r) => LICENSES.test(new URL(r.url()).pathname));
+    await loginThroughUi(page, DEMO.single);
+    const { data } = (await (await licenses).json()) as {
+      data: { licenseId: number; licenseName: string }[];
+    };
+    const [{ licenseId, licenseName }] = data;
+
+    const badge = page.getByTestId('float-button');
+    await expect(badge).toHaveAttribute('aria-label', /^alerts \d+$/, { timeout: 20_000 });
+    const countOf = async () => Number((await badge.getAttribute('aria-label'))!.split(' ')[1]);
+    const before = await countOf();
+
+    // Three new critical polls arrive at the server after the dashboard took in its first page.
+    const added = await request.post('/demo/polls', { data: { licenseId, count: 3, score: 30 } });
+    expect(added.status()).toBe(201);
+
+    await openSettings(page, 'تنظیمات');
+    await page.getByRole('button', { name: 'لایسنس پیش\u200cفرض' }).click();
+    const row = page.getByRole('radio', { name: licenseName });
+    await expect(row).toBeVisible();
+    const intake = page.waitForResponse((r) =>
+      new URL(r.url()).pathname.startsWith(`/api/mobile/polls/${licenseId}/1`),
+    );
+    await row.click();
+    expect((await intake).ok()).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath('picker-picked.png') });
+
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
+    await expect(page.getByTestId('root-page')).toBeVisible();
+    await expect.poll(countOf, { timeout: 10_000 }).toBe(before + 3);
+    await page.screenshot({ path: testInfo.outputPath('dashboard-after-pick.png') });
+
+    const stored = await page.evaluate(() => ({
+      index: localStorage.getItem('DefultIndexCatalog'),
+      name: localStorage.getItem('DefualtLicenseName'),
+      id: localStorage.getItem('DefaultLicenseId'),
+    }));
+    expect(stored).toEqual({
+      index: JSON.stringify({ k: 'int', v: 0 }),
+      name: JSON.stringify({ k: 'string', v: licenseName }),
+      id: JSON.stringify({ k: 'int', v: licenseId }),
+    });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,324 @@
+import { Image } from 'expo-image';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { fontOf } from '../../../Controllers/l10n/translation';
+import { useAppNavigation } from '../../routes';
+import { updateLanguage } from '../../settings_page/widgets/update_language';
+import { AppText } from '../../shared/app_text';
+import { useSettings } from '../../shared/app_context';
+import { useDesignUnits } from '../../shared/design_units';
+import { useLocale } from '../../shared/locale';
+import { elasticOut, fastOutSlowIn } from './curves';
+import { boldFace } from './font_face';
+import { RisingPanel } from './rising_panel';
+
+const PAGE_COLOR = '#FCFCFC';
+const ACCENT = '#6771E6';
+const BACK_PANEL_COLOR = '#E8E9ED';
+const FRONT_PANEL_COLOR = '#10193D';
+const TITLE_COLOR = '#10193D';
+const SUBTITLE_COLOR = '#9E9E9E';
+
+const BACK_PANEL_AT_MS = 300;
+const FRONT_PANEL_AT_MS = 500;
+const BUTTONS_AT_MS = 1300;
+const BUTTON_POP_MS = 650;
+const DOT_MS = 200;
+const SLIDE_INTERVAL_MS = 5000;
+const SLIDE_TURN_MS = 800;
+
+const SLIDE_IMAGES: Record<string, ImageSourcePropType> = {
+  '1.png': require('../../../../assets/images/1.png'),
+  '2.png': require('../../../../assets/images/2.png'),
+  'notification.png': require('../../../../assets/images/notification.png'),
+  'archive.jpg': require('../../../../assets/images/archive.jpg'),
+  'comments.jpg': require('../../../../assets/images/comments.jpg'),
+};
+
+interface Slide {
+  image: string;
+  title: string;
+  subtitle: string;
+}
+
+const ZWNJ = '\u200c';
+
+// Product texts, the same in both languages.
+const SLIDES: readonly Slide[] = [
+  { image: '1.png', title: 'کوروانتا', subtitle: 'اپلیکشین رضایتمندی مشتریان' },
+  {
+    image: '2.png',
+    title: 'داشبورد مدیریتی',
+    subtitle: 'مشاهده در لحضه عملکرد بخش ها در یک نگاه',
+  },
+  { image: 'notification.png', title: 'اعلان های مدیریتی', subtitle: 'هشدار در لحظه مدیریتی' },
+  { image: 'archive.jpg', title: `آرشیو پرسشنامه${ZWNJ}ها`, subtitle: 'مشاهده آرشیو مشتری' },
+  { image: 'comments.jpg', title: 'نظرات مشروح', subtitle: 'مشاهده آرشیو نظرات مشروح مشتری' },
+];
+
+/** One slide: the picture, its title and a line under it. */
+export function CreatePage({
+  image,
+  title,
+  subtitle,
+}: {
+  image: string;
+  title: string;
+  subtitle: string;
+}) {
+  const { w, h, sp } = useDesignUnits();
+  return (
+    <View style={styles.slide}>
+      {/* Not a target of its own: in a browser a dragged picture would start a native image
+          drag instead of turning the carousel. */}
+      <View pointerEvents="none">
+        <Image
+          source={SLIDE_IMAGES[image]}
+          style={{ width: w(240), height: h(200) }}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <AppText
+        dir="rtl"
+        selectable={false}
+        style={[
+          styles.slideTitle,
+          boldFace('Vazir'),
+          { fontSize: sp(20), lineHeight: sp(32), marginTop: h(15) },
+        ]}
+      >
+        {title}
+      </AppText>
+      <AppText
+        dir="rtl"
+        selectable={false}
+        style={[
+          styles.slideSubtitle,
+          boldFace('Vazir'),
+          { fontSize: sp(18), lineHeight: sp(28), marginTop: h(15) },
+        ]}
+      >
+        {subtitle}
+      </AppText>
+    </View>
+  );
+}
+
+function IndicatorDot({ active, index }: { active: boolean; index: number }) {
+  const width = useSharedValue(active ? 20 : 8);
+  useEffect(() => {
+    width.value = withTiming(active ? 20 : 8, { duration: DOT_MS });
+    return () => cancelAnimation(width);
+  }, [active, width]);
+  const animated = useAnimatedStyle(() => ({ width: width.value }));
+  return (
+    <Animated.View
+      testID={`indicator-dot-${index}`}
+      aria-selected={active}
+      style={[styles.dot, animated]}
+    />
+  );
+}
+
+/** The page indicator: one dot per slide, the centre slide's drawn long. */
+export function _buildIndecator(currentSlide: number): ReactElement[] {
+  return SLIDES.map((slide, index) => (
+    <IndicatorDot key={slide.image} index={index} active={index === currentSlide} />
+  ));
+}
+
+function LanguageButton({
+  label,
+  face,
+  dir,
+  pop,
+  onPress,
+}: {
+  label: string;
+  face: ReturnType<typeof boldFace>;
+  dir: 'rtl' | 'ltr';
+  pop: ReturnType<typeof useAnimatedStyle>;
+  onPress: () => void;
+}) {
+  const { w, h, sp } = useDesignUnits();
+  return (
+    <Animated.View style={pop}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.languageButton,
+          { width: w(150), height: h(50), opacity: pressed ? 0.85 : 1 },
+        ]}
+      >
+        <AppText dir={dir} style={[styles.languageLabel, face, { fontSize: sp(20) }]}>
+          {label}
+        </AppText>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/**
+ * The first screen without a login: the product in slides, and the two language buttons that
+ * lead to the login page. Laid out left to right in either language.
+ */
+export function FirstPage() {
+  useSettings();
+  // The Farsi button's font follows the language.
+  useLocale();
+  const navigation = useAppNavigation();
+  const units = useDesignUnits();
+  const { w, h } = units;
+  const carousel = useRef<CarouselRef>(null);
+
+  const [currentSlide, setCurrentSlide] = useState(0);
+  const [backPanelUp, setBackPanelUp] = useState(false);
+  const [frontPanelUp, setFrontPanelUp] = useState(false);
+  const [buttonScale, setButtonScale] = useState(0);
+
+  useEffect(() => {
+    const timers = [
+      setTimeout(() => setBackPanelUp(true), BACK_PANEL_AT_MS),
+      setTimeout(() => setFrontPanelUp(true), FRONT_PANEL_AT_MS),
+      setTimeout(() => setButtonScale(1), BUTTONS_AT_MS),
+    ];
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  const scale = useSharedValue(0);
+  useEffect(() => {
+    scale.value = withTiming(buttonScale, { duration: BUTTON_POP_MS, easing: elasticOut });
+    return () => cancelAnimation(scale);
+  }, [buttonScale, scale]);
+  const pop = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+
+  const chooseLanguage = (code: 'fa' | 'en') => {
+    // The login page opens at once; the language settles while it slides in.
+    void updateLanguage(code).catch(() => undefined);
+    navigation.navigate('LoginPage', { slide: 'right' });
+  };
+
+  const slideWidth = units.width * 0.8;
+  const carouselHeight = h(425);
+  const backHeight = units.height * 0.21;
+  const frontHeight = units.height * 0.18;
+  const buttonsShown = buttonScale === 1;
+  // Centred on the dark panel including the lower part of its dome, clear of the bottom edge.
+  const buttonsHeight = frontHeight * 1.25;
+
+  return (
+    <SafeAreaView style={styles.page} testID="first-page">
+      <View style={styles.fill}>
+        <View style={[styles.carouselFrame, { height: carouselHeight }]}>
+          <Carousel
+            ref={carousel}
+            data={SLIDES as Slide[]}
+            keyExtractor={(slide) => slide.image}
+            style={{ width: slideWidth, height: carouselHeight, overflow: 'visible' }}
+            contentContainerStyle={styles.visible}
+            loop
+            autoplay
+            autoplayInterval={SLIDE_INTERVAL_MS}
+            animation={{ type: 'timing', duration: SLIDE_TURN_MS, easing: fastOutSlowIn }}
+            layout={{ type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 }}
+            onProgressChange={(progress) => {
+              const index =
+                ((Math.round(progress) % SLIDES.length) + SLIDES.length) % SLIDES.length;
+              setCurrentSlide((old) => (old === index ? old : index));
+            }}
+            renderItem={({ item }) => (
+              <CreatePage image={item.image} title={item.title} subtitle={item.subtitle} />
+            )}
+          />
+        </View>
+
+        <View style={[styles.indicator, { left: w(135), top: h(430) }]}>
+          {_buildIndecator(currentSlide)}
+        </View>
+
+        <RisingPanel
+          testID="back-panel"
+          open={backPanelUp}
+          height={backHeight}
+          painter={{ color: BACK_PANEL_COLOR, width: 2, height: 5000, shape: 0.7 }}
+        />
+        <RisingPanel
+          testID="front-panel"
+          open={frontPanelUp}
+          height={frontHeight}
+          painter={{ color: FRONT_PANEL_COLOR, width: 2, height: 2.9, shape: 0.57 }}
+        />
+
+        <View
+          testID="language-buttons"
+          pointerEvents={buttonsShown ? 'box-none' : 'none'}
+          accessibilityElementsHidden={!buttonsShown}
+          importantForAccessibility={buttonsShown ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!buttonsShown}
+          style={[styles.buttons, { height: buttonsHeight, gap: h(15) }]}
+        >
+          <LanguageButton
+            label="فارسی"
+            dir="rtl"
+            face={boldFace(fontOf('VazirRegular'))}
+            pop={pop}
+            onPress={() => chooseLanguage('fa')}
+          />
+          <LanguageButton
+            label="Engilsh"
+            dir="ltr"
+            face={boldFace('Zanna')}
+            pop={pop}
+            onPress={() => chooseLanguage('en')}
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_COLOR, direction: 'ltr' },
+  fill: { flex: 1, overflow: 'hidden' },
+  carouselFrame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  visible: { overflow: 'visible' },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  slideTitle: { color: TITLE_COLOR, textAlign: 'center' },
+  slideSubtitle: { color: SUBTITLE_COLOR, textAlign: 'center' },
+  indicator: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  dot: { height: 9, borderRadius: 5, margin: 5, backgroundColor: ACCENT },
+  buttons: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languageButton: {
+    borderRadius: 30,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languageLabel: { color: '#FFFFFF', textAlign: 'center' },
+});

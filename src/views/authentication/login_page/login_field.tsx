@@ -1,0 +1,200 @@
+import { forwardRef, useEffect, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  type TextInput as NativeTextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import type { TextDirection } from '../../../Controllers/l10n/message';
+import { AppText } from '../../shared/app_text';
+import { useDesignUnits } from '../../shared/design_units';
+import { EyeIcon } from './login_icons';
+
+const ACCENT = '#6771E6';
+const OUTLINE = 'rgba(158, 158, 158, 0.5)';
+const ERROR = '#FF6B6B';
+const FIELD_HEIGHT = 56;
+const LABEL_INSET = 12;
+const FLOATED_SCALE = 0.75;
+const LABEL_MOVE_MS = 150;
+const EYE_BOX = 48;
+
+export type FieldHandle = Pick<NativeTextInput, 'focus' | 'blur'>;
+
+export interface LoginFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  direction: TextDirection;
+  /** The panel colour behind the field; the floated label cuts the outline with it. */
+  background: string;
+  labelFont: string;
+  keyboardType: KeyboardTypeOptions;
+  returnKeyType: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  autoComplete?: TextInputProps['autoComplete'];
+  error?: string | null;
+  errorFont: string;
+  /** Present for a password: whether it is shown as dots, and the eye that toggles it. */
+  secret?: { hidden: boolean; toggle: () => void; showLabel: string; hideLabel: string };
+  testID?: string;
+}
+
+/**
+ * An outlined field whose floating label sits at the start edge of the text direction. Paper
+ * places its own label by I18nManager, which this app never flips (the direction is switched at
+ * run time by style), so the label is drawn here and Paper draws the outline and the input.
+ */
+export const LoginField = forwardRef<FieldHandle, LoginFieldProps>(function LoginField(
+  {
+    label,
+    value,
+    onChangeText,
+    direction,
+    background,
+    labelFont,
+    keyboardType,
+    returnKeyType,
+    onSubmitEditing,
+    autoComplete,
+    error,
+    errorFont,
+    secret,
+    testID,
+  },
+  ref,
+) {
+  const { h, sp } = useDesignUnits();
+  const [focused, setFocused] = useState(false);
+  const floated = focused || value.length > 0;
+  const rtl = direction === 'rtl';
+
+  const float = useSharedValue(floated ? 1 : 0);
+  useEffect(() => {
+    float.value = withTiming(floated ? 1 : 0, { duration: LABEL_MOVE_MS });
+    return () => cancelAnimation(float);
+  }, [float, floated]);
+  const labelMotion = useAnimatedStyle(() => ({
+    transform: [
+      { translateY: -(FIELD_HEIGHT / 2) * float.value },
+      { scale: 1 - (1 - FLOATED_SCALE) * float.value },
+    ],
+  }));
+
+  const startEdge = rtl ? { right: LABEL_INSET } : { left: LABEL_INSET };
+  const eyeEdge = rtl ? { left: 0 } : { right: 0 };
+  const eyePadding = secret ? (rtl ? { paddingLeft: EYE_BOX } : { paddingRight: EYE_BOX }) : null;
+
+  return (
+    <View testID={testID}>
+      <View>
+        <TextInput
+          ref={ref as never}
+          mode="outlined"
+          value={value}
+          onChangeText={onChangeText}
+          accessibilityLabel={label}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={autoComplete}
+          secureTextEntry={secret?.hidden}
+          error={Boolean(error)}
+          textColor="#FFFFFF"
+          outlineColor={OUTLINE}
+          activeOutlineColor={ACCENT}
+          selectionColor={ACCENT}
+          cursorColor={ACCENT}
+          theme={{ colors: { error: ERROR } }}
+          outlineStyle={styles.outline}
+          style={{ backgroundColor: background, fontSize: h(17), height: FIELD_HEIGHT }}
+          contentStyle={[
+            {
+              textAlign: rtl ? 'right' : 'left',
+              writingDirection: direction,
+              fontFamily: labelFont,
+            },
+            eyePadding,
+          ]}
+        />
+        <View pointerEvents="none" style={[styles.labelLane, startEdge]}>
+          <Animated.View
+            style={[{ transformOrigin: rtl ? 'right center' : 'left center' }, labelMotion]}
+          >
+            <AppText
+              dir={direction}
+              numberOfLines={1}
+              importantForAccessibility="no"
+              accessibilityElementsHidden
+              aria-hidden
+              style={[
+                styles.label,
+                { backgroundColor: background, fontFamily: labelFont, fontSize: h(16) },
+              ]}
+            >
+              {label}
+            </AppText>
+          </Animated.View>
+        </View>
+        {secret ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={secret.hidden ? secret.showLabel : secret.hideLabel}
+            onPress={secret.toggle}
+            hitSlop={4}
+            style={[styles.eye, eyeEdge]}
+          >
+            <EyeIcon crossed={secret.hidden} color="rgba(255, 255, 255, 0.8)" size={22} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? (
+        <AppText
+          dir="rtl"
+          style={[
+            styles.error,
+            { fontFamily: errorFont, fontSize: sp(12), textAlign: rtl ? 'right' : 'left' },
+          ]}
+        >
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outline: { borderWidth: 2, borderRadius: 5 },
+  labelLane: {
+    position: 'absolute',
+    top: 0,
+    height: FIELD_HEIGHT,
+    justifyContent: 'center',
+  },
+  label: { color: ACCENT, paddingHorizontal: 4 },
+  eye: {
+    position: 'absolute',
+    top: 0,
+    width: EYE_BOX,
+    height: FIELD_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  error: { color: ERROR, marginTop: 4, paddingHorizontal: 4 },
+});

@@ -1,0 +1,307 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { PrefKeys } from '../../../Controllers/constant/pref_keys';
+import { AppMessages } from '../../../Controllers/l10n/message';
+import { fontOf } from '../../../Controllers/l10n/translation';
+import { getPreferences } from '../../../platform/preferences';
+import { reachability } from '../../../platform/reachability';
+import { NotchBottomBarController, RootPageState } from '../../root/root_page_state';
+import { resetTo, useAppNavigation } from '../../routes';
+import { useApi } from '../../shared/app_context';
+import { AppText } from '../../shared/app_text';
+import { useDesignUnits } from '../../shared/design_units';
+import { dialogService, noticeDialog } from '../../shared/dialog_service';
+import { useLocale } from '../../shared/locale';
+import { bounceIn } from '../first_page/curves';
+import { boldFace } from '../first_page/font_face';
+import { RisingPanel } from '../first_page/rising_panel';
+import { type FieldHandle, LoginField } from './login_field';
+import { BackArrowIcon } from './login_icons';
+import { LoadingDots } from './loading_dots';
+import { emailError, serverAddressError } from './login_validators';
+
+const ACCENT = '#6771E6';
+const CIRCLE_COLOR = '#3C3869';
+const LIGHT_PANEL = '#F2F3F5';
+const MIDDLE_PANEL = '#E8E9ED';
+const FORM_PANEL = '#10193D';
+
+// Shown in Farsi whatever the language.
+export const NO_INTERNET = 'اینترنت خود را بررسی کنید و دوباره تلاش کنید';
+export const WRONG_CREDENTIALS = 'نام کاربری یا رمز عبور اشتباه است';
+// A success reply that says neither yes nor no: nothing to act on, so say so.
+export const UNCLEAR_REPLY = {
+  rtl: 'پاسخ سرور نامشخص بود؛ دوباره تلاش کنید',
+  ltr: 'The server gave no clear answer; please try again',
+} as const;
+
+/** Timings of the page's opening, the same for every instance. */
+export const LoginPageState = {
+  formSlideMs: 1850,
+  formPanelAtMs: 300,
+  middlePanelAtMs: 530,
+  lightPanelAtMs: 900,
+  /** Where the form starts, in form heights below its place. */
+  formStartOffset: 1.5,
+};
+
+export async function hotelNameSave(text: string): Promise<void> {
+  const prefs = await getPreferences();
+  await prefs.setString(PrefKeys.hotelName, text);
+}
+
+export async function emailSave(text: string): Promise<void> {
+  const prefs = await getPreferences();
+  await prefs.setString(PrefKeys.email, text);
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Server address, e-mail and password; a successful login replaces the stack. */
+export function LoginPage() {
+  const api = useApi();
+  const navigation = useAppNavigation();
+  const { tr, direction } = useLocale();
+  const units = useDesignUnits();
+  const { w, h, sp, width: W, height: H } = units;
+
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [formPanelOpen, setFormPanelOpen] = useState(false);
+  const [middlePanelOpen, setMiddlePanelOpen] = useState(false);
+  const [lightPanelOpen, setLightPanelOpen] = useState(false);
+  const [server, setServer] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ server: string | null; email: string | null }>({
+    server: null,
+    email: null,
+  });
+
+  const emailField = useRef<FieldHandle>(null);
+  const passwordField = useRef<FieldHandle>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The root page opened after this login starts on its dashboard tab.
+    RootPageState.notchBottomBarController = new NotchBottomBarController(1);
+    const timers = [
+      setTimeout(() => setFormPanelOpen(true), LoginPageState.formPanelAtMs),
+      setTimeout(() => setMiddlePanelOpen(true), LoginPageState.middlePanelAtMs),
+      setTimeout(() => setLightPanelOpen(true), LoginPageState.lightPanelAtMs),
+    ];
+    return () => {
+      mounted.current = false;
+      timers.forEach(clearTimeout);
+    };
+  }, []);
+
+  const formOffset = useSharedValue(LoginPageState.formStartOffset);
+  useEffect(() => {
+    formOffset.value = withTiming(0, { duration: LoginPageState.formSlideMs, easing: bounceIn });
+    return () => cancelAnimation(formOffset);
+  }, [formOffset]);
+
+  // The form starts up in the panel's dome, where it is wide enough for the fields.
+  const formHeight = H * 0.34 + h(66);
+  const slideIn = useAnimatedStyle(() => ({
+    transform: [{ translateY: formOffset.value * formHeight }],
+  }));
+
+  const showNotice = (title: string) => dialogService.show(noticeDialog(title));
+
+  const login = async () => {
+    if (!(await reachability.isConnected())) {
+      showNotice(NO_INTERNET);
+      return;
+    }
+    const found = { server: serverAddressError(server), email: emailError(email) };
+    if (mounted.current) setErrors(found);
+    if (found.server || found.email) return;
+
+    await nextFrame();
+    if (!mounted.current) return;
+    // The shared state keeps what went wrong; a failure after the reply (the license list)
+    // still leaves the reply to act on.
+    await api.testLogin(server, email, password).catch(() => undefined);
+    if (!mounted.current) return;
+
+    const reply = api.loginModel;
+    if (!reply) return;
+    if (reply.status === false) showNotice(WRONG_CREDENTIALS);
+    else if (reply.status === true) resetTo('LoggedIn', { slide: 'right' });
+    else showNotice(UNCLEAR_REPLY[AppMessages.direction]);
+  };
+
+  const labelFont = fontOf('VazirRegular');
+  const circle = Math.min(W, H * 0.36);
+  const formWidth = Math.min(w(340), W - 48);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ minHeight: H }}
+      keyboardShouldPersistTaps="handled"
+      bounces={false}
+      testID="login-page"
+    >
+      <View style={[styles.stage, { height: H }]}>
+        <View
+          pointerEvents="none"
+          style={[
+            styles.circle,
+            {
+              width: circle,
+              height: circle,
+              borderRadius: circle / 2,
+              left: -0.26 * W + (W - circle) / 2,
+              top: -0.11 * H + (H * 0.36 - circle) / 2,
+            },
+          ]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('بازگشت')}
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          hitSlop={12}
+          style={[styles.back, { left: 0.02 * H, top: 0.08 * H }]}
+        >
+          <BackArrowIcon size={w(26)} />
+        </Pressable>
+        <AppText
+          accessibilityRole="header"
+          style={[
+            styles.title,
+            { left: 0.08 * H, top: 0.12 * H, fontSize: sp(40), fontFamily: labelFont },
+          ]}
+        >
+          {tr('ورود')}
+        </AppText>
+
+        <RisingPanel
+          testID="light-panel"
+          open={lightPanelOpen}
+          height={H * 0.54}
+          painter={{ color: LIGHT_PANEL, width: 2, height: 5000, shape: 1.7 }}
+        />
+        <RisingPanel
+          testID="middle-panel"
+          open={middlePanelOpen}
+          height={H * 0.43}
+          painter={{ color: MIDDLE_PANEL, width: 2, height: 5000, shape: 1.2 }}
+        />
+        <RisingPanel
+          testID="form-panel"
+          open={formPanelOpen}
+          height={H * 0.34}
+          painter={{ color: FORM_PANEL, width: 2, height: 400, shape: 1.05 }}
+        />
+
+        <Animated.View style={[styles.formLayer, { height: formHeight }, slideIn]}>
+          <ScrollView
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={[styles.form, { width: formWidth, paddingBottom: h(8) }]}
+            style={styles.formScroll}
+          >
+            <LoginField
+              label={tr('آدرس سرور')}
+              value={server}
+              onChangeText={setServer}
+              direction={direction}
+              background={FORM_PANEL}
+              labelFont={labelFont}
+              errorFont="YekanBakh"
+              keyboardType="url"
+              returnKeyType="next"
+              autoComplete="url"
+              onSubmitEditing={() => emailField.current?.focus()}
+              error={errors.server}
+            />
+            <LoginField
+              ref={emailField}
+              label={tr('ایمیل')}
+              value={email}
+              onChangeText={setEmail}
+              direction={direction}
+              background={FORM_PANEL}
+              labelFont={labelFont}
+              errorFont="YekanBakh"
+              keyboardType="email-address"
+              returnKeyType="next"
+              autoComplete="email"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              error={errors.email}
+            />
+            <LoginField
+              ref={passwordField}
+              label={tr('رمزعبور')}
+              value={password}
+              onChangeText={setPassword}
+              direction={direction}
+              background={FORM_PANEL}
+              labelFont={labelFont}
+              errorFont="YekanBakh"
+              keyboardType="visible-password"
+              returnKeyType="done"
+              autoComplete="password"
+              secret={{
+                hidden: passwordHidden,
+                toggle: () => setPasswordHidden((hidden) => !hidden),
+                showLabel: direction === 'rtl' ? 'نمایش رمز' : 'show password',
+                hideLabel: direction === 'rtl' ? 'پنهان کردن رمز' : 'hide password',
+              }}
+            />
+            <View style={[styles.submitSlot, { height: h(50) }]}>
+              {api.loginLoading ? (
+                <LoadingDots color={ACCENT} size={60} accessibilityLabel={tr('ورود')} />
+              ) : (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={tr('ورود')}
+                  onPress={() => void login()}
+                  style={({ pressed }) => [
+                    styles.submit,
+                    { width: w(120), height: h(50), opacity: pressed ? 0.85 : 1 },
+                  ]}
+                >
+                  <AppText style={[styles.submitLabel, boldFace(labelFont), { fontSize: sp(24) }]}>
+                    {tr('ورود')}
+                  </AppText>
+                </Pressable>
+              )}
+            </View>
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  stage: { direction: 'ltr', overflow: 'hidden' },
+  circle: { position: 'absolute', backgroundColor: CIRCLE_COLOR },
+  back: { position: 'absolute', padding: 4 },
+  title: { position: 'absolute', color: '#FFFFFF' },
+  formLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  formScroll: { flex: 1 },
+  // Room above the first field for its floated label.
+  form: { alignSelf: 'center', gap: 20, paddingTop: 10 },
+  submitSlot: { alignItems: 'center', justifyContent: 'center' },
+  submit: {
+    borderRadius: 30,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitLabel: { color: '#FFFFFF', textAlign: 'center' },
+});

@@ -1,0 +1,359 @@
+import { useIsFocused } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppInfo } from '../../../Controllers/constant/app_info';
+import { fontOf } from '../../../Controllers/l10n/translation';
+import type { AppTheme } from '../../../Controllers/themes/app_themes';
+import { FeedbackIcon, type FeedbackIconName } from '../../questionnaire/widgets/feedback_icons';
+import { CardOpenButton } from '../../questionnaire/widgets/open_button';
+import { useAppNavigation } from '../../routes';
+import { useApi, useSettings } from '../../shared/app_context';
+import { AppText } from '../../shared/app_text';
+import { useDesignUnits } from '../../shared/design_units';
+import { useLocale } from '../../shared/locale';
+import { replaceFarsiNumber, summaryMuchText, summaryText } from '../../shared/text_helpers';
+import { useAppTheme } from '../../shared/theme_context';
+
+export interface CommentCardProps {
+  guestName: string;
+  hotelName: string;
+  guestTell: string;
+  pollId: number;
+  commentBody: string;
+  commentTime: string;
+}
+
+/** Persian digits under a right-to-left layout; the value as it is otherwise. */
+function useShownDigits(): (text: string) => string {
+  const { direction } = useLocale();
+  return direction === 'rtl' ? replaceFarsiNumber : (text) => text;
+}
+
+// #RRGGBB or #RRGGBBAA to the same colour fully transparent, for fading into it.
+const transparent = (hex: string) => `${hex.slice(0, 7)}00`;
+
+interface DialogProps extends CommentCardProps {
+  size: { width: number; height: number };
+  theme: AppTheme;
+}
+
+function TitleLine({
+  icon,
+  label,
+  value,
+  fontFamily,
+  bold,
+}: {
+  icon: FeedbackIconName;
+  label: string;
+  value: string;
+  fontFamily: string;
+  bold?: boolean;
+}) {
+  const theme = useAppTheme();
+  const { sp } = useDesignUnits();
+  return (
+    <View style={styles.titleLine}>
+      <FeedbackIcon name={icon} size={sp(19)} color={theme.hintColor} />
+      <AppText
+        style={[
+          styles.titleText,
+          {
+            color: theme.textLargeBody.color,
+            fontFamily,
+            fontSize: sp(13.5),
+            fontWeight: bold ? 'bold' : 'normal',
+          },
+        ]}
+      >
+        {`${label} : ${value}`}
+      </AppText>
+    </View>
+  );
+}
+
+function CommentDialogContent(props: DialogProps) {
+  const { size, theme, guestName, hotelName, guestTell, commentBody, pollId, commentTime } = props;
+  // Rebuilds with either state, as the rest of the screen does.
+  useSettings();
+  useApi();
+  const { tr, direction } = useLocale();
+  const { sp, h } = useDesignUnits();
+  const digits = useShownDigits();
+  const navigation = useAppNavigation();
+  const textBoxWidth = size.width * 0.8;
+  const textBoxHeight = size.height * 0.26;
+
+  return (
+    <View style={{ direction }}>
+      <TitleLine
+        icon="person"
+        label={tr('نام')}
+        value={summaryMuchText(guestName)}
+        fontFamily="Vazir"
+      />
+      <View style={{ height: h(6) }} />
+      <TitleLine
+        icon="checkBox"
+        label={tr('فرم')}
+        value={summaryMuchText(hotelName)}
+        fontFamily="Vazir"
+      />
+      <View style={{ height: h(6) }} />
+      <TitleLine
+        icon="phone"
+        label={tr('تلفن همراه')}
+        value={summaryMuchText(digits(guestTell))}
+        fontFamily="IranSans"
+        bold
+      />
+      <TitleLine
+        icon="date"
+        label={tr('تاریخ ثبت')}
+        value={summaryMuchText(digits(commentTime))}
+        fontFamily="IranSans"
+        bold
+      />
+      <View style={{ height: h(10) }} />
+      <View style={[styles.divider, { backgroundColor: '#9E9E9E' }]} />
+      <View style={[styles.titleLine, { marginTop: h(8) }]}>
+        <FeedbackIcon name="article" size={sp(19)} color={theme.hintColor} />
+        <AppText
+          style={{
+            color: theme.textLargeBody.color,
+            fontFamily: fontOf('VazirRegular'),
+            fontSize: sp(14),
+            fontWeight: '600',
+          }}
+        >
+          {tr('پیغام')}
+        </AppText>
+      </View>
+
+      <View style={[styles.textBox, { width: textBoxWidth, height: textBoxHeight }]}>
+        <ScrollView
+          nestedScrollEnabled
+          contentContainerStyle={{ paddingBottom: textBoxHeight * 0.15 }}
+        >
+          <AppText
+            style={{
+              color: theme.textLargeBody.color,
+              fontFamily: fontOf('VazirRegular'),
+              fontSize: sp(13.5),
+              lineHeight: sp(24),
+              textAlign: 'justify',
+            }}
+          >
+            {commentBody}
+          </AppText>
+        </ScrollView>
+        {/* Fully visible down to 85 % of the box, then fading out: more text follows. */}
+        <LinearGradient
+          pointerEvents="none"
+          colors={[transparent(theme.dialogBackgroundColor), theme.dialogBackgroundColor]}
+          style={[styles.fade, { height: textBoxHeight * 0.15 }]}
+        />
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('CommentPage', { pollId, slide: 'left' })}
+        style={({ pressed }) => [
+          styles.viewButton,
+          {
+            width: Math.min(300, size.width * 0.9 - 24),
+            backgroundColor: AppInfo.color1,
+            opacity: pressed ? 0.85 : 1,
+          },
+        ]}
+      >
+        <AppText
+          style={{
+            color: '#FFFFFF',
+            fontWeight: 'bold',
+            fontFamily: fontOf('VazirRegular'),
+            fontSize: sp(14),
+            textAlign: 'center',
+          }}
+        >
+          {tr('مشاهده پرسشنامه')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The details dialog's content: the guest, the registration time, the whole comment, a button. */
+export function dialogClickCard(
+  size: { width: number; height: number },
+  theme: AppTheme,
+  guestName: string,
+  hotelName: string,
+  guestTell: string,
+  commentBody: string,
+  pollId: number,
+  commentTime: string,
+) {
+  return (
+    <CommentDialogContent
+      size={size}
+      theme={theme}
+      guestName={guestName}
+      hotelName={hotelName}
+      guestTell={guestTell}
+      commentBody={commentBody}
+      pollId={pollId}
+      commentTime={commentTime}
+    />
+  );
+}
+
+function CommentCardView(props: CommentCardProps) {
+  const { guestName, hotelName, guestTell, pollId, commentBody, commentTime } = props;
+  const theme = useAppTheme();
+  const { direction, tr } = useLocale();
+  const units = useDesignUnits();
+  const { w, h, sp } = units;
+  const digits = useShownDigits();
+  // A recycled card shows another comment; the dialog belongs to the one it was opened for.
+  const identity = `${pollId}\u0000${commentTime}\u0000${guestTell}\u0000${commentBody}`;
+  const [openFor, setOpenFor] = useState<string | null>(null);
+  const open = openFor === identity;
+  // The details page is pushed over the open dialog; it shows again when its screen is back.
+  const focused = useIsFocused();
+
+  const font = fontOf('VazirRegular');
+  const label = [
+    styles.label,
+    { color: theme.textSmallBody.color, fontSize: sp(11), fontFamily: font },
+  ];
+  const value = [
+    styles.value,
+    { color: theme.textLargeBody.color, fontSize: sp(12.5), fontFamily: font },
+  ];
+  const show = () => setOpenFor(identity);
+  const close = () => setOpenFor(null);
+
+  return (
+    <>
+      <Pressable
+        onPress={show}
+        style={({ pressed }) => [
+          styles.card,
+          {
+            direction,
+            backgroundColor: theme.cardThemeColor,
+            height: h(76),
+            marginHorizontal: w(14),
+            marginVertical: h(5),
+            opacity: pressed ? 0.85 : 1,
+          },
+        ]}
+      >
+        <View style={[styles.column, { width: 100 }]}>
+          <AppText style={label}>{tr('نام')}</AppText>
+          <AppText style={value} numberOfLines={1}>
+            {summaryText(guestName)}
+          </AppText>
+        </View>
+        <View style={[styles.column, styles.grow]}>
+          <AppText style={label}>{tr('فرم')}</AppText>
+          <AppText style={value} numberOfLines={1}>
+            {summaryText(hotelName)}
+          </AppText>
+        </View>
+        <View style={[styles.column, styles.grow]}>
+          <AppText style={label}>{tr('تلفن همراه')}</AppText>
+          <AppText style={value} numberOfLines={1}>
+            {digits(guestTell)}
+          </AppText>
+        </View>
+        <CardOpenButton icon="eye" height={h(76) - 10} onPress={show} />
+      </Pressable>
+      {open ? (
+        <Modal
+          transparent
+          visible={focused}
+          animationType="fade"
+          onRequestClose={close}
+          statusBarTranslucent
+        >
+          <View style={styles.barrier}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={close}
+              accessibilityLabel="close dialog"
+            />
+            <View
+              accessibilityRole="alert"
+              style={[
+                styles.dialog,
+                {
+                  direction,
+                  width: units.width * 0.9,
+                  backgroundColor: theme.dialogBackgroundColor,
+                },
+              ]}
+            >
+              {dialogClickCard(
+                { width: units.width, height: units.height },
+                theme,
+                guestName,
+                hotelName,
+                guestTell,
+                commentBody,
+                pollId,
+                commentTime,
+              )}
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+/** One comment of the comments list: guest, form and mobile number; opens the details dialog. */
+export const CommentCard = memo(CommentCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 22,
+    borderCurve: 'continuous',
+    overflow: 'hidden',
+  },
+  column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  grow: { flex: 1 },
+  label: { fontWeight: '600', textAlign: 'center' },
+  value: { marginTop: 6, textAlign: 'center' },
+  barrier: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  dialog: {
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 16,
+    maxWidth: 440,
+  },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
+  titleText: { flexShrink: 1 },
+  divider: { height: StyleSheet.hairlineWidth * 2, alignSelf: 'stretch' },
+  textBox: { alignSelf: 'center', marginTop: 10, overflow: 'hidden' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  viewButton: {
+    alignSelf: 'center',
+    height: 50,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+});

@@ -1,0 +1,165 @@
+import { useEffect, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDesignUnits } from '../../shared/design_units';
+import { GaugeChart } from '../../shared/gauge_chart';
+import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
+import { TourScopeContext } from '../../shared/tour/use_tour_target';
+import type { ChainUnit } from '../chain_page_state';
+
+const COLUMNS = 3;
+const ROW_GAP = 70;
+const COLUMN_GAP = 10;
+const SIDE_PADDING = 16;
+const RADIUS = 15;
+const OPEN_MS = 260;
+const CLOSE_MS = 200;
+// Room under the last row for the gauge titles, which stand below their dials.
+const TITLE_ROOM = 64;
+
+/**
+ * The member sheet, drawn inside the chain page rather than as a separate window, so a root page
+ * pushed from it covers it, and coming back shows it again.
+ */
+export function UnitSheet({
+  units,
+  onClose,
+  onUnitTap,
+  onUnitTourTap,
+}: {
+  /** The gauges to show; null hides the sheet. */
+  units: readonly ChainUnit[] | null;
+  onClose: () => void;
+  onUnitTap: (unit: ChainUnit) => void;
+  onUnitTourTap: (unit: ChainUnit) => void;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { direction } = useLocale();
+  const { width: W, height: H } = useDesignUnits();
+  const [shown, setShown] = useState<readonly ChainUnit[] | null>(units);
+  const [width, setWidth] = useState(0);
+  const offset = useSharedValue(1);
+
+  if (units && units !== shown) setShown(units);
+
+  useEffect(() => {
+    if (units) {
+      offset.value = withTiming(0, { duration: OPEN_MS, easing: Easing.out(Easing.cubic) });
+    } else {
+      offset.value = withTiming(
+        1,
+        { duration: CLOSE_MS, easing: Easing.in(Easing.cubic) },
+        (done) => {
+          if (done) runOnJS(setShown)(null);
+        },
+      );
+    }
+  }, [units, offset]);
+
+  useEffect(() => {
+    if (!units) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [units, onClose]);
+
+  const maxHeight = 0.6 * H;
+  const sheetStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: offset.value * (maxHeight + insets.bottom + 24) }],
+  }));
+  const dimStyle = useAnimatedStyle(() => ({ opacity: 1 - offset.value }));
+
+  if (!shown) return null;
+
+  const inner = Math.max(0, (width || W) - 2 * SIDE_PADDING);
+  const cell = Math.floor(((inner - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS) * 100) / 100;
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={units ? 'auto' : 'none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}>
+        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="close" />
+      </Animated.View>
+      <Animated.View
+        testID="unit-sheet"
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        style={[
+          styles.sheet,
+          {
+            backgroundColor: theme.scaffoldBackgroundColor,
+            maxHeight: maxHeight + insets.bottom,
+            paddingBottom: insets.bottom,
+          },
+          sheetStyle,
+        ]}
+      >
+        <View style={styles.handleArea}>
+          <View style={styles.handle} />
+        </View>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.grid, { direction }]}
+          bounces={false}
+        >
+          <TourScopeContext.Provider value="units">
+            {cell > 0
+              ? shown.map((unit, i) => (
+                  <View
+                    key={`${unit.id ?? 'unit'}-${i}`}
+                    style={{
+                      width: cell,
+                      height: cell,
+                      marginStart: i % COLUMNS === 0 ? 0 : COLUMN_GAP,
+                      marginTop: i < COLUMNS ? 0 : ROW_GAP,
+                    }}
+                  >
+                    <GaugeChart
+                      title={unit.title ?? ''}
+                      value={unit.avg ?? 0}
+                      onTap={() => onUnitTap(unit)}
+                      onTourTap={() => onUnitTourTap(unit)}
+                    />
+                  </View>
+                ))
+              : null}
+          </TourScopeContext.Provider>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  handleArea: { height: 24, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.6)' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: SIDE_PADDING,
+    paddingTop: 8,
+    paddingBottom: TITLE_ROOM,
+  },
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { renderWithApp } from '../../../jest/render_with_app';
+import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import { AppMessages } from '../../Controllers/l10n/message';
+import { setLocale } from '../../Controllers/l10n/translation';
+import { ApiProvider } from '../../Controllers/provider/api_provider';
+import { GuageLicenseModel } from '../../Models/api_model';
+import { NotificationModel } from '../../Models/db_model/notification_model';
+import { clearPreferences, preferences } from '../../platform/preferences/index.node';
+import { HomePage } from './home_page';
+import { HomePageState } from './home_page_state';
+
+const gauge = (forms: Record<string, unknown>[], title: string | null = 'هتل سپیدار') =>
+  GuageLicenseModel.fromJson({ data: { LicenseTitle: title, forms } });
+
+const group = (groupTitle: string, groupAverage: number | null) => ({
+  groupId: groupTitle.length,
+  groupTitle,
+  groupAverage,
+  groupQuestions: [{ questionId: 1, questionTitle: `${groupTitle} q`, averageQuestion: 64 }],
+});
+
+function renderDashboard(arrange: (api: ApiProvider) => void = () => {}) {
+  const api = new ApiProvider();
+  arrange(api);
+  return { ...renderWithApp(<HomePage />, { api }), api };
+}
+
+/** Lets the page's after-first-frame reads finish. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+const gaugeValue = (name: string) =>
+  screen.getByRole('progressbar', { name }).props['aria-valuenow'];
+
+beforeEach(() => {
+  clearPreferences();
+  HomePageState.floatTop = null;
+  HomePageState.floatLeft = null;
+});
+
+afterEach(async () => {
+  AppMessages.direction = 'rtl';
+  await act(() => setLocale('fa'));
+});
+
+describe('dashboard content', () => {
+  it('shows the unit title, the overall score of the rounded group averages, and one cell per group', async () => {
+    renderDashboard((api) => {
+      api.gaugeModel = gauge([group('رستوران', 80.4), group('نظافت', 0), group('لابی', 59.5)]);
+    });
+    await settled();
+    expect(gaugeValue('هتل سپیدار')).toBe(70);
+    expect(
+      ['رستوران', 'نظافت', 'لابی'].map((name) => [
+        screen.getByRole('button', { name }) !== null,
+        gaugeValue(name),
+      ]),
+    ).toEqual([
+      [true, 80],
+      [true, 0],
+      [true, 60],
+    ]);
+  });
+
+  it.each([
+    ['before any gauge record', null],
+    ['with a record holding no groups', gauge([], null)],
+  ])('%s: an untitled gauge at 0 and an empty grid', async (_case, model) => {
+    renderDashboard((api) => {
+      api.gaugeModel = model;
+    });
+    await settled();
+    expect(screen.getByRole('progressbar', { name: '' })).toHaveAccessibilityValue({ now: 0 });
+    expect(screen.getByTestId('group-grid').children).toHaveLength(0);
+    expect(screen.queryByLabelText('loading')).toBeNull();
+  });
+
+  it('shows only the loading image while the gauge request runs', async () => {
+    renderDashboard((api) => {
+      api.gaugeLoading = true;
+      api.gaugeModel = gauge([group('رستوران', 80)]);
+    });
+    await settled();
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('runs the grid in the direction the settings flag gives', async () => {
+    const { settings } = renderDashboard((api) => {
+      api.gaugeModel = gauge([group('رستوران', 80)]);
+    });
+    await settled();
+    const grid = () => screen.getByTestId('group-grid');
+    expect(grid()).toHaveStyle({ direction: 'ltr' });
+    act(() => settings.setdirectionState());
+    expect(grid()).toHaveStyle({ direction: 'rtl' });
+  });
+
+  it('a tapped group opens its smart analysis', async () => {
+    renderDashboard((api) => {
+      api.gaugeModel = gauge([group('رستوران', 80), group('نظافت', 70)]);
+    });
+    await settled();
+    fireEvent.press(screen.getByRole('button', { name: 'نظافت' }));
+    expect(await screen.findByText('تحلیل هوشمند: نظافت')).toBeTruthy();
+  });
+});
+
+describe('alert button', () => {
+  const alerts = (n: number) =>
+    Array.from({ length: n }, (_, i) => new NotificationModel({ id: i + 1, score: 20 }));
+
+  it.each([
+    ['rtl', 'fa', 0, '۰'],
+    ['rtl', 'fa', 12, '۱۲'],
+    ['ltr', 'en', 12, '12'],
+  ] as const)(
+    'under %s (%s) counts %i unread alerts as %s',
+    async (direction, language, n, shown) => {
+      AppMessages.direction = direction;
+      await act(() => setLocale(language));
+      renderDashboard((api) => {
+        api.unreadAlerts = alerts(n);
+      });
+      await settled();
+      expect(screen.getByTestId('float-button')).toHaveTextContent(shown);
+    },
+  );
+
+  it('sits at 100, 100 on a first run and where it was stored otherwise', async () => {
+    const first = renderDashboard();
+    await settled();
+    expect(screen.getByTestId('float-button')).toHaveStyle({ top: 100, left: 100 });
+    first.unmount();
+
+    await preferences.setDouble(PrefKeys.topPositionFloat, 240.5);
+    await preferences.setDouble(PrefKeys.leftPositionFloat, 30);
+    renderDashboard();
+    await settled();
+    expect(screen.getByTestId('float-button')).toHaveStyle({ top: 240.5, left: 30 });
+    expect(HomePageState).toEqual({ floatTop: 240.5, floatLeft: 30 });
+  });
+
+  it('a drop moves the button by the drop rules and stores the new place', async () => {
+    renderDashboard();
+    await settled();
+    // Grabbed 10 points into the button, released with its corner at (200, 400).
+    fireGestureHandler(getByGestureTestId('float-drag'), [
+      { state: State.BEGAN, x: 10, y: 10, absoluteX: 110, absoluteY: 110 },
+      { state: State.ACTIVE, x: 10, y: 10, absoluteX: 150, absoluteY: 250, translationX: 40 },
+      { state: State.END, x: 10, y: 10, absoluteX: 210, absoluteY: 410, translationX: 100 },
+    ]);
+    const top = 400 - (85 * Dimensions.get('window').height) / 690;
+    await waitFor(() => expect(screen.getByTestId('float-button')).toHaveStyle({ top, left: 200 }));
+    await waitFor(async () =>
+      expect(await preferences.getDouble(PrefKeys.topPositionFloat)).toBe(top),
+    );
+    expect(await preferences.getDouble(PrefKeys.leftPositionFloat)).toBe(200);
+  });
+
+  it('a tap opens the panel of unfavourable polls', async () => {
+    renderDashboard();
+    await settled();
+    act(() => fireGestureHandler(getByGestureTestId('float-tap'), [{ state: State.END }]));
+    expect(await screen.findByTestId('alerts-sheet')).toBeTruthy();
+  });
+});

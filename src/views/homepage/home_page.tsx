@@ -1,0 +1,242 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { AppInfo } from '../../Controllers/constant/app_info';
+import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import type { FormLisenceModel } from '../../Models/api_model';
+import { getPreferences } from '../../platform/preferences';
+import { useApi, useSettings } from '../shared/app_context';
+import { useDesignUnits } from '../shared/design_units';
+import { GaugeChart } from '../shared/gauge_chart';
+import { SemiCircularGauge } from '../shared/semi_circular_gauge';
+import { useAppTheme } from '../shared/theme_context';
+import {
+  FLOAT_DEFAULT,
+  floatDropPosition,
+  getScoreData,
+  HomePageState,
+  roundHalfAway,
+  type FloatPosition,
+} from './home_page_state';
+import { FloatAction } from './widgets/float_action';
+import { FloatButton } from './widgets/float_button';
+import { GuageModal } from './widgets/guage_modal';
+import { ModalBottomSheet } from './widgets/modal_bottom_sheet';
+
+export { getScoreData };
+
+const COLUMNS = 3;
+const ROW_GAP = 40;
+const COLUMN_GAP = 10;
+const RIPPLE_RADIUS = 25;
+const RIPPLE_MS = 350;
+const SWIPE_SLOP = 10;
+
+/** The dashboard of the license on show: overall gauge, one gauge per group, the alert button. */
+export function HomePage() {
+  const api = useApi();
+  const settings = useSettings();
+  const theme = useAppTheme();
+  const units = useDesignUnits();
+  const { h, width: W, height: H } = units;
+  const [position, setPosition] = useState<FloatPosition>({
+    top: HomePageState.floatTop ?? FLOAT_DEFAULT,
+    left: HomePageState.floatLeft ?? FLOAT_DEFAULT,
+  });
+  const [sheetGroup, setSheetGroup] = useState<FormLisenceModel | null>(null);
+  const [alertsOpen, setAlertsOpen] = useState(false);
+  const [gridWidth, setGridWidth] = useState(W);
+
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(async () => {
+      const prefs = await getPreferences();
+      const [top, left] = await Promise.all([
+        prefs.getDouble(PrefKeys.topPositionFloat),
+        prefs.getDouble(PrefKeys.leftPositionFloat),
+      ]);
+      if (!live) return;
+      HomePageState.floatTop = top;
+      HomePageState.floatLeft = left;
+      setPosition({ top: top ?? FLOAT_DEFAULT, left: left ?? FLOAT_DEFAULT });
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const onDrop = (x: number, y: number) => {
+    const next = floatDropPosition(x, y, { width: W, height: H }, h);
+    HomePageState.floatTop = next.top;
+    HomePageState.floatLeft = next.left;
+    setPosition(next);
+    void getPreferences().then(async (prefs) => {
+      await prefs.setDouble(PrefKeys.topPositionFloat, next.top);
+      await prefs.setDouble(PrefKeys.leftPositionFloat, next.left);
+    });
+  };
+
+  const data = api.gaugeModel?.data ?? null;
+  const groups = data?.forms ?? [];
+  const overall = AppInfo.avgScore(getScoreData(groups));
+  // Rounded down so three cells and their gaps never wrap onto a second line.
+  const cellSize = Math.floor(((gridWidth - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS) * 100) / 100;
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <ScrollView style={{ height: h(532), flexGrow: 0 }} contentContainerStyle={styles.scroll}>
+        {api.gaugeLoading ? (
+          <View style={[styles.loading, { height: h(532) }]}>
+            <Image
+              source={require('../../../assets/images/pppp.gif')}
+              style={styles.loadingImage}
+              autoplay
+              accessibilityLabel="loading"
+            />
+          </View>
+        ) : (
+          <>
+            <SemiCircularGauge title={data?.licenseTitle ?? ''} value={overall} height={h(230)} />
+            <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+            <View
+              style={[styles.grid, { direction: settings.directionState ? 'ltr' : 'rtl' }]}
+              onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
+              testID="group-grid"
+            >
+              {groups.map((group, i) => (
+                <GroupCell
+                  key={group.groupId ?? i}
+                  size={cellSize}
+                  marginStart={i % COLUMNS === 0 ? 0 : COLUMN_GAP}
+                  marginTop={i < COLUMNS ? 0 : ROW_GAP}
+                  title={group.groupTitle ?? ''}
+                  value={roundHalfAway(group.groupAverage ?? 0)}
+                  onOpen={() => setSheetGroup(group)}
+                />
+              ))}
+            </View>
+          </>
+        )}
+      </ScrollView>
+      <FloatButton
+        top={position.top}
+        left={position.left}
+        count={api.unreadAlerts.length}
+        onPress={() => setAlertsOpen(true)}
+        onDrop={onDrop}
+      />
+      <ModalBottomSheet
+        visible={sheetGroup !== null}
+        onClosed={() => setSheetGroup(null)}
+        height={0.6 * H}
+        backgroundColor={theme.scaffoldBackgroundColor}
+        radius={15}
+        testID="analysis-sheet"
+      >
+        {sheetGroup ? (
+          <GuageModal
+            groupTitle={sheetGroup.groupTitle ?? ''}
+            questions={sheetGroup.groupQuestions ?? []}
+          />
+        ) : null}
+      </ModalBottomSheet>
+      <ModalBottomSheet
+        visible={alertsOpen}
+        onClosed={() => setAlertsOpen(false)}
+        height={(9 / 16) * H}
+        backgroundColor={theme.splashColor}
+        radius={20}
+        testID="alerts-sheet"
+      >
+        <FloatAction />
+      </ModalBottomSheet>
+    </View>
+  );
+}
+
+/** A group's gauge in a 16:9 box; the cell takes the touches and answers with a small ripple. */
+function GroupCell({
+  size,
+  marginStart,
+  marginTop,
+  title,
+  value,
+  onOpen,
+}: {
+  size: number;
+  marginStart: number;
+  marginTop: number;
+  title: string;
+  value: number;
+  onOpen: () => void;
+}) {
+  const ripple = useSharedValue(0);
+  const [at, setAt] = useState({ x: size / 2, y: size / 2 });
+  const pressedAt = useRef({ x: 0, y: 0 });
+
+  const pressIn = (e: GestureResponderEvent) => {
+    const { locationX, locationY, pageX, pageY } = e.nativeEvent;
+    pressedAt.current = { x: pageX, y: pageY };
+    setAt({ x: locationX, y: locationY });
+    ripple.set(0);
+    ripple.set(withTiming(1, { duration: RIPPLE_MS, easing: Easing.out(Easing.quad) }));
+  };
+  // A swipe between tabs that starts on a cell is not a tap on it.
+  const press = (e: GestureResponderEvent) => {
+    const { pageX, pageY } = e.nativeEvent;
+    const moved = Math.hypot(pageX - pressedAt.current.x, pageY - pressedAt.current.y);
+    if (!(moved > SWIPE_SLOP)) onOpen();
+  };
+  const rippleStyle = useAnimatedStyle(() => ({
+    opacity: ripple.get() === 0 ? 0 : 0.5 * (1 - ripple.get()),
+    transform: [{ scale: ripple.get() }],
+  }));
+
+  return (
+    <Pressable
+      onPressIn={pressIn}
+      onPress={press}
+      style={[styles.cell, { width: size, height: size, marginStart, marginTop }]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.gaugeBox} pointerEvents="none">
+        <GaugeChart title={title} value={value} />
+      </View>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.ripple,
+          { left: at.x - RIPPLE_RADIUS, top: at.y - RIPPLE_RADIUS },
+          rippleStyle,
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { paddingBottom: 8 },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  loadingImage: { width: 60, height: 60 },
+  divider: { height: StyleSheet.hairlineWidth * 2, marginBottom: 5, opacity: 0.6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { overflow: 'visible' },
+  gaugeBox: { width: '100%', aspectRatio: 16 / 9 },
+  ripple: {
+    position: 'absolute',
+    width: RIPPLE_RADIUS * 2,
+    height: RIPPLE_RADIUS * 2,
+    borderRadius: RIPPLE_RADIUS,
+    backgroundColor: 'rgb(158, 158, 158)',
+  },
+});

@@ -1,0 +1,142 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { renderWithApp } from '../../../../jest/render_with_app';
+import { AppMessages } from '../../../Controllers/l10n/message';
+import { setLocale } from '../../../Controllers/l10n/translation';
+import { NotificationModel } from '../../../Models/db_model/notification_model';
+import { closeAllDatabases, setDatabaseDirectory } from '../../../platform/sql_database/index.node';
+import { MonitoringNotificationDB } from '../../../Services/db/monitoring_notification_db';
+import { FixtureApi, poll, withCommentRoute } from '../../questionnaire/testing/feedback_harness';
+import { alertBand, alertMessage, FloatAction } from './float_action';
+
+const alert = (fields: ConstructorParameters<typeof NotificationModel>[0]) =>
+  new NotificationModel({ licenseId: 4, showNotif: null, ...fields });
+
+afterEach(async () => {
+  AppMessages.direction = 'rtl';
+  await act(() => setLocale('fa'));
+});
+
+describe('alert messages', () => {
+  it.each([
+    [49, 'critical', ['#D12525', '#E74646']],
+    [50, 'unfavourable', ['#ED8E00', '#E9AC03']],
+    [75, 'unfavourable', ['#ED8E00', '#E9AC03']],
+  ] as const)('puts score %i in the %s band', (score, name, colors) => {
+    expect(alertBand(score)).toMatchObject({ name, colors });
+  });
+
+  it.each([
+    [49, 'rtl', 'مهمانی با کد ۱۲۳، وضعیت Hotel Sahel را بحرانی ارزیابی کرد'],
+    [50, 'rtl', 'مهمانی با کد ۱۲۳، وضعیت Hotel Sahel را نامطلوب ارزیابی کرد'],
+    [49, 'ltr', 'The guest with code 123، evaluated the situation of the Hotel Sahel as critical'],
+    [
+      75,
+      'ltr',
+      'The guest with code 123، evaluated the situation of the Hotel Sahel as unfavorable ',
+    ],
+  ] as const)('words score %i under %s', (score, direction, expected) => {
+    expect(alertMessage(alert({ score, registerCode: '123' }), 'Hotel Sahel', direction)).toBe(
+      expected,
+    );
+  });
+
+  it('translates the status word in Farsi and leaves a missing code and hotel empty', () => {
+    const tr = (key: string) => (key === 'وضعیت' ? '<status>' : key);
+    expect(alertMessage(alert({ score: 10 }), '', 'rtl', tr)).toBe(
+      'مهمانی با کد ، <status>  را بحرانی ارزیابی کرد',
+    );
+  });
+});
+
+describe('FloatAction', () => {
+  function renderPanel(api = new FixtureApi()) {
+    return { ...renderWithApp(withCommentRoute(<FloatAction />), { api }), api };
+  }
+
+  it.each([
+    ['rtl', 'fa', 'وضعیت نامطلوب'],
+    ['ltr', 'en', 'unfavorable situation'],
+  ] as const)(
+    'says "خالی است!" untranslated with no alerts under %s',
+    async (direction, language, title) => {
+      AppMessages.direction = direction;
+      await act(() => setLocale(language));
+      renderPanel();
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      expect(screen.getByText('خالی است!')).toBeTruthy();
+    },
+  );
+
+  it('shows the loading image while the alerts load', () => {
+    const { api } = renderPanel();
+    act(() => api.show({ alertsLoading: true, unreadAlerts: [alert({ id: 1, score: 20 })] }));
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('names the hotel of the poll at the same position, and none past the latest polls', () => {
+    const { api } = renderPanel();
+    act(() =>
+      api.show({
+        polls: [poll({ hotelName: 'Hotel A' }), poll({ hotelName: 'Hotel B' })],
+        unreadAlerts: [1, 2, 3].map((id) => alert({ id, score: 60, registerCode: `${id}` })),
+      }),
+    );
+    expect(screen.getByText('مهمانی با کد ۱، وضعیت Hotel A را نامطلوب ارزیابی کرد')).toBeTruthy();
+    expect(screen.getByText('مهمانی با کد ۲، وضعیت Hotel B را نامطلوب ارزیابی کرد')).toBeTruthy();
+    expect(screen.getByText('مهمانی با کد ۳، وضعیت  را نامطلوب ارزیابی کرد')).toBeTruthy();
+  });
+
+  describe('opening an alert, with the store on SQLite', () => {
+    let dir: string;
+    beforeAll(() => {
+      dir = mkdtempSync(join(tmpdir(), 'float-action-'));
+      setDatabaseDirectory(dir);
+    });
+    afterAll(() => {
+      closeAllDatabases();
+      MonitoringNotificationDB.forgetHandle();
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    it('opens the poll, keeps the entry listed and writes only the read time', async () => {
+      const store = MonitoringNotificationDB.monitoring;
+      const row = await store.create(
+        alert({ pollId: 812, score: 42, registerCode: '5521', licenseId: 4 }),
+      );
+      const { api } = renderPanel();
+      act(() => api.show({ unreadAlerts: [row], polls: [poll({ hotelName: 'Hotel A' })] }));
+
+      fireEvent.press(screen.getByText('مهمانی با کد ۵۵۲۱، وضعیت Hotel A را بحرانی ارزیابی کرد'));
+      // A background run marks the row notified after the read copy was made.
+      expect(await store.claimNotified(row.id!)).toBe(true);
+      expect(await screen.findByText('opened poll 812 from the left edge')).toBeTruthy();
+
+      await waitFor(async () => {
+        const [stored] = await store.readNote(4);
+        expect(stored.readAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+      });
+      const [stored] = await store.readNote(4);
+      expect(stored).toEqual(
+        new NotificationModel({
+          id: row.id,
+          pollId: 812,
+          score: 42,
+          readAt: stored.readAt,
+          licenseId: 4,
+          showNotif: 1,
+          registerCode: '5521',
+        }),
+      );
+
+      fireEvent.press(screen.getByText('opened poll 812 from the left edge'));
+      expect(
+        await screen.findByText('مهمانی با کد ۵۵۲۱، وضعیت Hotel A را بحرانی ارزیابی کرد'),
+      ).toBeTruthy();
+    });
+  });
+});

@@ -1,0 +1,216 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { TextDirection } from '../../../Controllers/l10n/message';
+import { fontOf, tr as translate } from '../../../Controllers/l10n/translation';
+import type { PollModel } from '../../../Models/api_model';
+import type { NotificationModel } from '../../../Models/db_model/notification_model';
+import {
+  MonitoringNotificationDB,
+  readAtTimestamp,
+} from '../../../Services/db/monitoring_notification_db';
+import { LoadingGif } from '../../questionnaire/widgets/loading_gif';
+import { useNextTurn } from '../../questionnaire/list_paging';
+import { useAppNavigation } from '../../routes';
+import { useApi, useSettings } from '../../shared/app_context';
+import { AppText } from '../../shared/app_text';
+import { useDesignUnits } from '../../shared/design_units';
+import { useLocale } from '../../shared/locale';
+import { replaceFarsiNumber } from '../../shared/text_helpers';
+import { useAppTheme } from '../../shared/theme_context';
+
+const SAD_POLL = require('../../../../assets/images/sad-poll-black.svg');
+
+export interface AlertBand {
+  name: 'critical' | 'unfavourable';
+  colors: [string, string];
+  fa: string;
+  en: string;
+}
+
+const CRITICAL: AlertBand = {
+  name: 'critical',
+  colors: ['#D12525', '#E74646'],
+  fa: 'بحرانی',
+  en: 'critical',
+};
+const UNFAVOURABLE: AlertBand = {
+  name: 'unfavourable',
+  colors: ['#ED8E00', '#E9AC03'],
+  fa: 'نامطلوب',
+  en: 'unfavorable ',
+};
+
+/** The store keeps scores of 75 or less; below 50 is critical. */
+export function alertBand(score: number | null): AlertBand {
+  return (score ?? 0) < 50 ? CRITICAL : UNFAVOURABLE;
+}
+
+/** The hotel of the poll at the alert's position in the latest polls, or the empty text. */
+export function alertHotelName(polls: readonly PollModel[] | null, index: number): string {
+  return polls?.[index]?.hotelName ?? '';
+}
+
+/** The sentence of one alert, in the layout's language; neither form ends with a full stop. */
+export function alertMessage(
+  alert: NotificationModel,
+  hotelName: string,
+  direction: TextDirection,
+  tr: (key: string) => string = translate,
+): string {
+  const band = alertBand(alert.score);
+  const code = alert.registerCode ?? '';
+  if (direction === 'rtl') {
+    return (
+      `مهمانی با کد ${replaceFarsiNumber(code)}، ${tr('وضعیت')} ${hotelName}` +
+      ` را ${band.fa} ارزیابی کرد`
+    );
+  }
+  // The Arabic comma after the code is kept in English too.
+  return `The guest with code ${code}، evaluated the situation of the ${hotelName} as ${band.en}`;
+}
+
+function AlertEntry({
+  alert,
+  index,
+  polls,
+  onOpen,
+}: {
+  alert: NotificationModel;
+  index: number;
+  polls: readonly PollModel[] | null;
+  onOpen: (alert: NotificationModel) => void;
+}) {
+  const { direction } = useLocale();
+  const { w, h, sp } = useDesignUnits();
+  const band = alertBand(alert.score);
+  const message = alertMessage(alert, alertHotelName(polls, index), direction);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(alert)}
+      style={({ pressed }) => [{ opacity: pressed ? 0.85 : 1, marginVertical: h(5) }]}
+    >
+      <LinearGradient
+        colors={band.colors}
+        start={{ x: 0.5, y: 0 }}
+        end={{ x: 0.5, y: 1 }}
+        style={[styles.entry, { minHeight: h(58), paddingStart: w(54), paddingEnd: w(12) }]}
+      >
+        <Image
+          source={SAD_POLL}
+          tintColor="#FFFFFF"
+          style={[styles.icon, { width: sp(28), height: sp(28), start: w(12), top: h(8) }]}
+        />
+        <AppText
+          style={{
+            color: '#FFFFFF',
+            fontSize: sp(13),
+            lineHeight: sp(22),
+            fontFamily: fontOf('VazirRegular'),
+            paddingVertical: h(8),
+            writingDirection: direction,
+            textAlign: direction === 'rtl' ? 'right' : 'left',
+          }}
+        >
+          {message}
+        </AppText>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** The unread alerts of the license: one sentence per alert; opening one marks it read. */
+export function FloatAction() {
+  const api = useApi();
+  useSettings();
+  const theme = useAppTheme();
+  const { tr } = useLocale();
+  const { w, h, sp } = useDesignUnits();
+  const navigation = useAppNavigation();
+  const nextTurn = useNextTurn();
+  const [, setReadCopies] = useState(0);
+
+  const open = (alert: NotificationModel) => {
+    const readCopy = alert.copy({ readAt: readAtTimestamp() });
+    setReadCopies((n) => n + 1);
+    navigation.navigate('CommentPage', { pollId: alert.pollId ?? 0, slide: 'left' });
+    // Only the read time is written, so a background run's notification mark is never undone.
+    nextTurn(() => {
+      if (readCopy.id === null || readCopy.readAt === null) return;
+      MonitoringNotificationDB.monitoring
+        .markRead(readCopy.id, readCopy.readAt)
+        .catch(() => undefined);
+    });
+  };
+
+  let body: React.ReactNode;
+  if (api.alertsLoading) {
+    body = (
+      <View style={styles.centre}>
+        <LoadingGif size={sp(100)} />
+      </View>
+    );
+  } else if (api.unreadAlerts.length > 0) {
+    body = api.unreadAlerts.map((alert, index) => (
+      <AlertEntry
+        key={alert.id ?? `i${index}`}
+        alert={alert}
+        index={index}
+        polls={api.polls}
+        onOpen={open}
+      />
+    ));
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <AppText
+          dir="rtl"
+          style={{
+            color: theme.textLargeBody.color,
+            fontSize: sp(15),
+            fontFamily: fontOf('VazirRegular'),
+          }}
+        >
+          خالی است!
+        </AppText>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      bounces
+      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24) }}
+      testID="float-action"
+    >
+      <AppText
+        accessibilityRole="header"
+        style={[
+          styles.title,
+          {
+            color: theme.textLargeBody.color,
+            fontSize: sp(16),
+            fontFamily: fontOf('VazirRegular'),
+            marginVertical: h(12),
+          },
+        ]}
+      >
+        {tr('وضعیت نامطلوب')}
+      </AppText>
+      <View style={[styles.divider, { backgroundColor: theme.textLargeBody.color }]} />
+      <View style={[styles.body, { marginTop: h(10) }]}>{body}</View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', textAlign: 'center' },
+  divider: { height: 1, opacity: 0.6 },
+  body: { direction: 'rtl' },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  entry: { borderRadius: 10, justifyContent: 'center', overflow: 'hidden' },
+  icon: { position: 'absolute' },
+});

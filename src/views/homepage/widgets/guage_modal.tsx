@@ -1,0 +1,56 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { fontOf } from '../../../Controllers/l10n/translation';
+import type { OneQuestionModel } from '../../../Models/api_model';
+import { useApi } from '../../shared/app_context';
+import { AppText } from '../../shared/app_text';
+import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
+import { BarChartSample1 } from './bar_chart_sample1';
+
+const BAR_BACKGROUND = 'rgba(158, 158, 158, 0.3)';
+
+/** The smart-analysis sheet of one question group: its title and the chart of its questions. */
+export function GuageModal({
+  groupTitle,
+  questions,
+  tourTarget,
+}: {
+  groupTitle: string;
+  questions: readonly OneQuestionModel[];
+  /** Receives the chart's view, for anything that highlights it (the guided tours). */
+  tourTarget?: (node: View | null) => void;
+}) {
+  useApi();
+  const theme = useAppTheme();
+  const { tr, direction } = useLocale();
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.content, { direction }]}
+      testID="guage-modal"
+    >
+      <AppText
+        accessibilityRole="header"
+        style={[
+          styles.title,
+          { color: theme.textLargeBody.color, fontFamily: `${fontOf('VazirRegular')}-Bold` },
+        ]}
+      >
+        {`${tr('تحلیل هوشمند')}: ${groupTitle}`}
+      </AppText>
+      <BarChartSample1
+        questions={questions}
+        barBackgroundColor={BAR_BACKGROUND}
+        tourTarget={tourTarget}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 14, paddingBottom: 20 },
+  title: { fontSize: 16, lineHeight: 26, textAlign: 'center', marginTop: 4, marginBottom: 18 },
+});

@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { WEB_COLUMN_MAX_WIDTH } from '../../shared/design_units';
+
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+// A downward drag past this share of the sheet, or a quick flick, dismisses it.
+const DISMISS_SHARE = 0.3;
+const DISMISS_VELOCITY = 900;
+
+/**
+ * A modal sheet that slides up from the bottom edge over a dimmed page. Tapping the dim, the back
+ * action or dragging the sheet down closes it; `onClosed` runs once it has slid away after
+ * closing itself.
+ */
+export function ModalBottomSheet({
+  visible,
+  onClosed,
+  height,
+  backgroundColor,
+  radius,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  onClosed: () => void;
+  height: number;
+  backgroundColor: string;
+  radius: number;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  const [mounted, setMounted] = useState(visible);
+  const offset = useSharedValue(1);
+
+  useEffect(() => {
+    if (visible) setMounted(true);
+  }, [visible]);
+
+  useEffect(() => {
+    if (!mounted) return;
+    if (visible) {
+      offset.set(withTiming(0, { duration: OPEN_MS, easing: Easing.out(Easing.cubic) }));
+    } else {
+      offset.set(
+        withTiming(1, { duration: CLOSE_MS, easing: Easing.in(Easing.cubic) }, () => {
+          runOnJS(setMounted)(false);
+        }),
+      );
+    }
+  }, [visible, mounted, offset]);
+
+  // Stable across the owner's re-renders, so the drag gesture is not rebuilt while in use.
+  const closedRef = useRef(onClosed);
+  closedRef.current = onClosed;
+  const closed = useCallback(() => {
+    setMounted(false);
+    closedRef.current();
+  }, []);
+  const close = useCallback(() => {
+    offset.set(
+      withTiming(1, { duration: CLOSE_MS, easing: Easing.in(Easing.cubic) }, () => {
+        runOnJS(closed)();
+      }),
+    );
+  }, [offset, closed]);
+
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetY(8)
+        .onChange((e) => {
+          offset.set(Math.max(0, offset.get() + e.changeY / height));
+        })
+        .onEnd((e) => {
+          if (offset.get() > DISMISS_SHARE || e.velocityY > DISMISS_VELOCITY) {
+            runOnJS(close)();
+          } else {
+            offset.set(withTiming(0, { duration: OPEN_MS }));
+          }
+        }),
+    [offset, height, close],
+  );
+
+  const sheetStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: offset.get() * (height + insets.bottom + 24) }],
+  }));
+  const dimStyle = useAnimatedStyle(() => ({ opacity: 1 - offset.get() }));
+
+  if (!mounted) return null;
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+      <GestureHandlerRootView style={styles.fill}>
+        <View style={styles.column}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}>
+            <Pressable style={styles.fill} onPress={close} accessibilityLabel="close" />
+          </Animated.View>
+          <Animated.View
+            testID={testID}
+            style={[
+              styles.sheet,
+              {
+                backgroundColor,
+                borderTopLeftRadius: radius,
+                borderTopRightRadius: radius,
+                paddingBottom: insets.bottom,
+              },
+              { height: height + insets.bottom },
+              sheetStyle,
+            ]}
+          >
+            <GestureDetector gesture={drag}>
+              <View style={styles.handleArea} accessibilityRole="adjustable">
+                <View style={styles.handle} />
+              </View>
+            </GestureDetector>
+            <View style={styles.fill}>{children}</View>
+          </Animated.View>
+        </View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: WEB_COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    justifyContent: 'flex-end',
+  },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { width: '100%', overflow: 'hidden' },
+  handleArea: { height: 22, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.6)' },
+});

@@ -1,0 +1,192 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+
+import { fontOf } from '../../Controllers/l10n/translation';
+import type { PollModel, SearchApiModel, SearchListModel } from '../../Models/api_model';
+import { RootPageState } from '../root/root_page_state';
+import { useApi, useApiProvider } from '../shared/app_context';
+import { AppText } from '../shared/app_text';
+import { useDesignUnits } from '../shared/design_units';
+import { useLocale } from '../shared/locale';
+import { ScrollController } from '../shared/scroll_controller';
+import { summaryMuchText } from '../shared/text_helpers';
+import { useAppTheme } from '../shared/theme_context';
+import { atScrollEnd, ignoreRejection, useNextTurn, useReachabilityEvents } from './list_paging';
+import { FallingDots } from './widgets/loading_dots';
+import { LoadingGif } from './widgets/loading_gif';
+import { QuestionnaireCard, type QuestionnaireCardProps } from './widgets/questionnaire_card';
+import { RetryRow } from './widgets/retry_row';
+import { SearchHeader } from './widgets/search_header';
+
+/** One per process: every questionnaire list reports its scroll position here. */
+export const QuestionnaireState = { scrollController: new ScrollController() };
+
+/**
+ * The card of entry `index`. A search hit lacks some fields, so they are borrowed from the
+ * latest polls: the id and guest from the poll at the same position, the hotel from the first.
+ */
+export function questionnaireCardInputs(
+  index: number,
+  polls: readonly PollModel[] | null,
+  search: SearchApiModel | null,
+): QuestionnaireCardProps {
+  if (search === null) {
+    const poll = polls?.[index];
+    return {
+      pollId: poll?.pollId ?? 0,
+      score: poll?.pollScore ?? 0,
+      guestName: poll?.guestName ?? '',
+      hotelName: poll?.hotelName ?? '',
+    };
+  }
+  const hit: SearchListModel | undefined = search.data?.[index];
+  const samePosition = polls?.[index];
+  return {
+    pollId: hit?.pollId ?? samePosition?.pollId ?? 0,
+    score: hit?.pollScore ?? 0,
+    guestName: hit?.guestName ?? samePosition?.guestName ?? '',
+    hotelName: hit?.licenseName ?? polls?.[0]?.hotelName ?? '',
+  };
+}
+
+type Entry = PollModel | SearchListModel;
+
+/** The latest questionnaires of a license, a page more at each arrival at the end, searchable. */
+export function Questionnaire({ licenseId }: { licenseId: number }) {
+  const api = useApi();
+  const provider = useApiProvider();
+  const theme = useAppTheme();
+  const { direction, tr } = useLocale();
+  const { h, sp } = useDesignUnits();
+  const nextTurn = useNextTurn();
+
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [searchResults, setSearchResults] = useState<SearchApiModel | null>(null);
+  const [, setReachedEnd] = useState(false);
+  const reachedEnd = useRef(false);
+
+  const fetchNextPage = useCallback(() => {
+    provider.testFetchPoll(licenseId).catch(ignoreRejection);
+  }, [provider, licenseId]);
+
+  useReachabilityEvents(() => {
+    if (reachedEnd.current) fetchNextPage();
+  });
+
+  const _scrollListener = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      QuestionnaireState.scrollController.update(event.nativeEvent.contentOffset.y);
+      if (!atScrollEnd(event.nativeEvent)) return;
+      reachedEnd.current = true;
+      setReachedEnd(true);
+      nextTurn(fetchNextPage);
+    },
+    [nextTurn, fetchNextPage],
+  );
+
+  const submitSearch = () => {
+    const text = searchText;
+    nextTurn(() => {
+      void (async () => {
+        // A blank text would match nothing the server accepts; it only brings the last result back.
+        if (text.trim() !== '') {
+          try {
+            await provider.testSearchPolls(text, licenseId);
+          } catch {
+            return;
+          }
+        }
+        setSearchResults(provider.pollSearch);
+      })();
+    });
+  };
+
+  const closeSearch = () => {
+    setSearchOpen(false);
+    setSearchResults(null);
+    setSearchText('');
+  };
+
+  const polls = api.polls;
+  const pollCount = polls?.length ?? 0;
+  const searching = searchResults !== null;
+  const search = searching ? api.pollSearch : null;
+  // The client appends to one array, so a new page needs a new reference for the list to see it.
+  const data = useMemo<readonly Entry[]>(
+    () => (searching ? (search?.data ?? []) : (polls?.slice(0, pollCount) ?? [])),
+    [searching, search, polls, pollCount],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Entry>>(
+    ({ index }) => (
+      <QuestionnaireCard {...questionnaireCardInputs(index, provider.polls, search)} />
+    ),
+    [provider, search],
+  );
+
+  const centred = (child: React.ReactNode) => <View style={styles.centre}>{child}</View>;
+  const font = fontOf('VazirRegular');
+
+  let body: React.ReactNode;
+  if (polls !== null && polls.length === 0) {
+    body = centred(
+      <AppText style={{ color: theme.textLargeBody.color, fontFamily: font, fontSize: sp(15) }}>
+        {tr('خالی است!')}
+      </AppText>,
+    );
+  } else if (api.pollSearchLoading || (api.pollsLoading && polls === null)) {
+    body = centred(<LoadingGif size={sp(110)} />);
+  } else if (polls === null && api.failures.polls) {
+    body = centred(<RetryRow onRetry={fetchNextPage} />);
+  } else {
+    const searchFailed = searchOpen && api.failures.pollSearch !== undefined;
+    const pageFailed = api.failures.polls !== undefined && !api.pollsLoading;
+    body = (
+      <FlashList
+        testID="questionnaire-list"
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={(_, index) => `${searching ? 's' : 'p'}${index}`}
+        extraData={search}
+        onScroll={_scrollListener}
+        scrollEventThrottle={16}
+        bounces={false}
+        overScrollMode="never"
+        contentContainerStyle={{ paddingTop: h(4), paddingBottom: h(96) }}
+        ListHeaderComponent={searchFailed ? <RetryRow onRetry={submitSearch} /> : null}
+        ListFooterComponent={pageFailed ? <RetryRow onRetry={fetchNextPage} /> : null}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { direction }]} testID="questionnaire-page">
+      <SearchHeader
+        title={`${tr(' آخرین پرسشنامه')} ${summaryMuchText(RootPageState.currentLicenseTitle)}`}
+        searchOpen={searchOpen}
+        text={searchText}
+        onChangeText={setSearchText}
+        onOpen={() => setSearchOpen(true)}
+        onClose={closeSearch}
+        onSubmit={submitSearch}
+        textDirection="rtl"
+        returnKeyType="search"
+      />
+      <View style={styles.body}>{body}</View>
+      {api.pollsLoading ? (
+        <View style={[styles.dots, { bottom: h(78) }]} pointerEvents="none">
+          <FallingDots color={theme.appBarForeground} size={sp(26)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dots: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
+});

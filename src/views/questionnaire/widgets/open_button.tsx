@@ -1,0 +1,83 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+
+import type { AppTheme } from '../../../Controllers/themes/app_themes';
+import { useDesignUnits } from '../../shared/design_units';
+import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
+import { FeedbackIcon, type FeedbackIconName } from './feedback_icons';
+
+// The light theme is the one whose primary colour is the standard blue swatch.
+const isLightTheme = (theme: AppTheme) => theme.primaryColor.toUpperCase() === '#2196F3';
+
+const LIGHT_GREY: [string, string] = ['#F7F7F9', '#D5D5DC'];
+const DARK_VIOLET: [string, string] = ['#4B4685', '#2C2853'];
+
+/**
+ * The tall narrow button at a card's end: rounder on the side that faces the card's content,
+ * so the corners swap with the layout direction.
+ */
+export function CardOpenButton({
+  icon,
+  height,
+  onPress,
+}: {
+  icon: FeedbackIconName;
+  height: number;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const { direction } = useLocale();
+  const { width, sp } = useDesignUnits();
+  const light = isLightTheme(theme);
+  const rtl = direction === 'rtl';
+  // In a right-to-left row the button sits at the left, facing the content with its right side.
+  const inner = 40;
+  const outer = 10;
+  const radii = rtl
+    ? {
+        borderTopLeftRadius: outer,
+        borderBottomLeftRadius: outer,
+        borderTopRightRadius: inner,
+        borderBottomRightRadius: inner,
+      }
+    : {
+        borderTopLeftRadius: inner,
+        borderBottomLeftRadius: inner,
+        borderTopRightRadius: outer,
+        borderBottomRightRadius: outer,
+      };
+  return (
+    <Tooltip title="Comment Page">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Comment Page"
+        onPress={onPress}
+        style={[styles.button, radii, { width: width * 0.11, height }]}
+      >
+        <LinearGradient
+          colors={light ? LIGHT_GREY : DARK_VIOLET}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={[StyleSheet.absoluteFill, radii]}
+        />
+        <FeedbackIcon
+          name={icon}
+          size={sp(20)}
+          color={light ? '#3A3663' : '#FFFFFF'}
+          mirrored={icon === 'arrowForward' && rtl}
+        />
+      </Pressable>
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    margin: 5,
+  },
+});

@@ -1,0 +1,184 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+import Animated, {
+  Easing,
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { fontOf } from '../../../Controllers/l10n/translation';
+import { AppText } from '../../shared/app_text';
+import { useDesignUnits } from '../../shared/design_units';
+import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
+import { FeedbackIcon } from './feedback_icons';
+
+const SEARCH_ICON = require('../../../../assets/images/search.svg');
+const SLIDE = { duration: 300, easing: Easing.inOut(Easing.bounce) };
+
+export interface SearchHeaderProps {
+  title: string;
+  /** Shown on a long press (a hover on web) of the title. */
+  titleTooltip?: string;
+  searchOpen: boolean;
+  text: string;
+  onChangeText: (text: string) => void;
+  onOpen: () => void;
+  onClose: () => void;
+  onSubmit: () => void;
+  /** Direction of the typed text, which need not be the layout's. */
+  textDirection: 'rtl' | 'ltr';
+  returnKeyType?: ReturnKeyTypeOptions;
+}
+
+/**
+ * A list's header: its title and search icon, and the search field that slides open over both.
+ */
+export function SearchHeader(props: SearchHeaderProps) {
+  const { title, titleTooltip, searchOpen, text, textDirection } = props;
+  const theme = useAppTheme();
+  const { direction, tr } = useLocale();
+  const { width, h, w, sp } = useDesignUnits();
+  const input = useRef<TextInput>(null);
+
+  const fieldWidth = useSharedValue(0);
+  useEffect(() => {
+    // Focused once fully open: a browser scrolls its containers to reveal a focused field, and
+    // the pager would slide to show one that is still clipped to nothing.
+    const focus = () => input.current?.focus();
+    fieldWidth.value = withTiming(searchOpen ? width : 0, SLIDE, (finished) => {
+      if (finished && searchOpen) runOnJS(focus)();
+    });
+    if (!searchOpen) input.current?.blur();
+  }, [searchOpen, width, fieldWidth]);
+  const fieldStyle = useAnimatedStyle(() => ({ width: fieldWidth.value }));
+
+  const font = fontOf('VazirRegular');
+  const titleText = (
+    <AppText
+      numberOfLines={1}
+      style={[
+        styles.title,
+        { color: theme.textLargeBody.color, fontSize: sp(15), fontFamily: font },
+      ]}
+    >
+      {title}
+    </AppText>
+  );
+
+  return (
+    <View style={[styles.band, { direction, height: h(58), paddingHorizontal: w(16) }]}>
+      <View style={[StyleSheet.absoluteFill, styles.iconRow, { paddingHorizontal: w(14) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('جستجو...')}
+          onPress={props.onOpen}
+          hitSlop={10}
+          style={styles.iconButton}
+        >
+          <Image
+            source={SEARCH_ICON}
+            tintColor={theme.iconColor}
+            style={{ width: sp(24), height: sp(24) }}
+          />
+        </Pressable>
+      </View>
+      <View style={[styles.titleBox, { paddingEnd: w(40) }]} pointerEvents="box-none">
+        {titleTooltip !== undefined ? (
+          <Tooltip title={titleTooltip}>
+            <Pressable accessibilityRole="header" style={styles.titlePress}>
+              {titleText}
+            </Pressable>
+          </Tooltip>
+        ) : (
+          titleText
+        )}
+      </View>
+      <Animated.View
+        style={[styles.fieldBox, fieldStyle]}
+        pointerEvents={searchOpen ? 'auto' : 'none'}
+        aria-hidden={!searchOpen}
+      >
+        <View
+          style={[
+            styles.field,
+            {
+              width: width - w(20),
+              backgroundColor: theme.cardThemeColor,
+              borderColor: theme.hintColor,
+              marginHorizontal: w(10),
+              height: h(44),
+            },
+          ]}
+        >
+          <TextInput
+            ref={input}
+            value={text}
+            onChangeText={props.onChangeText}
+            onSubmitEditing={props.onSubmit}
+            placeholder={tr('جستجو...')}
+            placeholderTextColor={theme.textSmallBody.color}
+            accessibilityLabel={tr('جستجو...')}
+            returnKeyType={props.returnKeyType}
+            enterKeyHint={props.returnKeyType === 'search' ? 'search' : undefined}
+            multiline={false}
+            numberOfLines={1}
+            autoCorrect={false}
+            style={[
+              styles.input,
+              {
+                color: theme.textLargeBody.color,
+                fontFamily: font,
+                fontSize: sp(14),
+                writingDirection: textDirection,
+                textAlign: textDirection === 'rtl' ? 'right' : 'left',
+              },
+            ]}
+          />
+          {searchOpen ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="close search"
+              onPress={props.onClose}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <FeedbackIcon name="close" size={sp(20)} color={theme.iconColor} />
+            </Pressable>
+          ) : null}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { justifyContent: 'center' },
+  iconRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  iconButton: { padding: 4 },
+  titleBox: { flexDirection: 'row', alignItems: 'center' },
+  titlePress: { flexShrink: 1 },
+  title: { fontWeight: 'bold', flexShrink: 1 },
+  fieldBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    end: 0,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    alignSelf: 'flex-end',
+  },
+  input: { flex: 1, paddingVertical: 0, height: '100%', outlineWidth: 0 } as object,
+  close: { padding: 4, marginStart: 6 },
+});

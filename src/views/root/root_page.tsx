@@ -1,0 +1,245 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import { buildSettings } from '../../platform/app_settings';
+import { getPreferences } from '../../platform/preferences';
+import { reachability, SocketError, type ReachabilityStatus } from '../../platform/reachability';
+import { CartPage, CartPageState } from '../cart_page/cart_page';
+import { HomePage } from '../homepage/home_page';
+import { Questionnaire, QuestionnaireState } from '../questionnaire/questionnaire_page';
+import { useAppNavigation } from '../routes';
+import { AlertDialogConnection } from '../shared/alert_dialog_connection';
+import { useApi, useSettingsProvider } from '../shared/app_context';
+import { useDesignUnits } from '../shared/design_units';
+import { useLocale } from '../shared/locale';
+import { useAppTheme } from '../shared/theme_context';
+import {
+  _initializeFutureVariable,
+  barHiddenAfterScroll,
+  NotchBottomBarController,
+  RootPageState,
+  TAB_DASHBOARD,
+} from './root_page_state';
+import { NotchBottomBar, type NotchBarItem } from './widgets/notch_bottom_bar';
+import { RootAppBar } from './widgets/root_app_bar';
+import { DRAWER_WIDTH_UNITS, RootDrawer } from './widgets/root_drawer';
+
+type TabKey = 'comments' | 'dashboard' | 'questionnaires';
+interface TabRoute {
+  key: TabKey;
+}
+
+const TAB_KEYS: readonly TabKey[] = ['comments', 'dashboard', 'questionnaires'];
+
+const TAB_ICONS = {
+  comments: require('../../../assets/images/com-1.png'),
+  dashboard: require('../../../assets/images/b.png'),
+  questionnaires: require('../../../assets/images/a.png'),
+} as const;
+
+const TAB_LABELS: Record<TabKey, string> = {
+  comments: 'نظرات',
+  dashboard: 'داشبورد',
+  questionnaires: 'پرسشنامه',
+};
+
+/** The back arrow shows unless the account is known to hold exactly one license. */
+export function showsBackArrow(licenses: readonly unknown[] | null | undefined): boolean {
+  return licenses?.length !== 1;
+}
+
+/** The frame of one hotel unit: app bar, the three tabs, the notched bar and the drawer. */
+export function RootPage({ licenseId }: { licenseId: number }) {
+  const api = useApi();
+  const settings = useSettingsProvider();
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const { direction, tr } = useLocale();
+  const { w } = useDesignUnits();
+  const rtl = direction === 'rtl';
+
+  const [hotelName, setHotelName] = useState('');
+  const [email, setEmail] = useState('');
+  const [tab, setTab] = useState(TAB_DASHBOARD);
+  const [barIndex, setBarIndex] = useState(TAB_DASHBOARD);
+  const [barHidden, setBarHidden] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's content is built when it first opens, and then stays for its closing slides.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  const openDrawer = () => {
+    setDrawerBuilt(true);
+    setDrawerOpen(true);
+  };
+  const lastScrollOffset = useRef(0);
+
+  const showBar = (hidden: boolean) => {
+    RootPageState.bottomBarHidden = hidden;
+    setBarHidden(hidden);
+  };
+
+  useEffect(() => {
+    let live = true;
+    let unsubscribeStatus: (() => void) | null = null;
+    const scrollUnsubscribers: (() => void)[] = [];
+    let listenTimer: ReturnType<typeof setTimeout> | null = null;
+
+    const load = () => void _initializeFutureVariable(api, licenseId);
+
+    const onStatus = (status: ReachabilityStatus) => {
+      if (!live) return;
+      if (status === 'connected') {
+        // A gauge request already running will fill the record; a second would only race it.
+        if (!api.gaugeModel && !api.gaugeLoading) load();
+        return;
+      }
+      reachability.lookupHost(buildSettings.lookupHost).then(
+        () => {},
+        (error: unknown) => {
+          if (live && error instanceof SocketError) void AlertDialogConnection.showCustomDialog();
+        },
+      );
+    };
+
+    const onScroll = (offset: number) => {
+      if (!live) return;
+      const hidden = barHiddenAfterScroll(lastScrollOffset.current, offset);
+      lastScrollOffset.current = offset;
+      RootPageState.bottomBarHidden = hidden;
+      setBarHidden(hidden);
+    };
+
+    const start = setTimeout(() => {
+      load();
+      void getPreferences().then(async (prefs) => {
+        const [name, mail] = await Promise.all([
+          prefs.getString(PrefKeys.hotelName),
+          prefs.getString(PrefKeys.email),
+        ]);
+        if (!live) return;
+        setHotelName(name ?? '');
+        setEmail(mail ?? '');
+      });
+      unsubscribeStatus = reachability.subscribe(onStatus);
+      listenTimer = setTimeout(() => {
+        for (const controller of [
+          CartPageState.scrollController,
+          QuestionnaireState.scrollController,
+        ]) {
+          scrollUnsubscribers.push(controller.addListener(() => onScroll(controller.offset)));
+        }
+      }, 0);
+      settings.setdirectionState();
+    }, 0);
+
+    return () => {
+      live = false;
+      clearTimeout(start);
+      if (listenTimer) clearTimeout(listenTimer);
+      unsubscribeStatus?.();
+      for (const unsubscribe of scrollUnsubscribers) unsubscribe();
+      RootPageState.notchBottomBarController = new NotchBottomBarController(TAB_DASHBOARD);
+      RootPageState.bottomBarHidden = false;
+    };
+  }, [api, licenseId, settings]);
+
+  const selectFromBar = (index: number) => {
+    showBar(false);
+    RootPageState.notchBottomBarController.index = index;
+    setBarIndex(index);
+    setTab(index);
+  };
+
+  const settleOn = (index: number) => {
+    RootPageState.pageController.page = index;
+    RootPageState.notchBottomBarController.index = index;
+    setTab(index);
+    setBarIndex(index);
+    showBar(false);
+  };
+
+  // Pages run right to left under a right-to-left layout: the routes are reversed instead of the
+  // pager, so page 0 sits at the right edge on every platform.
+  const routes = useMemo<TabRoute[]>(
+    () => (rtl ? [...TAB_KEYS].reverse() : [...TAB_KEYS]).map((key) => ({ key })),
+    [rtl],
+  );
+  const toPosition = (index: number) => (rtl ? TAB_KEYS.length - 1 - index : index);
+
+  const items: NotchBarItem[] = TAB_KEYS.map((key) => ({
+    label: tr(TAB_LABELS[key]),
+    icon: TAB_ICONS[key],
+  }));
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <View style={[styles.fill, { direction }]}>
+      {route.key === 'comments' ? (
+        <CartPage licenseId={licenseId} />
+      ) : route.key === 'dashboard' ? (
+        <HomePage />
+      ) : (
+        <Questionnaire licenseId={licenseId} />
+      )}
+    </View>
+  );
+
+  const licenses = api.licensesModel?.data ?? null;
+  const onBack = showsBackArrow(licenses)
+    ? () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }
+    : undefined;
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="root-page"
+    >
+      <Drawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={() => setDrawerOpen(false)}
+        drawerPosition={rtl ? 'right' : 'left'}
+        drawerType="front"
+        direction="ltr"
+        drawerStyle={[styles.drawer, { width: w(DRAWER_WIDTH_UNITS) }]}
+        overlayStyle={styles.overlay}
+        renderDrawerContent={() =>
+          drawerBuilt ? <RootDrawer hotelName={hotelName} email={email} /> : null
+        }
+        style={styles.fill}
+      >
+        <View style={[styles.fill, { direction }]}>
+          <RootAppBar onMenu={openDrawer} onBack={onBack} />
+          <View style={[styles.fill, styles.ltr]}>
+            <TabView<TabRoute>
+              navigationState={{ index: toPosition(tab), routes }}
+              onIndexChange={(position) => settleOn(toPosition(position))}
+              renderScene={renderScene}
+              renderTabBar={() => null}
+              direction="ltr"
+              initialLayout={{ width: w(360) }}
+              style={styles.fill}
+            />
+          </View>
+          <NotchBottomBar
+            items={items}
+            index={barIndex}
+            hidden={barHidden}
+            direction={direction}
+            onTap={selectFromBar}
+          />
+        </View>
+      </Drawer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  ltr: { direction: 'ltr' },
+  drawer: { backgroundColor: 'transparent' },
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+});

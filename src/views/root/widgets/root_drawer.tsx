@@ -1,0 +1,189 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appPackageInfo } from '../../../Controllers/constant/app_package_info';
+import { fontOf } from '../../../Controllers/l10n/translation';
+import { SecureStorageDB } from '../../../Services/db/unauthorized/secure_storage_db';
+import { resetTo, useAppNavigation } from '../../routes';
+import { useApiProvider, useSettings } from '../../shared/app_context';
+import { AppText } from '../../shared/app_text';
+import { useDesignUnits } from '../../shared/design_units';
+import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
+import { DrawerCaption } from './drawer_caption';
+import { SettingsIcon } from './frame_icons';
+
+export const DRAWER_WIDTH_UNITS = 290;
+const CORNER = 15;
+const AVATAR_RING = '#6771E6';
+
+/** Logout: nothing to confirm; the onboarding page replaces every screen. */
+export function logOutOfApp(api: { newRequiest(): void }): void {
+  api.newRequiest();
+  void new SecureStorageDB().logOut().catch(() => {});
+  resetTo('FirstPage');
+}
+
+/** The side drawer: who is logged in, Settings and Logout, and the product caption. */
+export function RootDrawer({ hotelName, email }: { hotelName: string; email: string }) {
+  const api = useApiProvider();
+  const settings = useSettings();
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const { direction, tr } = useLocale();
+  const { w } = useDesignUnits();
+  const rtl = direction === 'rtl';
+  const labelSize = w(settings.directionState ? 14 : 12);
+  const labelStyle = [styles.rowLabel, { fontSize: labelSize, fontFamily: fontOf('VazirRegular') }];
+
+  const openSettings = () => navigation.navigate('SettingsPage', { slide: 'bottom' });
+  const logout = () => logOutOfApp(api);
+
+  return (
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[
+        styles.drawer,
+        {
+          width: w(DRAWER_WIDTH_UNITS),
+          backgroundColor: theme.drawerBackground,
+          direction,
+        },
+        rtl
+          ? { borderTopLeftRadius: CORNER, borderBottomLeftRadius: CORNER }
+          : { borderTopRightRadius: CORNER, borderBottomRightRadius: CORNER },
+      ]}
+      testID="root-drawer"
+    >
+      <View style={styles.top}>
+        <View
+          style={[
+            styles.ring,
+            { width: w(120), height: w(120), borderRadius: w(60), borderColor: AVATAR_RING },
+          ]}
+        >
+          <View
+            style={[
+              styles.avatar,
+              { width: w(84), height: w(84), borderRadius: w(42), backgroundColor: AVATAR_RING },
+            ]}
+          >
+            <Image
+              source={require('../../../../assets/images/profile.png')}
+              style={styles.fill}
+              contentFit="cover"
+              accessibilityLabel="profile"
+            />
+          </View>
+        </View>
+        <AppText
+          numberOfLines={1}
+          style={[styles.name, { fontSize: w(16), fontFamily: fontOf('VazirRegular') }]}
+        >
+          {hotelName}
+        </AppText>
+        <AppText
+          numberOfLines={1}
+          dir="ltr"
+          style={[
+            styles.email,
+            {
+              fontSize: w(16),
+              color: theme.textMediumLabel.color,
+              fontFamily: fontOf('VazirRegular'),
+            },
+          ]}
+        >
+          {email}
+        </AppText>
+        <View style={styles.gap} />
+        <DrawerRow
+          tooltip="Setting"
+          label={tr('تنظیمات')}
+          onPress={openSettings}
+          icon={<SettingsIcon size={22} color="#FFFFFF" />}
+          labelStyle={labelStyle}
+        />
+        <DrawerRow
+          tooltip={tr('خروج')}
+          label={tr('خروج')}
+          onPress={logout}
+          icon={
+            <Image
+              source={require('../../../../assets/images/logout.svg')}
+              style={{ height: w(22), width: w(22) }}
+              contentFit="contain"
+              tintColor="#FFFFFF"
+            />
+          }
+          labelStyle={labelStyle}
+        />
+      </View>
+      <View style={styles.bottom}>
+        <DrawerCaption version={appPackageInfo().version} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function DrawerRow({
+  tooltip,
+  label,
+  icon,
+  onPress,
+  labelStyle,
+}: {
+  tooltip: string;
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+  labelStyle: object[];
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Tooltip title={tooltip}>
+        <Pressable
+          onPress={onPress}
+          style={styles.rowIcon}
+          hitSlop={6}
+          accessibilityLabel={tooltip}
+        >
+          {icon}
+        </Pressable>
+      </Tooltip>
+      <AppText style={labelStyle}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, justifyContent: 'space-between', overflow: 'hidden' },
+  top: { alignItems: 'center', paddingTop: 50 },
+  ring: { borderWidth: 5, alignItems: 'center', justifyContent: 'center' },
+  avatar: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  name: { color: '#FFFFFF', marginTop: 20, paddingHorizontal: 16, textAlign: 'center' },
+  email: { marginTop: 5, paddingHorizontal: 16, textAlign: 'center' },
+  gap: { height: 20 },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    borderRadius: 10,
+    marginHorizontal: 8,
+  },
+  rowPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  rowIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  rowLabel: { color: '#FFFFFF', marginHorizontal: 6 },
+  bottom: { paddingBottom: 18, alignItems: 'center' },
+});

@@ -1,0 +1,447 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Switch } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppInfo } from '../../Controllers/constant/app_info';
+import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import { fontOf } from '../../Controllers/l10n/translation';
+import type { ApiProvider } from '../../Controllers/provider/api_provider';
+import { AppThemes } from '../../Controllers/themes/app_themes';
+import {
+  notificationPermission,
+  type NotificationPermissionStatus,
+} from '../../platform/notification_permission';
+import { getPreferences } from '../../platform/preferences';
+import { useAppNavigation } from '../routes';
+import { useApiProvider, useSettings } from '../shared/app_context';
+import { AppText } from '../shared/app_text';
+import { registerAlertTask } from '../shared/background_task';
+import { useDesignUnits } from '../shared/design_units';
+import { useLocale } from '../shared/locale';
+import { useAppTheme, useThemeSwitch } from '../shared/theme_context';
+import { useNotifier } from '../shared/use_notifier';
+import { DefaultCatalog } from './widgets/default_catalog';
+import { startForegroundAlertCheck } from './widgets/foreground_alert_check';
+import { MyContentDialog } from './widgets/my_content_dialog';
+import {
+  BackArrowIcon,
+  GlobeIcon,
+  MoonIcon,
+  RingingBellIcon,
+  SunIcon,
+} from './widgets/settings_icons';
+import { boolLoad, boolSave, loadSwitchesOnce, settingStatus } from './widgets/setting_status';
+
+const NOTIFICATIONS = 'اطلاعیه\u200c\u200cها';
+const REFUSED: readonly NotificationPermissionStatus[] = ['denied', 'permanentlyDenied'];
+
+/**
+ * Keeps the default license's position, and its id beside it, when alerts are switched on; names
+ * the first license when no default was ever picked, so alert texts have a name to quote.
+ */
+async function storeDefaultLicense(api: ApiProvider): Promise<void> {
+  const prefs = await getPreferences();
+  const position = settingStatus.defultIndexCatalog;
+  void prefs.setInt(PrefKeys.defultIndexCatalog, position);
+  const licenseId = api.licenseIds[position];
+  if (licenseId !== undefined) void prefs.setInt(PrefKeys.defaultLicenseId, licenseId);
+  if ((await prefs.getString(PrefKeys.defualtLicenseName)) !== null) return;
+  const first = api.licensesModel?.data?.[0];
+  if (first) await prefs.setString(PrefKeys.defualtLicenseName, first.licenseName ?? '');
+}
+
+function writeBool(key: string, value: boolean): void {
+  void getPreferences().then((prefs) => prefs.setBool(key, value));
+}
+
+function Card({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const { w, h } = useDesignUnits();
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.cardThemeColor,
+          marginHorizontal: w(16),
+          marginBottom: h(14),
+          borderColor: theme.dark ? '#FFFFFF12' : '#00000010',
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** A round tinted well for a row's icon. */
+function IconWell({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const { w } = useDesignUnits();
+  return (
+    <View
+      style={[
+        styles.iconWell,
+        {
+          width: w(36),
+          height: w(36),
+          borderRadius: w(18),
+          backgroundColor: `${theme.hintColor}26`,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function SwitchRow({
+  label,
+  value,
+  onChange,
+  start,
+  indent = false,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  start: ReactNode;
+  indent?: boolean;
+}) {
+  const theme = useAppTheme();
+  const { w, h, sp } = useDesignUnits();
+  return (
+    <View
+      style={[
+        styles.row,
+        {
+          minHeight: h(indent ? 46 : 56),
+          paddingHorizontal: w(14),
+          paddingStart: w(indent ? 30 : 14),
+        },
+      ]}
+    >
+      {start}
+      <AppText
+        numberOfLines={1}
+        style={[
+          styles.label,
+          {
+            color: indent ? theme.textSmallBody.color : theme.textLargeBody.color,
+            fontSize: sp(indent ? 14 : 15),
+            fontFamily: fontOf('VazirRegular'),
+          },
+        ]}
+      >
+        {label}
+      </AppText>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChange}
+        color={AppInfo.color1}
+      />
+    </View>
+  );
+}
+
+function ThemeButton({ dark }: { dark: boolean }) {
+  const theme = useAppTheme();
+  const switcher = useThemeSwitch();
+  const { w } = useDesignUnits();
+  const button = useRef<View>(null);
+
+  const onPress = () => {
+    const flag = !settingStatus.boolValueColor;
+    settingStatus.setThemeFlag(flag);
+    button.current?.measureInWindow((x, y, width, height) => {
+      switcher.switchTheme(flag ? AppThemes.theme1 : AppThemes.theme2, {
+        origin: { x: x + width / 2, y: y + height / 2 },
+        reverse: flag,
+      });
+    });
+    void boolSave(flag);
+  };
+
+  const size = w(40);
+  return (
+    <Pressable
+      ref={button}
+      accessibilityRole="button"
+      accessibilityLabel={dark ? 'light theme' : 'dark theme'}
+      testID="theme-button"
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [
+        styles.themeButton,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: dark ? '#FFFFFF14' : '#3C386914',
+          opacity: pressed ? 0.7 : 1,
+        },
+      ]}
+    >
+      {dark ? (
+        <SunIcon size={w(22)} color="#FFC83D" />
+      ) : (
+        <MoonIcon size={w(21)} color={theme.primaryColor} />
+      )}
+    </Pressable>
+  );
+}
+
+/** Alert switches, the default license, the language and the theme. */
+export function SettingsPage() {
+  useSettings();
+  useNotifier(settingStatus);
+  const api = useApiProvider();
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  const { direction, language, tr } = useLocale();
+  const { w, h, sp } = useDesignUnits();
+  const insets = useSafeAreaInsets();
+  const rtl = direction === 'rtl';
+
+  const permission = useRef<NotificationPermissionStatus | null>(null);
+  const [permissionDialog, setPermissionDialog] = useState(false);
+  const [languageDialog, setLanguageDialog] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void boolLoad();
+    void loadSwitchesOnce();
+    const timer = setTimeout(() => {
+      void notificationPermission.request().then(
+        (status) => {
+          if (live) permission.current = status;
+        },
+        // A request the platform could not answer counts as refused: the dialog leads to the
+        // system settings, where the user can still allow alerts.
+        () => {
+          if (live) permission.current = 'denied';
+        },
+      );
+      void getPreferences()
+        .then((prefs) => prefs.getInt(PrefKeys.defultIndexCatalog))
+        .then((position) => settingStatus.setDefultIndexCatalog(position ?? 0));
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const onMainSwitch = (value: boolean) => {
+    setTimeout(() => void storeDefaultLicense(api).catch(() => undefined), 0);
+    const status = permission.current;
+    if (status === null) return;
+    if (REFUSED.includes(status)) {
+      setPermissionDialog(true);
+      return;
+    }
+    const wasOff = !settingStatus.notifictionStatus;
+    if (wasOff) {
+      if (status === 'granted') void registerAlertTask().catch(() => undefined);
+      else startForegroundAlertCheck();
+    }
+    settingStatus.setSwitch('notifictionStatus', value);
+    writeBool(PrefKeys.notifictionStatus, value);
+  };
+
+  const onBandSwitch = (band: 'notifScepticStatusOn' | 'notifSadStatusOn') => (value: boolean) => {
+    settingStatus.setSwitch(band, value);
+    writeBool(PrefKeys[band], value);
+  };
+
+  const openSystemSettings = () => {
+    void notificationPermission.openAppSettings().catch(() => undefined);
+    setPermissionDialog(false);
+  };
+
+  const textColor = theme.textLargeBody.color;
+  const font = fontOf('VazirRegular');
+  const dialogText = { color: textColor, fontFamily: font };
+  const bar = <View style={[styles.bandBar, { height: h(26) }]} />;
+
+  return (
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: theme.scaffoldBackgroundColor, direction, paddingTop: insets.top },
+      ]}
+      testID="settings-page"
+    >
+      <View style={[styles.header, { height: h(60), paddingHorizontal: w(12) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('بازگشت')}
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <BackArrowIcon size={sp(22)} color={theme.iconColor} rtl={rtl} />
+          <AppText style={{ color: textColor, fontSize: sp(14), fontFamily: font }}>
+            {tr('بازگشت')}
+          </AppText>
+        </Pressable>
+        <View pointerEvents="none" style={styles.titleBox}>
+          <AppText
+            accessibilityRole="header"
+            style={{ color: textColor, fontSize: sp(18), fontFamily: fontOf('Vazir') }}
+          >
+            {tr('تنظیمات')}
+          </AppText>
+        </View>
+        <ThemeButton dark={settingStatus.boolValueColor} />
+      </View>
+
+      <ScrollView
+        contentContainerStyle={{ paddingTop: h(10), paddingBottom: h(24) + insets.bottom }}
+      >
+        <Card>
+          <SwitchRow
+            label={tr(NOTIFICATIONS)}
+            value={settingStatus.notifictionStatus}
+            onChange={onMainSwitch}
+            start={
+              <IconWell>
+                <RingingBellIcon size={w(20)} color={theme.hintColor} />
+              </IconWell>
+            }
+          />
+          {settingStatus.notifictionStatus ? (
+            <View style={{ paddingBottom: h(6) }}>
+              <SwitchRow
+                indent
+                label={tr('وضعیت نامطلوب')}
+                value={settingStatus.notifScepticStatusOn}
+                onChange={onBandSwitch('notifScepticStatusOn')}
+                start={bar}
+              />
+              <SwitchRow
+                indent
+                label={tr('وضعیت بحرانی')}
+                value={settingStatus.notifSadStatusOn}
+                onChange={onBandSwitch('notifSadStatusOn')}
+                start={bar}
+              />
+            </View>
+          ) : null}
+        </Card>
+
+        <Card>
+          <DefaultCatalog />
+        </Card>
+
+        <Card>
+          <View style={[styles.row, { minHeight: h(56), paddingHorizontal: w(14) }]}>
+            <IconWell>
+              <GlobeIcon size={w(20)} color={theme.hintColor} />
+            </IconWell>
+            <AppText
+              style={[styles.label, { color: textColor, fontSize: sp(15), fontFamily: font }]}
+            >
+              {tr('زبان')}
+            </AppText>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setLanguageDialog(true)}
+              style={({ pressed }) => [
+                styles.languageButton,
+                {
+                  borderColor: theme.hintColor,
+                  paddingHorizontal: w(16),
+                  height: h(34),
+                  opacity: pressed ? 0.7 : 1,
+                },
+              ]}
+            >
+              <AppText
+                dir={language === 'en' ? 'ltr' : 'rtl'}
+                style={{ color: theme.hintColor, fontSize: sp(14), fontFamily: font }}
+              >
+                {language === 'en' ? 'English' : 'فارسی'}
+              </AppText>
+            </Pressable>
+          </View>
+        </Card>
+      </ScrollView>
+
+      <Portal>
+        <Dialog
+          visible={languageDialog}
+          onDismiss={() => setLanguageDialog(false)}
+          style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]}
+        >
+          <View style={{ paddingHorizontal: w(22), paddingVertical: h(14) }}>
+            <MyContentDialog />
+          </View>
+        </Dialog>
+
+        <Dialog
+          visible={permissionDialog}
+          onDismiss={() => setPermissionDialog(false)}
+          style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor, direction }]}
+        >
+          <Dialog.Title>
+            <AppText style={[dialogText, { fontSize: sp(16) }]}>{tr('دسترسی به اعلانات')}</AppText>
+          </Dialog.Title>
+          <Dialog.Content>
+            <AppText
+              style={[
+                dialogText,
+                { color: theme.textSmallBody.color, fontSize: sp(14), lineHeight: sp(24) },
+              ]}
+            >
+              {tr('برای استفاده از امکانات اعلانها، لطفاً به ما اجازه دسترسی به اعلانها بدهید.')}
+            </AppText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={() => setPermissionDialog(false)}
+              textColor={theme.textSmallBody.color}
+            >
+              <AppText style={{ fontFamily: font, color: theme.textSmallBody.color }}>
+                {tr('لغو')}
+              </AppText>
+            </Button>
+            <Button onPress={openSystemSettings} textColor={AppInfo.color1}>
+              <AppText style={{ fontFamily: font, color: AppInfo.color1 }}>{tr('تنظیمات')}</AppText>
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, zIndex: 1 },
+  titleBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  themeButton: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  card: { borderRadius: 18, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  label: { flex: 1 },
+  iconWell: { alignItems: 'center', justifyContent: 'center' },
+  bandBar: { width: 2, borderRadius: 1, backgroundColor: '#9E9E9E' },
+  languageButton: {
+    borderWidth: 1.2,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { borderRadius: 20 },
+});

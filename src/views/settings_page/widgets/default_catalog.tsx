@@ -1,0 +1,286 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { AppInfo } from '../../../Controllers/constant/app_info';
+import { PrefKeys } from '../../../Controllers/constant/pref_keys';
+import { fontOf } from '../../../Controllers/l10n/translation';
+import type { ApiProvider } from '../../../Controllers/provider/api_provider';
+import { buildSettings } from '../../../platform/app_settings';
+import { getPreferences } from '../../../platform/preferences';
+import { reachability, SocketError } from '../../../platform/reachability';
+import { AlertDialogConnection } from '../../shared/alert_dialog_connection';
+import { useApi } from '../../shared/app_context';
+import { AppText } from '../../shared/app_text';
+import { useDesignUnits } from '../../shared/design_units';
+import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
+import { useNotifier } from '../../shared/use_notifier';
+import { ForwardChevronIcon } from './settings_icons';
+import { settingStatus } from './setting_status';
+
+const ARROW_MS = 200;
+const ARROW_OPEN = 0.5;
+const ROWS_IN_DELAY_MS = 100;
+const ROW_HEIGHT = 44;
+const ROW_OFFSET_PX = 400;
+const ROW_MS = 300;
+const ROW_STAGGER_MS = 100;
+
+/**
+ * Stores license `position` as the default and takes its polls into the alert table. The id goes
+ * with the position and name, so the background check, which has no license list, finds the rows.
+ * A failed intake ends the pick with the preferences written and the unread list as it was.
+ */
+export async function pickDefaultLicense(api: ApiProvider, position: number): Promise<void> {
+  const prefs = await getPreferences();
+  void prefs.setInt(PrefKeys.defultIndexCatalog, position);
+  const license = api.licensesModel?.data?.[position];
+  await prefs.setString(PrefKeys.defualtLicenseName, license?.licenseName ?? '');
+  const licenseId = api.licenseIds[position];
+  if (licenseId === undefined) return;
+  void prefs.setInt(PrefKeys.defaultLicenseId, licenseId);
+  try {
+    await api.getdbData(licenseId);
+    await api.fetchModelDatabase(licenseId);
+  } catch {
+    // The shared state has recorded the failure for the screens that show it.
+  }
+}
+
+/** One license row, sliding in from the side and growing to full height, later rows later. */
+function CatalogRow({
+  index,
+  rowsIn,
+  rtl,
+  height,
+  children,
+}: {
+  index: number;
+  rowsIn: boolean;
+  rtl: boolean;
+  height: number;
+  children: ReactNode;
+}) {
+  const progress = useRef(new Animated.Value(rowsIn ? 1 : 0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: rowsIn ? 1 : 0,
+      duration: ROW_MS + ROW_STAGGER_MS * index,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [index, progress, rowsIn]);
+
+  const style = {
+    height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
+    transform: [
+      {
+        translateX: progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [rtl ? ROW_OFFSET_PX : -ROW_OFFSET_PX, 0],
+        }),
+      },
+    ],
+  };
+  return (
+    <Animated.View style={[styles.rowFrame, style]} testID={`catalog-row-${index}`}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The default-license section: a folding list of the account's licenses as radio rows. */
+export function DefaultCatalog() {
+  const api = useApi();
+  useNotifier(settingStatus);
+  const { direction, tr } = useLocale();
+  const theme = useAppTheme();
+  const { h, w, sp } = useDesignUnits();
+  const rtl = direction === 'rtl';
+
+  const [internet, setInternet] = useState(false);
+  const [open, setOpen] = useState(false);
+  const [rowsIn, setRowsIn] = useState(false);
+  const openRef = useRef(false);
+  const arrow = useRef(new Animated.Value(0)).current;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const live = useRef(true);
+
+  const later = useCallback((run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (live.current) run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const checkInternet = useCallback(() => {
+    void reachability.isConnected().then(
+      (connected) => {
+        if (live.current) setInternet(connected);
+      },
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    const pending = timers.current;
+    later(checkInternet, 0);
+    return () => {
+      live.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      arrow.stopAnimation();
+    };
+  }, [arrow, checkInternet, later]);
+
+  const toggle = () => {
+    const opening = !openRef.current;
+    openRef.current = opening;
+    arrow.setValue(opening ? 0 : ARROW_OPEN);
+    Animated.timing(arrow, {
+      toValue: opening ? ARROW_OPEN : 0,
+      duration: ARROW_MS,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    }).start();
+    setOpen(opening);
+    later(() => setRowsIn((value) => !value), ROWS_IN_DELAY_MS);
+  };
+
+  const onHeader = async () => {
+    if (internet) {
+      toggle();
+    } else {
+      try {
+        const addresses = await reachability.lookupHost(buildSettings.lookupHost);
+        if (!live.current) return;
+        if (addresses.some(({ address }) => address.length > 0)) toggle();
+      } catch (error) {
+        if (!(error instanceof SocketError)) throw error;
+        void AlertDialogConnection.showCustomDialog();
+        return;
+      }
+    }
+    later(checkInternet, 0);
+  };
+
+  const pick = (position: number) => {
+    settingStatus.setDefultIndexCatalog(position);
+    later(() => void pickDefaultLicense(api, position), 0);
+  };
+
+  // A quarter turn, towards the list below: counter-clockwise from a left-pointing arrow in
+  // right-to-left layout, clockwise from a right-pointing one otherwise.
+  const rotate = arrow.interpolate({
+    inputRange: [0, ARROW_OPEN],
+    outputRange: ['0deg', rtl ? '-90deg' : '90deg'],
+  });
+
+  const chosen = settingStatus.defultIndexCatalog;
+  const licenses = api.licensesModel?.data ?? null;
+  const textColor = theme.textLargeBody.color;
+  const font = fontOf('VazirRegular');
+
+  return (
+    <View style={{ direction }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => void onHeader()}
+        style={[styles.header, { minHeight: h(48), paddingHorizontal: w(14) }]}
+      >
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <ForwardChevronIcon size={sp(14)} color={theme.hintColor} rtl={rtl} />
+        </Animated.View>
+        <AppText
+          style={[styles.title, { color: textColor, fontSize: sp(15), fontFamily: font }]}
+          numberOfLines={1}
+        >
+          {tr('لایسنس پیش\u200cفرض')}
+        </AppText>
+      </Pressable>
+      {open ? (
+        <View style={[styles.list, { paddingBottom: h(8) }]} testID="catalog-list">
+          {licenses === null ? (
+            <AppText
+              style={[
+                styles.error,
+                { color: theme.textSmallBody.color, fontSize: sp(14), fontFamily: font },
+              ]}
+            >
+              {tr('خطا در بارگذاری')}
+            </AppText>
+          ) : (
+            licenses.map((license, index) => {
+              const selected = index === chosen;
+              const name = license.licenseName ?? '';
+              return (
+                <CatalogRow
+                  key={index}
+                  index={index}
+                  rowsIn={rowsIn}
+                  rtl={rtl}
+                  height={h(ROW_HEIGHT)}
+                >
+                  {api.licensesLoading ? (
+                    <View style={styles.spinnerRow} testID={`catalog-spinner-${index}`}>
+                      <ActivityIndicator size={20} color={theme.hintColor} />
+                    </View>
+                  ) : (
+                    <Pressable
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: selected }}
+                      accessibilityLabel={name}
+                      onPress={() => pick(index)}
+                      style={[styles.row, { paddingHorizontal: w(6) }]}
+                    >
+                      <RadioButton
+                        value={String(index)}
+                        status={selected ? 'checked' : 'unchecked'}
+                        color={AppInfo.color1}
+                        uncheckedColor={theme.textSmallBody.color}
+                        // The chosen license's own radio takes the tap and does nothing.
+                        onPress={selected ? () => undefined : () => pick(index)}
+                        testID={`catalog-radio-${index}`}
+                      />
+                      <AppText
+                        numberOfLines={1}
+                        style={[
+                          styles.name,
+                          {
+                            color: selected ? textColor : theme.textSmallBody.color,
+                            fontSize: sp(selected ? 16 : 14),
+                            fontFamily: font,
+                          },
+                        ]}
+                      >
+                        {name}
+                      </AppText>
+                    </Pressable>
+                  )}
+                </CatalogRow>
+              );
+            })
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flexShrink: 1 },
+  list: { overflow: 'hidden' },
+  error: { textAlign: 'center', paddingVertical: 12 },
+  rowFrame: { overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  spinnerRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { flexShrink: 1 },
+});

@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { AppInfo } from '../../../Controllers/constant/app_info';
+import { fontOf } from '../../../Controllers/l10n/translation';
+import { useSettings } from '../../shared/app_context';
+import { AppText } from '../../shared/app_text';
+import { useDesignUnits } from '../../shared/design_units';
+import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
+import { updateLanguage } from './update_language';
+
+const FARSI = 1;
+const ENGLISH = 2;
+
+function LanguageRow({
+  label,
+  labelStyle,
+  selected,
+  onChoose,
+}: {
+  label: string;
+  labelStyle: object;
+  selected: boolean;
+  onChoose: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityLabel={label}
+      onPress={onChoose}
+      style={styles.row}
+      testID={`language-row-${label}`}
+    >
+      <AppText dir="rtl" style={[{ color: theme.iconColor }, labelStyle]}>
+        {label}
+      </AppText>
+      <RadioButton
+        value={label}
+        status={selected ? 'checked' : 'unchecked'}
+        color={AppInfo.color1}
+        uncheckedColor={theme.iconColor}
+        testID={`language-radio-${label}`}
+        // A selected radio ignores its tap; the row still takes one.
+        onPress={selected ? undefined : onChoose}
+      />
+    </Pressable>
+  );
+}
+
+/** The language chooser the settings page shows in a dialog; right to left in either language. */
+export function MyContentDialog() {
+  useSettings();
+  const { language } = useLocale();
+  const { h, sp } = useDesignUnits();
+
+  const farsiGroup = language === 'fa' ? FARSI : ENGLISH;
+  const englishGroup = language === 'en' ? ENGLISH : FARSI;
+
+  const choose = (code: 'fa' | 'en') => {
+    void updateLanguage(code).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.chooser} testID="language-chooser">
+      <LanguageRow
+        label="فارسی"
+        labelStyle={{ fontSize: sp(14), fontFamily: fontOf('VazirRegular') }}
+        selected={farsiGroup === FARSI}
+        onChoose={() => choose('fa')}
+      />
+      <View style={{ height: h(20) }} />
+      <LanguageRow
+        label="English"
+        labelStyle={{ fontSize: sp(16) }}
+        selected={englishGroup === ENGLISH}
+        onChoose={() => choose('en')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chooser: { direction: 'rtl' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,116 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { tr } from '../../Controllers/l10n/translation';
+import { AppText } from './app_text';
+import { useLocale } from './locale';
+import { useAppTheme } from './theme_context';
+
+const MESSAGE = 'اینترنت خود را بررسی کنید و دوباره تلاش کنید';
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+let whenClosed: (() => void) | null = null;
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+const subscribe = (listener: Listener) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const isOpen = () => AlertDialogConnection.dialogShowing;
+
+function close(): void {
+  if (!AlertDialogConnection.dialogShowing) return;
+  AlertDialogConnection.dialogShowing = false;
+  const resolve = whenClosed;
+  whenClosed = null;
+  notify();
+  resolve?.();
+}
+
+/** The offline dialog. One at most: a second request while it is open changes nothing. */
+export const AlertDialogConnection = {
+  dialogShowing: false,
+
+  /** Resolves when the dialog has closed (at once when one is already open). */
+  showCustomDialog(): Promise<void> {
+    if (AlertDialogConnection.dialogShowing) return Promise.resolve();
+    AlertDialogConnection.dialogShowing = true;
+    const closed = new Promise<void>((resolve) => {
+      whenClosed = resolve;
+    });
+    notify();
+    return closed;
+  },
+};
+
+/** Draws the offline dialog while it is open; the shell renders one above every screen. */
+export function AlertDialogConnectionHost() {
+  const open = useSyncExternalStore(subscribe, isOpen, isOpen);
+  const theme = useAppTheme();
+  const { direction } = useLocale();
+  if (!open) return null;
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <View style={styles.barrier}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel={tr('بازگشت')}
+        />
+        <View
+          style={[styles.card, { backgroundColor: theme.dialogBackgroundColor }]}
+          accessibilityRole="alert"
+        >
+          <AppText
+            dir="rtl"
+            style={[styles.message, { color: theme.textLargeBody.color }]}
+            accessibilityRole="header"
+          >
+            {MESSAGE}
+          </AppText>
+          <AppText style={styles.emptyLine}> </AppText>
+          <Pressable accessibilityRole="button" onPress={close} style={styles.ok} hitSlop={8}>
+            <AppText dir={direction} style={[styles.okText, { color: theme.textLargeBody.color }]}>
+              {tr('باشه')}
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  card: {
+    width: '82%',
+    maxWidth: 320,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 18,
+    elevation: 24,
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.35)',
+  },
+  message: {
+    fontSize: 14,
+    fontFamily: 'IranSans',
+    textAlign: 'center',
+    lineHeight: 24,
+  },
+  emptyLine: { fontSize: 14, lineHeight: 18 },
+  ok: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 20, paddingVertical: 6 },
+  okText: { fontSize: 15, fontFamily: 'VazirRegular-Bold' },
+});

@@ -1,0 +1,137 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fontOf } from '../../Controllers/l10n/translation';
+import { useSettings } from './app_context';
+import { useDesignUnits } from './design_units';
+import {
+  annotationTop,
+  clampScore,
+  CountUpNumber,
+  FitText,
+  GaugeNeedle,
+  GROUP_AXIS,
+  lineHeightOf,
+} from './semi_circular_gauge';
+import { useAppTheme } from './theme_context';
+
+export interface GaugeChartProps {
+  title: string;
+  /** Absent shows as 0. */
+  value?: number | null;
+  onTap?: () => void;
+  /** Run by a guided tour when the user taps this gauge while it is highlighted. */
+  onTourTap?: () => void;
+  /** Receives the dial's view, for anything that highlights it (the guided tours). */
+  tourTarget?: (node: View | null) => void;
+}
+
+/** The small round gauge of one score: needle over the dial image, a count-up and a title. */
+export function GaugeChart({ title, value, onTap, tourTarget }: GaugeChartProps) {
+  const settings = useSettings();
+  const theme = useAppTheme();
+  const { sp, width: W, height: H } = useDesignUnits();
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const score = Math.round(clampScore(value));
+
+  let content = null;
+  if (size && size.width > 0 && size.height > 0) {
+    const side = Math.min(size.width, size.height);
+    const cx = size.width / 2;
+    const cy = size.height / 2;
+    const radius = (0.95 * side) / 2;
+    const numberSize = W < 500 ? sp(16) : 20;
+    const titleSize = sp(13);
+    const numberTop = annotationTop(cy + 0.7 * radius, 0.06 * H, numberSize);
+    const titleTop = annotationTop(cy + 1.3 * radius, H < 700 ? 0.075 * H : 0.065 * H, titleSize);
+    const bold = settings.directionState;
+
+    content = (
+      <>
+        <Image
+          source={require('../../../assets/images/gauge.png')}
+          style={[
+            styles.dial,
+            { width: side, height: side, left: cx - side / 2, top: cy - side / 2 },
+          ]}
+          contentFit="scale-down"
+          accessible={false}
+        />
+        <GaugeNeedle
+          value={score}
+          axis={GROUP_AXIS}
+          geometry={{
+            width: size.width,
+            height: size.height,
+            cx,
+            cy,
+            length: 0.7 * radius,
+            tipWidth: 1,
+            baseWidth: 7.5,
+            knobRadius: (W > 600 ? 0.15 : W * 0.0003) * radius,
+            knobBorder: (W > 600 ? 0.04 : W * 0.0001) * radius,
+          }}
+        />
+        <View style={[styles.annotation, { top: numberTop }]} pointerEvents="none">
+          <CountUpNumber
+            testID="gauge-count-up"
+            value={score}
+            width={Math.max(side * 0.8, numberSize * 3)}
+            style={{
+              fontSize: numberSize,
+              lineHeight: lineHeightOf(numberSize),
+              height: lineHeightOf(numberSize),
+              fontFamily: bold ? `${fontOf('Vazir')}-Bold` : fontOf('Vazir'),
+            }}
+          />
+        </View>
+        <View style={[styles.annotation, { top: titleTop }]} pointerEvents="none">
+          <FitText
+            text={title}
+            maxSize={titleSize}
+            minSize={sp(12)}
+            style={{
+              color: theme.textLargeBody.color,
+              lineHeight: lineHeightOf(titleSize),
+              fontFamily: fontOf('VazirRegular'),
+            }}
+          />
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={!onTap}
+      style={styles.fill}
+      accessibilityRole="progressbar"
+      accessibilityLabel={title}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={score}
+    >
+      <View
+        ref={tourTarget}
+        style={styles.fill}
+        pointerEvents="none"
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          setSize((old) =>
+            old && old.width === width && old.height === height ? old : { width, height },
+          );
+        }}
+      >
+        {content}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'visible' },
+  dial: { position: 'absolute' },
+  annotation: { position: 'absolute', left: -8, right: -8, alignItems: 'center' },
+});

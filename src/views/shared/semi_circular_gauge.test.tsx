@@ -1,0 +1,69 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../../jest/render_with_app';
+import { GaugeChart } from './gauge_chart';
+import {
+  GROUP_AXIS,
+  needleAngle,
+  needlePath,
+  SEMI_AXIS,
+  SemiCircularGauge,
+  SemiCircularGaugeChain,
+} from './semi_circular_gauge';
+
+describe('needle angle', () => {
+  it.each([
+    ['overall, 0: left end', SEMI_AXIS, 0, 178],
+    ['overall, 50: straight up', SEMI_AXIS, 50, 271],
+    ['overall, 100: right end', SEMI_AXIS, 100, 364],
+    ['group, 0: lower left', GROUP_AXIS, 0, 120],
+    ['group, 50: straight up', GROUP_AXIS, 50, 270],
+    ['group, 100: lower right', GROUP_AXIS, 100, 420],
+    ['absent value: the start', GROUP_AXIS, null, 120],
+    ['above 100: pinned to the end', SEMI_AXIS, 140, 364],
+    ['below 0: pinned to the start', SEMI_AXIS, -5, 178],
+  ])('%s', (_case, axis, value, angle) => {
+    expect(needleAngle(value, axis)).toBeCloseTo(angle, 9);
+  });
+
+  it('draws the needle tip where the angle points', () => {
+    // Straight up from (50, 50), 40 long, zero-width tip: both tip corners at (50, 10).
+    const d = needlePath(50, 50, 270, 40, 0, 6);
+    const points = d.match(/-?\d+\.\d+ -?\d+\.\d+/g) ?? [];
+    expect(points).toHaveLength(4);
+    expect(points[1]).toBe('50.00 10.00');
+    expect(points[2]).toBe('50.00 10.00');
+    // The base is 6 wide across the needle, at the centre.
+    expect([points[0], points[3]].sort()).toEqual(['47.00 50.00', '53.00 50.00']);
+  });
+});
+
+describe('gauges on screen', () => {
+  it('the overall gauge shows its title and reports its value rounded', () => {
+    renderWithApp(<SemiCircularGauge title="هتل سپیدار" value={70.4} />);
+    const gauge = screen.getByRole('progressbar', { name: 'هتل سپیدار' });
+    expect(gauge).toHaveAccessibilityValue({ min: 0, max: 100, now: 70 });
+    expect(screen.getByText('هتل سپیدار')).toBeTruthy();
+  });
+
+  it('an empty title leaves the gauge in place', () => {
+    renderWithApp(<SemiCircularGauge title="" value={0} />);
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 0 });
+  });
+
+  it('a group gauge without a value shows 0, and a tap runs its action', () => {
+    const onTap = jest.fn();
+    renderWithApp(<GaugeChart title="رستوران" value={null} onTap={onTap} />);
+    const gauge = screen.getByRole('progressbar', { name: 'رستوران' });
+    expect(gauge).toHaveAccessibilityValue({ now: 0 });
+    fireEvent.press(gauge);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('the chain variant is one tap target', () => {
+    const onTap = jest.fn();
+    renderWithApp(<SemiCircularGaugeChain title="شعبه کیش" value={64} onTap={onTap} />);
+    fireEvent.press(screen.getByRole('button', { name: 'شعبه کیش' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

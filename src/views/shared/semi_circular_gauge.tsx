@@ -1,0 +1,502 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedProps,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { fontOf } from '../../Controllers/l10n/translation';
+import { AppText } from './app_text';
+import { useSettings } from './app_context';
+import { useDesignUnits } from './design_units';
+import { useAppTheme } from './theme_context';
+
+/** A gauge axis: angles in degrees, clockwise from 3 o'clock, for values 0 and 100. */
+export interface GaugeAxis {
+  start: number;
+  end: number;
+}
+
+/** The overall gauge's half circle, from just below 9 o'clock over the top to just below 3. */
+export const SEMI_AXIS: GaugeAxis = { start: 178, end: 364 };
+/** The group gauge's dial, from 7 o'clock over the top to 5 o'clock. */
+export const GROUP_AXIS: GaugeAxis = { start: 120, end: 420 };
+
+export const NEEDLE_SWEEP_MS = 1700;
+export const COUNT_UP_MS = 2000;
+// The usual "ease" curve: quick start, long gentle finish.
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+const NEEDLE_COLOR = '#1B1E1F';
+const KNOB_FILL = '#000713';
+const KNOB_BORDER = '#79D7FF';
+
+/** Values outside 0..100 are pinned to the axis ends. */
+export function clampScore(value: number | null | undefined): number {
+  if (value == null || Number.isNaN(value)) return 0;
+  return Math.min(100, Math.max(0, value));
+}
+
+/** Where the needle points for `value`, in degrees clockwise from 3 o'clock. */
+export function needleAngle(value: number | null | undefined, axis: GaugeAxis = SEMI_AXIS): number {
+  return axis.start + ((axis.end - axis.start) * clampScore(value)) / 100;
+}
+
+/** A tapered needle from the centre to `length` along `angleDeg`, as an SVG path. */
+export function needlePath(
+  cx: number,
+  cy: number,
+  angleDeg: number,
+  length: number,
+  tipWidth: number,
+  baseWidth: number,
+): string {
+  'worklet';
+  const a = (angleDeg * Math.PI) / 180;
+  const ux = Math.cos(a);
+  const uy = Math.sin(a);
+  const nx = -uy;
+  const ny = ux;
+  const tx = cx + ux * length;
+  const ty = cy + uy * length;
+  const b = baseWidth / 2;
+  const t = tipWidth / 2;
+  const p = (x: number, y: number) => `${x.toFixed(2)} ${y.toFixed(2)}`;
+  return (
+    `M ${p(cx + nx * b, cy + ny * b)} L ${p(tx + nx * t, ty + ny * t)} ` +
+    `L ${p(tx - nx * t, ty - ny * t)} L ${p(cx - nx * b, cy - ny * b)} Z`
+  );
+}
+
+const AnimatedPath = Animated.createAnimatedComponent(Path);
+const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
+
+/** Runs `start` once the current frame has been drawn; the returned cleanup cancels it. */
+function afterFirstFrame(start: () => void): () => void {
+  let frame: number | null = requestAnimationFrame(() => {
+    frame = null;
+    start();
+  });
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}
+
+export interface NeedleGeometry {
+  width: number;
+  height: number;
+  cx: number;
+  cy: number;
+  length: number;
+  tipWidth: number;
+  baseWidth: number;
+  knobRadius: number;
+  knobBorder: number;
+}
+
+/**
+ * Needle and knob. The angle is a shared value animated on the UI thread; each frame rewrites only
+ * the needle's path, never re-rendering React.
+ */
+export function GaugeNeedle({
+  value,
+  axis,
+  geometry,
+}: {
+  value: number;
+  axis: GaugeAxis;
+  geometry: NeedleGeometry;
+}) {
+  const angle = useSharedValue(axis.start);
+  const target = needleAngle(value, axis);
+
+  useEffect(() => {
+    const cancel = afterFirstFrame(() => {
+      angle.value = withTiming(target, { duration: NEEDLE_SWEEP_MS, easing: EASE });
+    });
+    return () => {
+      cancel();
+      cancelAnimation(angle);
+    };
+  }, [angle, target]);
+
+  const { cx, cy, length, tipWidth, baseWidth } = geometry;
+  const animatedProps = useAnimatedProps(() => ({
+    d: needlePath(cx, cy, angle.value, length, tipWidth, baseWidth),
+  }));
+
+  return (
+    <Svg
+      width={geometry.width}
+      height={geometry.height}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+    >
+      <AnimatedPath animatedProps={animatedProps} fill={NEEDLE_COLOR} />
+      <Circle
+        cx={cx}
+        cy={cy}
+        r={geometry.knobRadius}
+        fill={KNOB_FILL}
+        stroke={KNOB_BORDER}
+        strokeWidth={geometry.knobBorder}
+      />
+    </Svg>
+  );
+}
+
+/**
+ * The number that counts from 0 up to `value`. Drawn by a read-only text input whose text is an
+ * animated prop, so the count runs on the UI thread like the needle.
+ */
+export function CountUpNumber({
+  value,
+  style,
+  width,
+  testID,
+}: {
+  value: number;
+  style: StyleProp<TextStyle>;
+  width: number;
+  testID?: string;
+}) {
+  const shown = useSharedValue(0);
+  const target = Math.round(clampScore(value));
+
+  useEffect(() => {
+    const cancel = afterFirstFrame(() => {
+      shown.value = withTiming(target, { duration: COUNT_UP_MS, easing: EASE });
+    });
+    return () => {
+      cancel();
+      cancelAnimation(shown);
+    };
+  }, [shown, target]);
+
+  const animatedProps = useAnimatedProps(() => {
+    const text = String(Math.round(shown.value));
+    return { text, defaultValue: text } as object;
+  });
+
+  return (
+    <AnimatedTextInput
+      testID={testID}
+      editable={false}
+      focusable={false}
+      caretHidden
+      contextMenuHidden
+      underlineColorAndroid="transparent"
+      defaultValue="0"
+      animatedProps={animatedProps}
+      pointerEvents="none"
+      importantForAccessibility="no"
+      accessibilityElementsHidden
+      style={[styles.countUp, { width }, style]}
+    />
+  );
+}
+
+/**
+ * One line of text at `maxSize`, stepping down by whole points to `minSize` when it does not fit,
+ * and cut with an ellipsis below that.
+ */
+export function FitText({
+  text,
+  maxSize,
+  minSize,
+  style,
+}: {
+  text: string;
+  maxSize: number;
+  minSize: number;
+  style?: StyleProp<TextStyle>;
+}) {
+  const [box, setBox] = useState<number | null>(null);
+  const [natural, setNatural] = useState<number | null>(null);
+  let size = maxSize;
+  if (box !== null && natural !== null && natural > box) {
+    size = Math.max(minSize, Math.floor((maxSize * box) / natural));
+  }
+  return (
+    <View style={styles.fitBox} onLayout={(e) => setBox(e.nativeEvent.layout.width)}>
+      <AppText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[style, styles.center, { fontSize: size }]}
+      >
+        {text}
+      </AppText>
+      <View style={styles.measureHost} pointerEvents="none" aria-hidden>
+        <AppText
+          numberOfLines={1}
+          style={[style, { fontSize: maxSize }]}
+          onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+        >
+          {text}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** Line height used for every gauge text, so annotation blocks have a known height. */
+export const lineHeightOf = (fontSize: number) => Math.round(fontSize * 1.45);
+
+/**
+ * Top of a text annotation: a block made of `spaceAbove` and one line, centred on a point `anchorY`
+ * below the gauge's top.
+ */
+export function annotationTop(anchorY: number, spaceAbove: number, fontSize: number): number {
+  return anchorY - (spaceAbove + lineHeightOf(fontSize)) / 2 + spaceAbove;
+}
+
+/** Everything that differs between the overall gauge and its chain variant. */
+interface SemiMeasures {
+  imageTop: number;
+  imageHeight: number;
+  gaugeTop: number;
+  gaugeHeight: number;
+  needleLength: number;
+  tipWidth: number;
+  baseWidth: number;
+  knobRadius: number;
+  knobBorder: number;
+  numberSpace: number;
+  numberSize: number;
+  titleSpace: number;
+  titleSize: number;
+}
+
+function SemiDial({
+  title,
+  value,
+  boxWidth,
+  m,
+  minHeight,
+}: {
+  title: string;
+  value: number;
+  boxWidth: number;
+  m: SemiMeasures;
+  minHeight: number;
+}) {
+  const theme = useAppTheme();
+  const cx = boxWidth / 2;
+  const cy = m.gaugeTop + m.gaugeHeight / 2;
+  const radius = (0.95 * Math.min(boxWidth, m.gaugeHeight)) / 2;
+  const numberTop = annotationTop(cy + 0.8 * radius, m.numberSpace, m.numberSize);
+  const titleTop = annotationTop(cy + 1.3 * radius, m.titleSpace, m.titleSize);
+  const height = Math.max(minHeight, titleTop + lineHeightOf(m.titleSize) + 4);
+
+  return (
+    <View style={{ width: boxWidth, height }}>
+      <Image
+        source={require('../../../assets/images/semiGauge.png')}
+        style={[
+          styles.semiImage,
+          {
+            top: m.imageTop,
+            height: m.imageHeight,
+            width: m.imageHeight * 2,
+            left: cx - m.imageHeight,
+          },
+        ]}
+        contentFit="fill"
+        accessible={false}
+      />
+      <GaugeNeedle
+        value={value}
+        axis={SEMI_AXIS}
+        geometry={{
+          width: boxWidth,
+          height,
+          cx,
+          cy,
+          length: m.needleLength * radius,
+          tipWidth: m.tipWidth,
+          baseWidth: m.baseWidth,
+          knobRadius: m.knobRadius * radius,
+          knobBorder: m.knobBorder * radius,
+        }}
+      />
+      <View style={[styles.annotation, { top: numberTop }]} pointerEvents="none">
+        <CountUpNumber
+          testID="gauge-count-up"
+          value={value}
+          width={radius * 1.4}
+          style={{
+            fontSize: m.numberSize,
+            lineHeight: lineHeightOf(m.numberSize),
+            height: lineHeightOf(m.numberSize),
+            fontFamily: `${fontOf('Vazir')}-Bold`,
+          }}
+        />
+      </View>
+      <View style={[styles.annotation, styles.titleRow, { top: titleTop }]} pointerEvents="none">
+        <FitText
+          text={title}
+          maxSize={m.titleSize}
+          minSize={Math.min(m.titleSize, 13)}
+          style={{
+            color: theme.textLargeBody.color,
+            lineHeight: lineHeightOf(m.titleSize),
+            fontFamily: fontOf('VazirRegular'),
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+function useBoxWidth(fallback: number): [number, (e: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState<number | null>(null);
+  return [width ?? fallback, (e) => setWidth(e.nativeEvent.layout.width)];
+}
+
+export interface SemiCircularGaugeProps {
+  title: string;
+  value: number;
+  /** A height imposed by the parent instead of 0.35 of the screen. */
+  height?: number;
+  /** Receives the gauge's outer view, for anything that highlights it (the guided tours). */
+  tourTarget?: (node: View | null) => void;
+}
+
+/** The overall satisfaction: a needle over the half-circle scale, a count-up and a title. */
+export function SemiCircularGauge({ title, value, height, tourTarget }: SemiCircularGaugeProps) {
+  useSettings();
+  const { h, sp, width: W, height: H } = useDesignUnits();
+  const [boxWidth, onLayout] = useBoxWidth(W);
+  const boxHeight = height ?? 0.35 * H;
+  const measures: SemiMeasures = {
+    imageTop: 0.026 * H,
+    imageHeight: 0.24 * H,
+    gaugeTop: 0.066 * H,
+    gaugeHeight: 0.24 * H,
+    needleLength: 0.9,
+    tipWidth: W * 0.0035,
+    baseWidth: W > 600 && H < 350 ? 6 : W * 0.03,
+    knobRadius: W * 0.00028,
+    knobBorder: W * 0.00006,
+    numberSpace: h(38),
+    numberSize: W > 600 && H < 320 ? 14 : sp(20),
+    titleSpace: h(42),
+    titleSize: W > 600 && H < 320 ? 18 : 17,
+  };
+
+  return (
+    <View
+      ref={tourTarget}
+      onLayout={onLayout}
+      style={[styles.semiBox, { minHeight: boxHeight }]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={title}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clampScore(value))}
+    >
+      <SemiDial
+        title={title}
+        value={value}
+        boxWidth={boxWidth}
+        m={measures}
+        minHeight={boxHeight}
+      />
+    </View>
+  );
+}
+
+export interface SemiCircularGaugeChainProps {
+  title: string;
+  value: number;
+  onTap: () => void;
+  /** Run by a guided tour when the user taps the highlighted gauge. */
+  onTourTap?: () => void;
+  tourTarget?: (node: View | null) => void;
+}
+
+/** The chain page's variant: other proportions, and the whole gauge is one tap target. */
+export function SemiCircularGaugeChain({
+  title,
+  value,
+  onTap,
+  tourTarget,
+}: SemiCircularGaugeChainProps) {
+  useSettings();
+  const { h, width: W, height: H } = useDesignUnits();
+  const [boxWidth, onLayout] = useBoxWidth(W);
+  const measures: SemiMeasures = {
+    imageTop: 0,
+    imageHeight: 0.21 * H,
+    gaugeTop: 0.04 * H,
+    gaugeHeight: 0.2 * H,
+    // A needle longer than the dial would cross the bands and the title on tall screens.
+    needleLength: Math.min(0.9, H * 0.002),
+    tipWidth: W * 0.003,
+    baseWidth: W > 600 ? 20 : W * 0.024,
+    knobRadius: W > 700 ? 0.15 : W * 0.0003,
+    knobBorder: W > 700 ? 0.04 : W * 0.0001,
+    numberSpace: 0.05 * H,
+    numberSize: 0.024 * H,
+    titleSpace: h(36),
+    titleSize: 0.0184 * H,
+  };
+
+  return (
+    <Pressable
+      ref={tourTarget}
+      onLayout={onLayout}
+      onPress={onTap}
+      style={styles.chainBox}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clampScore(value))}
+    >
+      <SemiDial title={title} value={value} boxWidth={boxWidth} m={measures} minHeight={0} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  semiBox: { width: '100%', alignItems: 'center', overflow: 'visible' },
+  chainBox: { width: '100%', alignItems: 'center', paddingTop: 16 },
+  semiImage: { position: 'absolute' },
+  annotation: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  titleRow: { paddingHorizontal: 12 },
+  countUp: {
+    color: '#FFFFFF',
+    textAlign: 'center',
+    padding: 0,
+    margin: 0,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    includeFontPadding: false,
+  },
+  fitBox: { alignSelf: 'stretch' },
+  center: { textAlign: 'center' },
+  measureHost: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 4000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
+});

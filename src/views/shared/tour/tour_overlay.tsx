@@ -1,0 +1,366 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedProps,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppText } from '../app_text';
+import { closeTour, type ShownTour } from './tour_controller';
+import {
+  dimPath,
+  hintSide,
+  holeAround,
+  inflate,
+  keepInside,
+  roundedRectPath,
+  type Hole,
+} from './tour_geometry';
+import { DownArrowIcon } from './tour_icons';
+import type { TourElement, TourTarget } from './tour_types';
+
+const AnimatedPath = Animated.createAnimatedComponent(Path);
+
+/** Fixed Farsi in every language. */
+export const EXIT_LABEL = 'خروج';
+const FADE_IN_MS = 250;
+const HINT_DELAY_MS = 150;
+const HINT_IN_MS = 300;
+// Targets can still move after they are found (a sheet sliding up, a list settling).
+const REMEASURE_MS = 400;
+const HINT_SIDE_MARGIN = 28;
+const EXIT_ZONE = 84;
+const ARROW_SIZE = 50;
+const SIDE_MARGIN = 6;
+
+type Phase = 'finding' | 'shown' | 'leaving';
+
+/** The window rectangle of `element` relative to `root`, or null when it is not laid out. */
+function locate(
+  element: TourElement,
+  root: View | null,
+  target: TourTarget,
+  overlayWidth: number,
+  done: (hole: Hole | null) => void,
+): void {
+  element.measureInWindow((x, y, width, height) => {
+    if (!(width > 0) || !(height > 0)) return done(null);
+    const rect = { x, y, width, height };
+    const place = (origin: { x: number; y: number }) =>
+      done(keepInside(holeAround(rect, origin, target.shape), overlayWidth, SIDE_MARGIN));
+    if (!root) return place({ x: 0, y: 0 });
+    root.measureInWindow((ox, oy) => place({ x: ox || 0, y: oy || 0 }));
+  });
+}
+
+const moved = (a: Hole, b: Hole) =>
+  Math.abs(a.x - b.x) > 0.5 ||
+  Math.abs(a.y - b.y) > 0.5 ||
+  Math.abs(a.width - b.width) > 0.5 ||
+  Math.abs(a.height - b.height) > 0.5;
+
+/**
+ * One tour on screen: dims everything but the target, shows the hint and the exit button, and
+ * walks the tour's targets. A tap on the hole runs the target's action; a tap on the dim counts
+ * only where the target allows it.
+ */
+export function TourOverlay({ entry }: { entry: ShownTour }) {
+  const { id, tour } = entry;
+  const { options } = tour;
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const [index, setIndex] = useState(0);
+  const [phase, setPhase] = useState<Phase>('finding');
+  const [hole, setHole] = useState<Hole | null>(null);
+  const [hintHeight, setHintHeight] = useState<number | null>(null);
+  const rootRef = useRef<View>(null);
+  const live = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const fade = useSharedValue(0);
+  const focus = useSharedValue(0);
+  const hintIn = useSharedValue(0);
+  const holeValue = useSharedValue<Hole>({ x: 0, y: 0, width: 0, height: 0, r: 0 });
+  const spread = Math.max(size.width, size.height);
+
+  const target: TourTarget | undefined = tour.targets[index];
+
+  useEffect(() => {
+    const pending = timers.current;
+    live.current = true;
+    return () => {
+      live.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const after = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (live.current) run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const finish = () => {
+    tour.onFinish();
+    closeTour(id);
+  };
+
+  // Reaching a target: a vanished element ends the tour at once, highlighting nothing.
+  useEffect(() => {
+    if (phase !== 'finding') return;
+    const element = target?.element() ?? null;
+    if (!target || !element) {
+      finish();
+      return;
+    }
+    locate(element, rootRef.current, target, size.width, (found) => {
+      if (!live.current) return;
+      if (!found) {
+        finish();
+        return;
+      }
+      holeValue.set(found);
+      setHole(found);
+      setHintHeight(null);
+      setPhase('shown');
+      focus.set(0);
+      focus.set(withTiming(1, { duration: options.focusMs, easing: Easing.out(Easing.cubic) }));
+      fade.set(withTiming(1, { duration: FADE_IN_MS }));
+      hintIn.set(0);
+      hintIn.set(withDelay(HINT_DELAY_MS, withTiming(1, { duration: HINT_IN_MS })));
+    });
+    // Only a new target or a new search starts this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index, phase]);
+
+  useEffect(() => {
+    if (phase !== 'shown' || !target) return;
+    const timer = setInterval(() => {
+      const element = target.element();
+      if (!element) return;
+      locate(element, rootRef.current, target, size.width, (found) => {
+        if (!live.current || !found) return;
+        setHole((old) => {
+          if (old && !moved(old, found)) return old;
+          holeValue.set(found);
+          return found;
+        });
+      });
+    }, REMEASURE_MS);
+    return () => clearInterval(timer);
+  }, [phase, target, holeValue, size.width]);
+
+  const leave = (then: () => void) => {
+    setPhase('leaving');
+    fade.set(withTiming(0, { duration: options.leaveMs }));
+    after(options.leaveMs, then);
+  };
+
+  const moveOn = () => {
+    if (index + 1 >= tour.targets.length) {
+      finish();
+      return;
+    }
+    setIndex(index + 1);
+    setHole(null);
+    setPhase('finding');
+  };
+
+  const onTargetTap = () => {
+    if (phase !== 'shown' || !target) return;
+    tour.onTargetTap(target);
+    leave(moveOn);
+  };
+
+  const onDimTap = () => {
+    if (phase !== 'shown' || !target?.overlayTapCounts) return;
+    leave(moveOn);
+  };
+
+  const onExit = () => {
+    if (phase !== 'shown') return;
+    if (tour.onExit()) leave(() => closeTour(id));
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) {
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    }
+  };
+
+  const dimProps = useAnimatedProps(() => ({
+    d: dimPath(size.width, size.height, inflate(holeValue.value, (1 - focus.value) * spread)),
+  }));
+  const ringProps = useAnimatedProps(() => ({
+    d: roundedRectPath(inflate(holeValue.value, (1 - focus.value) * spread)),
+    strokeOpacity: 0.85 * focus.value,
+  }));
+  const fadeStyle = useAnimatedStyle(() => ({ opacity: fade.value }));
+  const hintStyle = useAnimatedStyle(() => ({ opacity: hintIn.value }));
+
+  const shownHole = phase !== 'finding' && target ? hole : null;
+  const floor =
+    size.height - insets.bottom - (options.exitPosition === 'bottomRight' ? EXIT_ZONE : 16);
+  const estimate = target ? target.hint.fontSize * 1.7 * 3 : 0;
+  const side =
+    shownHole && target
+      ? hintSide(shownHole, target.hint.placement, target.hint.gap, hintHeight ?? estimate, floor)
+      : 'below';
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      // The tour waits for its target or its exit button; the back action does not end it.
+      onRequestClose={() => {}}
+    >
+      <View ref={rootRef} style={styles.root} onLayout={onLayout} testID={`tour-${tour.name}`}>
+        <Animated.View style={[StyleSheet.absoluteFill, fadeStyle]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDimTap}
+            accessible={false}
+            testID="tour-dim"
+          />
+          <Svg
+            width={size.width}
+            height={size.height}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          >
+            <AnimatedPath
+              animatedProps={dimProps}
+              fill="#000000"
+              fillOpacity={options.dimOpacity}
+              fillRule="evenodd"
+            />
+            <AnimatedPath animatedProps={ringProps} fill="none" stroke="#FFFFFF" strokeWidth={2} />
+          </Svg>
+          {shownHole && target ? (
+            <>
+              <Pressable
+                testID="tour-target"
+                accessibilityRole="button"
+                accessibilityLabel={target.hint.text}
+                onPress={onTargetTap}
+                style={[
+                  styles.targetArea,
+                  {
+                    left: shownHole.x,
+                    top: shownHole.y,
+                    width: shownHole.width,
+                    height: shownHole.height,
+                    borderRadius: shownHole.r,
+                  },
+                ]}
+              />
+              <Animated.View
+                pointerEvents="none"
+                onLayout={(e) => setHintHeight(e.nativeEvent.layout.height)}
+                style={[
+                  styles.hint,
+                  side === 'below'
+                    ? { top: shownHole.y + shownHole.height + target.hint.gap }
+                    : { bottom: size.height - shownHole.y + target.hint.gap },
+                  hintStyle,
+                ]}
+              >
+                <AppText
+                  dir="rtl"
+                  style={[
+                    styles.hintText,
+                    {
+                      fontSize: target.hint.fontSize,
+                      lineHeight: Math.round(target.hint.fontSize * 1.7),
+                    },
+                  ]}
+                >
+                  {target.hint.text}
+                </AppText>
+                {target.hint.arrow ? (
+                  <View style={styles.arrow}>
+                    <DownArrowIcon size={ARROW_SIZE} color="#FFFFFF" />
+                  </View>
+                ) : null}
+              </Animated.View>
+              <Pressable
+                testID="tour-exit"
+                accessibilityRole="button"
+                accessibilityLabel={EXIT_LABEL}
+                onPress={onExit}
+                hitSlop={8}
+                style={({ pressed }) => [
+                  styles.exit,
+                  options.exitPosition === 'bottomRight'
+                    ? { bottom: insets.bottom + 24 }
+                    : { top: size.height / 2 - 20 },
+                  pressed && styles.exitPressed,
+                ]}
+              >
+                <AppText dir="rtl" style={styles.exitText}>
+                  {EXIT_LABEL}
+                </AppText>
+              </Pressable>
+            </>
+          ) : null}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, direction: 'ltr' },
+  targetArea: { position: 'absolute' },
+  hint: {
+    position: 'absolute',
+    left: HINT_SIDE_MARGIN,
+    right: HINT_SIDE_MARGIN,
+    alignItems: 'center',
+  },
+  hintText: {
+    color: '#FFFFFF',
+    fontFamily: 'IranSans',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+  arrow: { marginTop: 4 },
+  exit: {
+    position: 'absolute',
+    right: 20,
+    minWidth: 76,
+    height: 40,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.75)',
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  exitPressed: { backgroundColor: 'rgba(255, 255, 255, 0.28)' },
+  exitText: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, fontFamily: 'IranSans' },
+});

@@ -1,0 +1,97 @@
+import { NavigationContext } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+
+import {
+  offerGroupGaugeTour,
+  startAnalysisTour,
+  startChainTour,
+  type CancelTour,
+  type TargetSource,
+} from './tours';
+import type { TourElement } from './tour_types';
+
+/** Which tours the group gauges below may start: the member sheet's gauges only lead onwards. */
+export const TourScopeContext = createContext<'dashboard' | 'units'>('dashboard');
+
+type Navigation = { isFocused(): boolean } | undefined;
+
+class ElementSource implements TargetSource {
+  node: TourElement | null = null;
+  mounted = false;
+  navigation: Navigation = undefined;
+  tourAction: (() => void) | undefined = undefined;
+
+  readonly setNode = (node: TourElement | null) => {
+    this.node = node;
+  };
+
+  update(navigation: Navigation, tourAction: (() => void) | undefined): void {
+    this.navigation = navigation;
+    this.tourAction = tourAction;
+  }
+
+  setMounted(mounted: boolean): void {
+    this.mounted = mounted;
+  }
+
+  element(): TourElement | null {
+    return this.mounted ? this.node : null;
+  }
+
+  onScreen(): boolean {
+    return this.element() !== null && (this.navigation?.isFocused() ?? true);
+  }
+
+  action(): void {
+    this.tourAction?.();
+  }
+}
+
+/**
+ * Offers the calling element to a tour once its first frame is on screen. Returns the ref to put
+ * on the element the overlay highlights. Unmounting cancels a tour still waiting for its delay.
+ */
+function useTourOffer(
+  offer: (source: TargetSource) => CancelTour | null,
+  onTourTap: (() => void) | undefined,
+): (node: TourElement | null) => void {
+  const navigation = useContext(NavigationContext) as Navigation;
+  const [source] = useState(() => new ElementSource());
+  const [offerOnce] = useState(() => offer);
+
+  useLayoutEffect(() => {
+    source.update(navigation, onTourTap);
+  });
+
+  useEffect(() => {
+    source.setMounted(true);
+    let cancel: CancelTour | null = null;
+    const frame = requestAnimationFrame(() => {
+      cancel = offerOnce(source);
+    });
+    return () => {
+      source.setMounted(false);
+      cancelAnimationFrame(frame);
+      cancel?.();
+    };
+  }, [source, offerOnce]);
+
+  return source.setNode;
+}
+
+/** The chain gauge: may start the chain tour. */
+export function useChainGaugeTour(onTourTap?: () => void) {
+  return useTourOffer(startChainTour, onTourTap);
+}
+
+/** A group gauge: may start the modal or the dashboard tour. */
+export function useGroupGaugeTour(onTourTap?: () => void) {
+  const scope = useContext(TourScopeContext);
+  const [offer] = useState(() => (source: TargetSource) => offerGroupGaugeTour(source, scope));
+  return useTourOffer(offer, onTourTap);
+}
+
+/** The smart-analysis chart: may start the analysis tour. */
+export function useAnalysisTour() {
+  return useTourOffer(startAnalysisTour, undefined);
+}
