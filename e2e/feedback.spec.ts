@@ -107,7 +107,9 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
     await expect(field).toBeVisible();
     await page.waitForTimeout(400);
     await shot('questionnaire-search-open');
-    const guest = (await list.getByRole('button').first().getAttribute('aria-label'))!.split(': ')[1];
+    const guest = (await list.getByRole('button').first().getAttribute('aria-label'))!.split(
+      ': ',
+    )[1];
     await field.fill(guest);
     const searched = page.waitForResponse(/\/api\/mobile\/polls\/search\//);
     await field.press('Enter');
@@ -170,7 +172,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
     await detailsPage.getByRole('button', { name: 'back' }).click();
     await expect(dialog).toBeVisible();
     expect(await dialog.innerText()).toBe(dialogText);
-    await page.getByLabel('close dialog').click();
+    await page.getByLabel('close dialog').click({ position: { x: 12, y: 12 } });
     await expect(dialog).toHaveCount(0);
 
     // The alerts panel from the dashboard, and one alert opened.

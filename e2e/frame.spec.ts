@@ -56,9 +56,23 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.up();
 }
 
+/** Where a locator has come to rest (the sheets slide in). */
+async function settledBox(locator: Locator) {
+  let last = JSON.stringify(await locator.boundingBox());
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await locator.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return (await locator.boundingBox())!;
+}
+
 /** Holds the mouse down on the bar above a turned label, just over the axis. */
 async function pressBar(page: Page, label: Locator): Promise<void> {
-  const box = (await label.boundingBox())!;
+  const box = await settledBox(label);
   await page.mouse.move(box.x + box.width / 2, box.y - 20);
   await page.mouse.down();
 }
@@ -91,7 +105,9 @@ test.describe("one unit's frame", () => {
     const group = gauge.groups[0];
     await page.getByRole('button', { name: group.title, exact: true }).click();
     const sheet = page.getByTestId('analysis-sheet');
-    await expect(sheet.getByText(`تحلیل هوشمند: ${group.title}`)).toBeVisible();
+    await expect(
+      sheet.getByRole('heading', { name: `تحلیل هوشمند: \u2068${group.title}\u2069` }),
+    ).toBeVisible();
     // One turned label per bar, each naming its whole question.
     for (const question of group.questions) {
       await expect(sheet.getByRole('button', { name: question, exact: true })).toBeVisible();
@@ -193,11 +209,14 @@ test.describe("one unit's frame", () => {
 
   test('losing the network shows one offline dialog', async ({ page, context }, testInfo) => {
     await openDashboard(page);
-    await expect(page.getByTestId('float-button')).toBeVisible();
+    const gauge = await unitGauge(page);
+    const overall = page.getByRole('progressbar', { name: gauge.title });
+    await expect(overall.getByTestId('gauge-count-up')).toHaveValue(String(overallScore(gauge)));
     await context.setOffline(true);
     const message = page.getByText('اینترنت خود را بررسی کنید و دوباره تلاش کنید');
     await expect(message).toBeVisible({ timeout: 15_000 });
     await expect(message).toHaveCount(1);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('offline-fa.png') });
     await page.getByRole('button', { name: 'باشه' }).click();
     await expect(message).toHaveCount(0);
@@ -207,7 +226,8 @@ test.describe("one unit's frame", () => {
   test('in English the frame runs left to right', async ({ page }, testInfo) => {
     await openDashboard(page, 'en');
     const gauge = await unitGauge(page);
-    await expect(page.getByRole('progressbar', { name: gauge.title })).toBeVisible();
+    const overall = page.getByRole('progressbar', { name: gauge.title });
+    await expect(overall.getByTestId('gauge-count-up')).toHaveValue(String(overallScore(gauge)));
     await expectSelected(page, 'dashboard');
     const [comments, polls] = [
       await centre(tab(page, 'commets')),
@@ -218,7 +238,9 @@ test.describe("one unit's frame", () => {
 
     await page.getByRole('button', { name: gauge.groups[1].title, exact: true }).click();
     const sheet = page.getByTestId('analysis-sheet');
-    await expect(sheet.getByText(`Smart analysis: ${gauge.groups[1].title}`)).toBeVisible();
+    await expect(
+      sheet.getByRole('heading', { name: `Smart analysis: \u2068${gauge.groups[1].title}\u2069` }),
+    ).toBeVisible();
     await pressBar(
       page,
       sheet.getByRole('button', { name: gauge.groups[1].questions[0], exact: true }),

@@ -5,6 +5,12 @@ import { DEMO, freshStart, loginThroughUi } from './support';
 const DARK_BACKGROUND = 'rgb(43, 45, 66)';
 const LIGHT_BACKGROUND = 'rgb(230, 230, 230)';
 const LICENSES = /\/api\/mobile\/licenses\/$/;
+const FIRST_POLL_PAGE = /\/api\/mobile\/polls\/\d+\/1$/;
+
+interface Poll {
+  pollId: number;
+  pollScore: number;
+}
 
 const background = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -18,10 +24,7 @@ async function stayLocal(page: Page): Promise<void> {
 
 async function openSettings(page: Page, title: string): Promise<Locator> {
   await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 20_000 });
-  await page.screenshot({ path: '/tmp/scratch/dbg-root.png' });
-  await page.waitForTimeout(3000);
-  await page.screenshot({ path: '/tmp/scratch/dbg-root2.png' });
-  await page.getByRole('button', { name: 'menu' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'menu' }).click();
   await page.getByTestId('root-drawer').getByText(title, { exact: true }).click();
   const settings = page.getByTestId('settings-page');
   await expect(settings).toBeVisible();
@@ -39,8 +42,6 @@ test.describe('settings page', () => {
     const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack));
-    page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
     await stayLocal(page);
     await context.grantPermissions(['notifications']);
 
@@ -55,7 +56,10 @@ test.describe('settings page', () => {
     await page.getByRole('switch', { name: 'اطلاعیه\u200c\u200cها' }).click();
     await expect(page.getByRole('switch', { name: 'وضعیت بحرانی' })).toBeVisible();
     await page.getByRole('button', { name: 'لایسنس پیش\u200cفرض' }).click();
-    await expect(page.getByRole('radio', { name: 'هتل سپیدار اصفهان' })).toBeVisible();
+    const row = page.getByRole('radio', { name: 'هتل سپیدار اصفهان' });
+    await expect(row).toBeVisible();
+    await expect.poll(async () => (await row.boundingBox())?.height).toBeGreaterThan(30);
+    await page.waitForTimeout(400);
     await shot('settings-fa-dark-open');
 
     await page.getByRole('button', { name: 'light theme' }).click();
@@ -70,7 +74,7 @@ test.describe('settings page', () => {
     const chooser = page.getByTestId('language-chooser');
     await expect(chooser).toBeVisible();
     await page.getByTestId('language-row-English').click();
-    await expect(page.getByText('setting', { exact: true })).toBeVisible();
+    await expect(settings.getByRole('heading', { name: 'setting' })).toBeVisible();
     await expect.poll(() => direction(settings)).toBe('ltr');
     // The chooser keeps its right-to-left layout whatever the language.
     expect(await direction(chooser)).toBe('rtl');
@@ -109,6 +113,12 @@ test.describe('settings page', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await stayLocal(page);
+    const firstPages: Poll[][] = [];
+    page.on('response', async (response) => {
+      if (FIRST_POLL_PAGE.test(new URL(response.url()).pathname) && response.ok()) {
+        firstPages.push(((await response.json()) as { data: Poll[] }).data);
+      }
+    });
 
     await freshStart(page);
     const licenses = page.waitForResponse((r) => LICENSES.test(new URL(r.url()).pathname));
@@ -121,9 +131,11 @@ test.describe('settings page', () => {
     const badge = page.getByTestId('float-button');
     await expect(badge).toHaveAttribute('aria-label', /^alerts \d+$/, { timeout: 20_000 });
     const countOf = async () => Number((await badge.getAttribute('aria-label'))!.split(' ')[1]);
-    const before = await countOf();
+    // The root page's intake took this page into an empty table: the polls below 75.
+    await expect.poll(() => firstPages.length).toBeGreaterThan(0);
+    const taken = new Set(firstPages[0].filter((p) => p.pollScore < 75).map((p) => p.pollId));
 
-    // Three new critical polls arrive at the server after the dashboard took in its first page.
+    // Three new critical polls arrive at the server after the root page took in its first page.
     const added = await request.post('/demo/polls', { data: { licenseId, count: 3, score: 30 } });
     expect(added.status()).toBe(201);
 
@@ -131,16 +143,27 @@ test.describe('settings page', () => {
     await page.getByRole('button', { name: 'لایسنس پیش\u200cفرض' }).click();
     const row = page.getByRole('radio', { name: licenseName });
     await expect(row).toBeVisible();
-    const intake = page.waitForResponse((r) =>
-      new URL(r.url()).pathname.startsWith(`/api/mobile/polls/${licenseId}/1`),
-    );
+    const before = await countOf();
+    const intake = page.waitForResponse((r) => FIRST_POLL_PAGE.test(new URL(r.url()).pathname));
+    // The license already chosen: its row still runs the intake and the reload.
     await row.click();
-    expect((await intake).ok()).toBe(true);
+    const page1 = ((await (await intake).json()) as { data: Poll[] }).data;
     await page.screenshot({ path: testInfo.outputPath('picker-picked.png') });
+
+    // Into a table that holds rows the intake takes new polls up to 75.
+    const newlyTaken = page1.filter((p) => p.pollScore <= 75 && !taken.has(p.pollId));
+    expect(newlyTaken.length).toBeGreaterThanOrEqual(3);
+    const expected = taken.size + newlyTaken.length;
+    expect(expected).not.toBe(before);
 
     await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
     await expect(page.getByTestId('root-page')).toBeVisible();
-    await expect.poll(countOf, { timeout: 10_000 }).toBe(before + 3);
+    // The reload replaces the list without notifying; the panel reads it when it opens, and the
+    // badge follows with that rebuild.
+    await page.getByRole('button', { name: 'Close drawer' }).click({ position: { x: 20, y: 300 } });
+    await badge.click();
+    await expect(page.getByTestId('float-action').getByRole('button')).toHaveCount(expected);
+    await expect.poll(countOf).toBe(expected);
     await page.screenshot({ path: testInfo.outputPath('dashboard-after-pick.png') });
 
     const stored = await page.evaluate(() => ({

@@ -9,6 +9,7 @@ import { ApiProvider } from '../src/Controllers/provider/api_provider';
 import { SettingProvider } from '../src/Controllers/provider/provider';
 import { AppThemes, type AppTheme } from '../src/Controllers/themes/app_themes';
 import { navigationRef } from '../src/views/routes';
+import { AlertDialogConnectionHost } from '../src/views/shared/alert_dialog_connection';
 import { AppStateProvider } from '../src/views/shared/app_context';
 import { DialogHost } from '../src/views/shared/dialog_host';
 import { LocaleProvider } from '../src/views/shared/locale';
@@ -48,6 +49,7 @@ export function renderWithApp(
                 </Stack.Navigator>
               </NavigationContainer>
               <DialogHost />
+              <AlertDialogConnectionHost />
             </PaperProvider>
           </ThemeHost>
         </LocaleProvider>

@@ -100,13 +100,24 @@ describe('dashboard content', () => {
     expect(grid()).toHaveStyle({ direction: 'rtl' });
   });
 
-  it('a tapped group opens its smart analysis', async () => {
+  const touch = (x: number) => ({
+    nativeEvent: { pageX: x, pageY: 300, locationX: 20, locationY: 20 },
+  });
+
+  it('a tapped group opens its smart analysis; a swipe that starts on it does not', async () => {
     renderDashboard((api) => {
       api.gaugeModel = gauge([group('رستوران', 80), group('نظافت', 70)]);
     });
     await settled();
-    fireEvent.press(screen.getByRole('button', { name: 'نظافت' }));
-    expect(await screen.findByText('تحلیل هوشمند: نظافت')).toBeTruthy();
+    const cell = screen.getByRole('button', { name: 'رستوران' });
+    fireEvent(cell, 'pressIn', touch(40));
+    fireEvent.press(cell, touch(200));
+    await settled();
+    expect(screen.queryByText('تحلیل هوشمند: \u2068رستوران\u2069')).toBeNull();
+
+    fireEvent(screen.getByRole('button', { name: 'نظافت' }), 'pressIn', touch(40));
+    fireEvent.press(screen.getByRole('button', { name: 'نظافت' }), touch(42));
+    expect(await screen.findByText('تحلیل هوشمند: \u2068نظافت\u2069')).toBeTruthy();
   });
 });
 

@@ -2,7 +2,8 @@ import { AppInfo } from '../../Controllers/constant/app_info';
 import { floatDropPosition, getScoreData } from './home_page_state';
 
 describe('overall score of the dashboard', () => {
-  const groups = (...averages: (number | null)[]) => averages.map((groupAverage) => ({ groupAverage }));
+  const groups = (...averages: (number | null)[]) =>
+    averages.map((groupAverage) => ({ groupAverage }));
 
   it.each([
     ['80.4, 0, 59.5 (the zero is left out)', groups(80.4, 0, 59.5), [80, 0, 60], 70],
@@ -35,10 +36,22 @@ describe('where a dropped alert button lands', () => {
     ['left edge near the bottom', phone, -10, 600, { top: 690 - 255, left: 0 }],
     ['left edge in between', phone, -10, 300, { top: 200, left: 0 }],
     ['inside, near the top', phone, 200, 80, { top: 0, left: 200 }],
-    ['inside, middle: the height-unit correction wins', phone, 200, 400, { top: 400 - 85, left: 200 }],
+    [
+      'inside, middle: the height-unit correction wins',
+      phone,
+      200,
+      400,
+      { top: 400 - 85, left: 200 },
+    ],
     ['inside, middle of a tall screen', tall, 200, 400, { top: 400 - (85 * 800) / 690, left: 200 }],
     ['inside, below 700 on a tall screen', tall, 200, 750, { top: 800 - 255, left: 200 }],
-    ['exactly on the left edge keeps the rule of the middle column', phone, 0, 400, { top: 298, left: 0 }],
+    [
+      'exactly on the left edge keeps the rule of the middle column',
+      phone,
+      0,
+      400,
+      { top: 298, left: 0 },
+    ],
   ])('%s', (_case, screen, x, y, expected) => {
     const landed = floatDropPosition(x, y, screen, unit(screen));
     expect(landed.left).toBeCloseTo(expected.left, 6);

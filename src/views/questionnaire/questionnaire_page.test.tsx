@@ -18,6 +18,10 @@ import {
 
 const LIST = 'questionnaire-list';
 
+/** The cards of the list, each named by its guest. */
+const cardsIn = (list: ReturnType<typeof screen.getByTestId>) =>
+  within(list).getAllByRole('button', { name: /^نام: / });
+
 function renderList(api = new FixtureApi(), licenseId = 7) {
   return {
     ...renderWithApp(withCommentRoute(<Questionnaire licenseId={licenseId} />), { api }),
@@ -147,7 +151,7 @@ describe('Questionnaire against the demo server', () => {
       scrollEvent(true).nativeEvent.contentOffset.y,
     );
     // Every card of every page is listed.
-    expect(within(list).getAllByRole('button', { name: 'Comment Page' })).toHaveLength(80);
+    expect(cardsIn(list)).toHaveLength(80);
   });
 
   it('sends nothing for an empty search and stays on the latest polls', async () => {
@@ -159,9 +163,7 @@ describe('Questionnaire against the demo server', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(search).not.toHaveBeenCalled();
-    expect(
-      within(screen.getByTestId(LIST)).getAllByRole('button', { name: 'Comment Page' }),
-    ).toHaveLength(20);
+    expect(cardsIn(screen.getByTestId(LIST))).toHaveLength(20);
   });
 
   it('shows the search hits, then every loaded page again once the search is closed', async () => {
@@ -180,16 +182,10 @@ describe('Questionnaire against the demo server', () => {
     const hits = api.pollSearch!.data!.length;
     expect(hits).toBeGreaterThan(0);
     expect(hits).toBeLessThan(60);
-    await waitFor(() =>
-      expect(
-        within(screen.getByTestId(LIST)).getAllByRole('button', { name: 'Comment Page' }),
-      ).toHaveLength(hits),
-    );
+    await waitFor(() => expect(cardsIn(screen.getByTestId(LIST))).toHaveLength(hits));
 
     fireEvent.press(screen.getByRole('button', { name: 'close search' }));
-    expect(
-      within(screen.getByTestId(LIST)).getAllByRole('button', { name: 'Comment Page' }),
-    ).toHaveLength(60);
+    expect(cardsIn(screen.getByTestId(LIST))).toHaveLength(60);
     expect(field.props.value).toBe('');
   });
 
@@ -218,7 +214,7 @@ describe('QuestionnaireCard from the list', () => {
     expect(await screen.findByText('opened poll 12 from the left edge')).toBeTruthy();
 
     fireEvent.press(screen.getByText('opened poll 12 from the left edge'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Comment Page' })[0]);
+    fireEvent.press(screen.getAllByLabelText('Comment Page')[0]);
     expect(await screen.findByText('opened poll 11 from the left edge')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { buildSettings } from '../../platform/app_settings';
+import { isWeb } from '../../platform/flags';
 import { getPreferences } from '../../platform/preferences';
 import { reachability, SocketError, type ReachabilityStatus } from '../../platform/reachability';
 import { CartPage, CartPageState } from '../cart_page/cart_page';
@@ -213,7 +214,7 @@ export function RootPage({ licenseId }: { licenseId: number }) {
       >
         <View style={[styles.fill, { direction }]}>
           <RootAppBar onMenu={openDrawer} onBack={onBack} />
-          <View style={[styles.fill, styles.ltr]}>
+          <View style={[styles.fill, styles.pager]}>
             <TabView<TabRoute>
               navigationState={{ index: toPosition(tab), routes }}
               onIndexChange={(position) => settleOn(toPosition(position))}
@@ -237,9 +238,16 @@ export function RootPage({ licenseId }: { licenseId: number }) {
   );
 }
 
+// A browser may scroll any container whose content overflows it (the pages beside the one on show,
+// the closed drawer), even one that hides its overflow; one that clips cannot be scrolled.
+const CLIP = { overflow: (isWeb ? 'clip' : 'hidden') as 'hidden' };
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  ltr: { direction: 'ltr' },
+  // Swiping with a mouse must not select text.
+  pager: { direction: 'ltr', userSelect: 'none', ...CLIP },
+  // The closed drawer waits beside the page, so the page clips it the same way.
+  clip: CLIP,
   drawer: { backgroundColor: 'transparent' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

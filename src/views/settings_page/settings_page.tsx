@@ -110,15 +110,20 @@ function SwitchRow({
   indent?: boolean;
 }) {
   const theme = useAppTheme();
+  const { direction } = useLocale();
   const { w, h, sp } = useDesignUnits();
+  const rtl = direction === 'rtl';
+  // Explicit sides: react-native-web resolves start and end by the global direction.
+  const startPad = w(indent ? 30 : 14);
+  const endPad = w(14);
   return (
     <View
       style={[
         styles.row,
         {
           minHeight: h(indent ? 46 : 56),
-          paddingHorizontal: w(14),
-          paddingStart: w(indent ? 30 : 14),
+          paddingLeft: rtl ? endPad : startPad,
+          paddingRight: rtl ? startPad : endPad,
         },
       ]}
     >
@@ -136,12 +141,16 @@ function SwitchRow({
       >
         {label}
       </AppText>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        color={AppInfo.color1}
-      />
+      {/* react-native-web places the thumb by the global direction, not the layout's: the switch
+          is laid out left to right and mirrored under right to left, where "on" is to the left. */}
+      <View style={{ direction: 'ltr', transform: rtl ? [{ scaleX: -1 }] : undefined }}>
+        <Switch
+          accessibilityLabel={label}
+          value={value}
+          onValueChange={onChange}
+          color={AppInfo.color1}
+        />
+      </View>
     </View>
   );
 }

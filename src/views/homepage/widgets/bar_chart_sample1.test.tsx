@@ -98,7 +98,7 @@ describe('the analysis sheet', () => {
       />,
     );
     layOut();
-    expect(screen.getByText('تحلیل هوشمند: رستوران')).toBeTruthy();
+    expect(screen.getByText('تحلیل هوشمند: \u2068رستوران\u2069')).toBeTruthy();
     expect('کیفیت صبحانه!').toHaveLength(13);
     expect(screen.getByText('کیفیت صبحانه!')).toBeTruthy();
     expect(screen.getByText('کیفیت صبحا...')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('the analysis sheet', () => {
     const breakfast = [question('Breakfast', 88.6)];
     renderWithApp(<GuageModal groupTitle="Restaurant" questions={breakfast} />);
     layOut();
-    expect(screen.getByText('Smart analysis: Restaurant')).toBeTruthy();
+    expect(screen.getByText('Smart analysis: \u2068Restaurant\u2069')).toBeTruthy();
 
     const { g } = chartLayout(330, breakfast);
     const chart = screen.getByLabelText('chart');

@@ -77,7 +77,8 @@ export function FloatButton({
         dx.set(dx.get() + e.changeX);
         dy.set(dy.get() + e.changeY);
       })
-      .onEnd((e) => {
+      .onEnd((e, success) => {
+        if (!success) return;
         runOnJS(drop)(e.absoluteX - grabX.get() - pageX.get(), e.absoluteY - grabY.get());
       })
       .onFinalize((_e, success) => {
@@ -111,7 +112,8 @@ export function FloatButton({
         accessibilityLabel={`alerts ${count}`}
         testID="float-button"
       >
-        <View style={styles.fab}>
+        {/* The pointer lands on the button, never on its image: browsers drag images natively. */}
+        <View style={styles.fab} pointerEvents="none">
           <Image
             source={require('../../../../assets/images/sad_icon2.png')}
             style={[styles.icon, { height: w(40), width: w(40), top: h(6), left: h(6) }]}
@@ -137,6 +139,7 @@ export function FloatButton({
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',
+    userSelect: 'none',
     width: FLOAT_BOX_WIDTH,
     height: FLOAT_BOX_HEIGHT,
     paddingBottom: 10,

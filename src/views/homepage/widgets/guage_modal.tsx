@@ -38,7 +38,8 @@ export function GuageModal({
           { color: theme.textLargeBody.color, fontFamily: `${fontOf('VazirRegular')}-Bold` },
         ]}
       >
-        {`${tr('تحلیل هوشمند')}: ${groupTitle}`}
+        {/* The title is isolated so a Farsi title keeps its place in an English sentence. */}
+        {`${tr('تحلیل هوشمند')}: \u2068${groupTitle}\u2069`}
       </AppText>
       <BarChartSample1
         questions={questions}

@@ -99,19 +99,21 @@ export function SearchHeader(props: SearchHeaderProps) {
         )}
       </View>
       <Animated.View
-        style={[styles.fieldBox, fieldStyle]}
+        // Physical sides: the box opens from the search icon's edge of the screen.
+        style={[styles.fieldBox, direction === 'rtl' ? { left: 0 } : { right: 0 }, fieldStyle]}
         pointerEvents={searchOpen ? 'auto' : 'none'}
         aria-hidden={!searchOpen}
       >
         <View
           style={[
             styles.field,
+            direction === 'rtl' ? { left: w(10) } : { right: w(10) },
             {
               width: width - w(20),
               backgroundColor: theme.cardThemeColor,
               borderColor: theme.hintColor,
-              marginHorizontal: w(10),
               height: h(44),
+              top: (h(58) - h(44)) / 2,
             },
           ]}
         >
@@ -167,9 +169,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    end: 0,
     overflow: 'hidden',
-    justifyContent: 'center',
   },
   field: {
     flexDirection: 'row',
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     paddingHorizontal: 12,
-    alignSelf: 'flex-end',
+    position: 'absolute',
   },
   input: { flex: 1, paddingVertical: 0, height: '100%', outlineWidth: 0 } as object,
   close: { padding: 4, marginStart: 6 },
