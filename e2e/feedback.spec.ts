@@ -57,6 +57,27 @@ async function scrollToEnd(page: Page, list: Locator, pages: number[]): Promise<
   }
 }
 
+/**
+ * Press at the element's centre with the pointer. Inside the pager, a locator's own click first
+ * scrolls the element into view, which slides the clipped pager sideways; a finger cannot.
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function startLoggedIn(page: Page, language: Language): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await freshStart(page);
+  await loginThroughUi(page, DEMO.single, language);
+  await expect(page.getByTestId('root-page')).toBeAttached({ timeout: 30_000 });
+  return errors;
+}
+
+const DETAILS = /\/api\/mobile\/polls\/show\/\d+\/$/;
+
 async function scrollToTop(page: Page, list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -67,133 +88,141 @@ async function scrollToTop(page: Page, list: Locator): Promise<void> {
 }
 
 for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
-  test(`guest feedback in ${language}`, async ({ page, context }, testInfo) => {
-    test.setTimeout(180_000);
+  test.describe(`guest feedback in ${language}`, () => {
     const t = TEXT[language];
-    const shot = (name: string) =>
-      page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    // The translation site is outside; its answer is stood in for.
-    await context.route(/^https:\/\/translate\./, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>translated</p>' }),
-    );
-    const pages = answeredPollPages(page);
 
-    await freshStart(page);
-    await loginThroughUi(page, DEMO.single, language);
-    await expect(page.getByTestId('root-page')).toBeAttached({ timeout: 30_000 });
+    test('questionnaires, search, a poll, a comment and its questionnaire', async ({
+      page,
+      context,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      const shot = (name: string) =>
+        page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      // The translation site is outside; its answer is stood in for.
+      await context.route(/^https:\/\/translate\./, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>translated</p>' }),
+      );
+      const pages = answeredPollPages(page);
+      const errors = await startLoggedIn(page, language);
 
-    // Questionnaires: scroll to the end until four pages have arrived.
-    await page.getByRole('tab', { name: t.polls }).click();
-    const list = page.getByTestId('questionnaire-list');
-    await expect(list.getByRole('button', { name: 'Comment Page' }).first()).toBeVisible();
-    await page.waitForTimeout(600);
-    await shot('questionnaires');
-    for (const expected of [2, 3, 4]) {
-      await scrollToEnd(page, list, pages);
-      await expect.poll(() => Math.max(0, ...pages)).toBe(expected);
-    }
-    await page.waitForTimeout(300);
-    await shot('questionnaires-scrolled');
-    const fullHeight = await list.evaluate((el) => el.scrollHeight);
+      // Questionnaires: scroll to the end until four pages have arrived.
+      await page.getByRole('tab', { name: t.polls }).click();
+      const questionnaires = page.getByTestId('questionnaire-page');
+      const list = page.getByTestId('questionnaire-list');
+      await expect(list.getByRole('button', { name: 'Comment Page' }).first()).toBeVisible();
+      await page.waitForTimeout(600);
+      await shot('questionnaires');
+      for (const expected of [2, 3, 4]) {
+        await scrollToEnd(page, list, pages);
+        await expect.poll(() => Math.max(0, ...pages)).toBe(expected);
+      }
+      await page.waitForTimeout(300);
+      await shot('questionnaires-scrolled');
+      const fullHeight = await list.evaluate((el) => el.scrollHeight);
 
-    // Search for a guest and close the search again.
-    const questionnaires = page.getByTestId('questionnaire-page');
-    await scrollToTop(page, list);
-    await questionnaires.getByRole('button', { name: t.search }).click();
-    const field = questionnaires.getByPlaceholder(t.search);
-    await expect(field).toBeVisible();
-    await page.waitForTimeout(400);
-    await shot('questionnaire-search-open');
-    const guest = (await list.getByRole('button').first().getAttribute('aria-label'))!.split(
-      ': ',
-    )[1];
-    await field.fill(guest);
-    const searched = page.waitForResponse(/\/api\/mobile\/polls\/search\//);
-    await field.press('Enter');
-    const hits = (await (await searched).json()).data as unknown[];
-    expect(hits.length).toBeGreaterThan(0);
-    await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeLessThan(fullHeight);
-    await expect(list.getByText(guest).first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await shot('questionnaire-search');
-    await questionnaires.getByRole('button', { name: 'close search' }).click();
-    await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBe(fullHeight);
+      // Search for the first guest, then close the search: every page is back.
+      await scrollToTop(page, list);
+      const firstCard = list.getByRole('button', { name: /: / }).first();
+      const guest = (await firstCard.getAttribute('aria-label'))!.split(': ')[1];
+      await tap(page, questionnaires.getByRole('button', { name: t.search }));
+      const field = questionnaires.getByPlaceholder(t.search);
+      await expect(field).toBeFocused();
+      await shot('questionnaire-search-open');
+      await field.pressSequentially(guest);
+      const searched = page.waitForResponse(/\/api\/mobile\/polls\/search\//);
+      await field.press('Enter');
+      const hits = (await (await searched).json()).data as unknown[];
+      expect(hits.length).toBeGreaterThan(0);
+      await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeLessThan(fullHeight);
+      await expect(list.getByText(guest).first()).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot('questionnaire-search');
+      await tap(page, questionnaires.getByRole('button', { name: 'close search' }));
+      await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBe(fullHeight);
 
-    // Open a poll and copy its mobile number.
-    const details = page.waitForResponse(/\/api\/mobile\/polls\/show\/\d+\/$/);
-    await list.getByRole('button', { name: 'Comment Page' }).first().click();
-    const poll = (await (await details).json()).data[0] as { guestTell: string };
-    const detailsPage = page.getByLabel('CommentPage');
-    await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
-    await page.waitForTimeout(2200);
-    await shot('poll-details');
-    const shownTell = language === 'fa' ? persianDigits(poll.guestTell) : poll.guestTell;
-    await detailsPage.getByText(shownTell, { exact: true }).click();
-    await expect(page.getByText(COPIED)).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(poll.guestTell);
-    await shot('poll-copied');
-    await detailsPage.getByRole('button', { name: 'back' }).click();
-    await expect(detailsPage).toHaveCount(0);
-    await expect(list).toBeVisible();
+      // Open a poll and copy its mobile number.
+      const details = page.waitForResponse(DETAILS);
+      await tap(page, list.getByRole('button', { name: 'Comment Page' }).first());
+      const poll = (await (await details).json()).data[0] as { guestTell: string };
+      const detailsPage = page.getByLabel('CommentPage');
+      await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
+      await page.waitForTimeout(2200);
+      await shot('poll-details');
+      const shownTell = language === 'fa' ? persianDigits(poll.guestTell) : poll.guestTell;
+      await detailsPage.getByText(shownTell, { exact: true }).click();
+      await expect(page.getByText(COPIED)).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(poll.guestTell);
+      await shot('poll-copied');
+      await detailsPage.getByRole('button', { name: 'back' }).click();
+      await expect(detailsPage).toHaveCount(0);
+      await expect(list).toBeVisible();
 
-    // A comment's dialog, its questionnaire, and back to the same dialog.
-    await page.getByRole('tab', { name: t.comments }).click();
-    const comments = page.getByTestId('comments-list');
-    const card = comments.getByRole('button', { name: 'Comment Page' }).first();
-    await expect(card).toBeVisible();
-    await page.waitForTimeout(600);
-    await shot('comments');
-    await card.click();
-    const dialog = page.getByRole('alert');
-    await expect(dialog.getByRole('button', { name: t.view })).toBeVisible();
-    await page.waitForTimeout(400);
-    await shot('comment-dialog');
-    const dialogText = await dialog.innerText();
-    const commented = page.waitForResponse(/\/api\/mobile\/polls\/show\/\d+\/$/);
-    await dialog.getByRole('button', { name: t.view }).click();
-    const { pollComment } = (await (await commented).json()).data[0] as { pollComment: string };
-    await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
-    await expect(dialog).toHaveCount(0);
+      // A comment's dialog, its questionnaire, and back to the same dialog.
+      await page.getByRole('tab', { name: t.comments }).click();
+      const comments = page.getByTestId('comments-list');
+      const card = comments.getByRole('button', { name: 'Comment Page' }).first();
+      await expect(card).toBeVisible();
+      await page.waitForTimeout(600);
+      await shot('comments');
+      await tap(page, card);
+      const dialog = page.getByRole('alert');
+      await expect(dialog.getByRole('button', { name: t.view })).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot('comment-dialog');
+      const dialogText = await dialog.innerText();
+      const commented = page.waitForResponse(DETAILS);
+      await dialog.getByRole('button', { name: t.view }).click();
+      const { pollComment } = (await (await commented).json()).data[0] as { pollComment: string };
+      await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
+      await expect(dialog).toHaveCount(0);
 
-    // Its comment opens on the translation site whole.
-    const translate = detailsPage.getByRole('button', { name: t.translate });
-    await translate.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(2200);
-    await shot('comment-questionnaire');
-    const popup = context.waitForEvent('page');
-    await translate.click();
-    const translation = new URL((await popup).url());
-    expect(translation.searchParams.get('text')).toBe(pollComment);
-    expect(translation.searchParams.get('op')).toBe('translate');
-    await page.bringToFront();
-    await detailsPage.getByRole('button', { name: 'back' }).click();
-    await expect(dialog).toBeVisible();
-    expect(await dialog.innerText()).toBe(dialogText);
-    await page.getByLabel('close dialog').click({ position: { x: 12, y: 12 } });
-    await expect(dialog).toHaveCount(0);
+      // Its comment opens on the translation site whole.
+      const translate = detailsPage.getByRole('button', { name: t.translate });
+      await translate.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(2200);
+      await shot('comment-questionnaire');
+      const popup = context.waitForEvent('page');
+      await translate.click();
+      const translation = new URL((await popup).url());
+      expect(translation.searchParams.get('text')).toBe(pollComment);
+      expect(translation.searchParams.get('op')).toBe('translate');
+      await page.bringToFront();
 
-    // The alerts panel from the dashboard, and one alert opened.
-    await page.getByRole('tab', { name: t.dashboard }).click();
-    const alerts = page.getByRole('button', { name: /^alerts \d+$/ });
-    await expect(alerts).toBeVisible();
-    await alerts.click();
-    const panel = page.getByTestId('float-action');
-    await expect(panel.getByRole('heading', { name: t.alerts })).toBeVisible();
-    await page.waitForTimeout(500);
-    await shot('alerts');
-    const entry = panel.getByRole('button').first();
-    const alertDetails = page.waitForResponse(/\/api\/mobile\/polls\/show\/\d+\/$/);
-    await entry.click();
-    expect((await alertDetails).ok()).toBe(true);
-    await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
-    await page.waitForTimeout(600);
-    await shot('alert-details');
-    await detailsPage.getByRole('button', { name: 'back' }).click();
-    await expect(panel.getByRole('button').first()).toBeVisible();
+      await detailsPage.getByRole('button', { name: 'back' }).click();
+      await expect(dialog).toBeVisible();
+      expect(await dialog.innerText()).toBe(dialogText);
+      await page.getByLabel('close dialog').click({ position: { x: 12, y: 12 } });
+      await expect(dialog).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
 
-    expect(errors).toEqual([]);
+    test('the alerts panel of the dashboard opens an alert', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      const shot = (name: string) =>
+        page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
+      const errors = await startLoggedIn(page, language);
+
+      const alerts = page.getByRole('button', { name: /^alerts [1-9]\d*$/ });
+      await expect(alerts).toBeVisible({ timeout: 30_000 });
+      await alerts.click();
+      const panel = page.getByTestId('float-action');
+      await expect(panel.getByRole('heading', { name: t.alerts })).toBeVisible();
+      await page.waitForTimeout(500);
+      await shot('alerts');
+      const entry = panel.getByRole('button').first();
+      const entryText = await entry.innerText();
+      const details = page.waitForResponse(DETAILS);
+      await entry.click();
+      expect((await details).ok()).toBe(true);
+      const detailsPage = page.getByLabel('CommentPage');
+      await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
+      await page.waitForTimeout(600);
+      await shot('alert-details');
+      await detailsPage.getByRole('button', { name: 'back' }).click({ timeout: 10_000 });
+      // The entry stays listed: the list is rebuilt only when the root page starts again.
+      await expect(panel.getByText(entryText)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
   });
 }

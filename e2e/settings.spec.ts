@@ -87,9 +87,11 @@ test.describe('settings page', () => {
 
     await page.getByRole('button', { name: 'dark theme' }).click();
     await expect.poll(() => background(settings)).toBe(DARK_BACKGROUND);
+    await expect(page.getByTestId('theme-reveal')).toHaveCount(0);
     await shot('settings-en-dark');
     await page.getByRole('button', { name: 'light theme' }).click();
     await expect.poll(() => background(settings)).toBe(LIGHT_BACKGROUND);
+    await expect(page.getByTestId('theme-reveal')).toHaveCount(0);
 
     await page.reload();
     settings = await openSettings(page, 'setting');
@@ -177,5 +179,38 @@ test.describe('settings page', () => {
       id: JSON.stringify({ k: 'int', v: licenseId }),
     });
     expect(errors).toEqual([]);
+  });
+
+  test('with notifications blocked the main switch asks for them and stays off', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await stayLocal(page);
+    await freshStart(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'notifications' },
+      setting: 'denied',
+      origin: new URL(page.url()).origin,
+    });
+    await loginThroughUi(page, DEMO.single);
+    await openSettings(page, 'تنظیمات');
+
+    const main = page.getByRole('switch', { name: 'اطلاعیه\u200c\u200cها' });
+    const dialogTitle = page.getByText('دسترسی به اعلانات', { exact: true });
+    // Until the browser has answered the page's request, a tap leaves the switch as it is.
+    await expect(async () => {
+      await main.click();
+      await expect(dialogTitle).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath('permission-dialog-fa.png') });
+    await expect(main).not.toBeChecked();
+    await expect(page.getByRole('switch', { name: 'وضعیت بحرانی' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'لغو', exact: true }).click();
+    await expect(dialogTitle).toHaveCount(0);
+    const stored = await page.evaluate(() => localStorage.getItem('NotifictionStatus'));
+    expect(stored).toBeNull();
   });
 });

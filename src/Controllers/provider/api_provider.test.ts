@@ -183,8 +183,10 @@ describe('alerts', () => {
     expect(api.unreadAlerts.length).toBeGreaterThan(0);
     expect(api.unreadAlerts.every((r) => r.licenseId === id && r.readAt === null)).toBe(true);
 
+    expect(notified).toBe(1);
+
     await api.fetchModelDatabase(id + 1000);
     expect(api.unreadAlerts).toEqual([]);
-    expect([notified, api.alertsLoading]).toEqual([0, false]);
+    expect([notified, api.alertsLoading]).toEqual([2, false]);
   });
 });

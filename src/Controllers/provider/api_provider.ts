@@ -257,13 +257,17 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
-  /** Without notifying: observers see the list at their next rebuild. */
+  /**
+   * Notifies once the list is replaced: the intake's notifications come before it, so without one
+   * the dashboard's badge would keep the old count until something else redrew it.
+   */
   async fetchModelDatabase(licenseId: number): Promise<void> {
     this.alertsLoading = true;
     try {
       this.unreadAlerts = await MonitoringNotificationDB.monitoring.unreadNotesOf(licenseId);
     } finally {
       this.alertsLoading = false;
+      this.notifyListeners();
     }
   }
 }

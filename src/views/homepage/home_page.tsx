@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Animated, {
   Easing,
@@ -12,7 +12,8 @@ import { AppInfo } from '../../Controllers/constant/app_info';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import type { FormLisenceModel } from '../../Models/api_model';
 import { getPreferences } from '../../platform/preferences';
-import { useApi, useSettings } from '../shared/app_context';
+import { useApiSelect } from '../root/use_api_select';
+import { useSettings } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';
 import { GaugeChart } from '../shared/gauge_chart';
 import { SemiCircularGauge } from '../shared/semi_circular_gauge';
@@ -40,8 +41,12 @@ const RIPPLE_MS = 350;
 const SWIPE_SLOP = 10;
 
 /** The dashboard of the license on show: overall gauge, one gauge per group, the alert button. */
-export function HomePage() {
-  const api = useApi();
+export const HomePage = memo(function HomePage() {
+  const { gaugeLoading, gaugeModel, alertCount } = useApiSelect((api) => ({
+    gaugeLoading: api.gaugeLoading,
+    gaugeModel: api.gaugeModel,
+    alertCount: api.unreadAlerts.length,
+  }));
   const settings = useSettings();
   const theme = useAppTheme();
   const units = useDesignUnits();
@@ -84,7 +89,7 @@ export function HomePage() {
     });
   };
 
-  const data = api.gaugeModel?.data ?? null;
+  const data = gaugeModel?.data ?? null;
   const groups = data?.forms ?? [];
   const overall = AppInfo.avgScore(getScoreData(groups));
   // Rounded down so three cells and their gaps never wrap onto a second line.
@@ -93,7 +98,7 @@ export function HomePage() {
   return (
     <View style={styles.page} testID="home-page">
       <ScrollView style={{ height: h(532), flexGrow: 0 }} contentContainerStyle={styles.scroll}>
-        {api.gaugeLoading ? (
+        {gaugeLoading ? (
           <View style={[styles.loading, { height: h(532) }]}>
             <Image
               source={require('../../../assets/images/pppp.gif')}
@@ -129,7 +134,7 @@ export function HomePage() {
       <FloatButton
         top={position.top}
         left={position.left}
-        count={api.unreadAlerts.length}
+        count={alertCount}
         onPress={() => setAlertsOpen(true)}
         onDrop={onDrop}
       />
@@ -160,7 +165,7 @@ export function HomePage() {
       </ModalBottomSheet>
     </View>
   );
-}
+});
 
 /** A group's gauge in a 16:9 box; the cell takes the touches and answers with a small ripple. */
 function GroupCell({
@@ -208,8 +213,8 @@ function GroupCell({
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <View style={styles.gaugeBox} pointerEvents="none">
-        <GaugeChart title={title} value={value} />
+      <View style={[styles.gaugeBox, { height: (size * 9) / 16 }]} pointerEvents="none">
+        <GaugeChart title={title} value={value} width={size} height={(size * 9) / 16} />
       </View>
       <Animated.View
         pointerEvents="none"
@@ -231,7 +236,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth * 2, marginBottom: 5, opacity: 0.6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { overflow: 'visible' },
-  gaugeBox: { width: '100%', aspectRatio: 16 / 9 },
+  gaugeBox: { width: '100%' },
   ripple: {
     position: 'absolute',
     width: RIPPLE_RADIUS * 2,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -13,7 +13,8 @@ import { HomePage } from '../homepage/home_page';
 import { Questionnaire, QuestionnaireState } from '../questionnaire/questionnaire_page';
 import { useAppNavigation } from '../routes';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
-import { useApi, useSettingsProvider } from '../shared/app_context';
+import { COUNT_UP_MS } from '../shared/semi_circular_gauge';
+import { useApiProvider, useSettingsProvider } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';
 import { useAppTheme } from '../shared/theme_context';
@@ -25,6 +26,7 @@ import {
   TAB_DASHBOARD,
 } from './root_page_state';
 import { NotchBottomBar, type NotchBarItem } from './widgets/notch_bottom_bar';
+import { useApiSelect } from './use_api_select';
 import { RootAppBar } from './widgets/root_app_bar';
 import { DRAWER_WIDTH_UNITS, RootDrawer } from './widgets/root_drawer';
 
@@ -34,6 +36,9 @@ interface TabRoute {
 }
 
 const TAB_KEYS: readonly TabKey[] = ['comments', 'dashboard', 'questionnaires'];
+
+const SIDES_AFTER_GAUGE_MS = COUNT_UP_MS + 200;
+const SIDES_AT_LATEST_MS = 4000;
 
 const TAB_ICONS = {
   comments: require('../../../assets/images/com-1.png'),
@@ -48,13 +53,18 @@ const TAB_LABELS: Record<TabKey, string> = {
 };
 
 /** The back arrow shows unless the account is known to hold exactly one license. */
-export function showsBackArrow(licenses: readonly unknown[] | null | undefined): boolean {
-  return licenses?.length !== 1;
+export function showsBackArrow(licenseCount: number | null): boolean {
+  return licenseCount !== 1;
 }
 
 /** The frame of one hotel unit: app bar, the three tabs, the notched bar and the drawer. */
-export function RootPage({ licenseId }: { licenseId: number }) {
-  const api = useApi();
+// The gate above re-renders on every notification of the shared state; the frame need not.
+export const RootPage = memo(function RootPage({ licenseId }: { licenseId: number }) {
+  const api = useApiProvider();
+  const { licenseCount, gaugeHeld } = useApiSelect((state) => ({
+    licenseCount: state.licensesModel?.data?.length ?? null,
+    gaugeHeld: state.gaugeModel !== null,
+  }));
   const settings = useSettingsProvider();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
@@ -75,6 +85,18 @@ export function RootPage({ licenseId }: { licenseId: number }) {
     setDrawerOpen(true);
   };
   const lastScrollOffset = useRef(0);
+  const [sidesReady, setSidesReady] = useState(false);
+
+  // The side tabs are built once the dashboard's gauges have swept in (or when the user moves to
+  // one): their lists lay out over many frames, which the gauges' first sweep would otherwise share.
+  useEffect(() => {
+    if (sidesReady) return;
+    const timer = setTimeout(
+      () => setSidesReady(true),
+      gaugeHeld ? SIDES_AFTER_GAUGE_MS : SIDES_AT_LATEST_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [gaugeHeld, sidesReady]);
 
   const showBar = (hidden: boolean) => {
     RootPageState.bottomBarHidden = hidden;
@@ -186,8 +208,7 @@ export function RootPage({ licenseId }: { licenseId: number }) {
     </View>
   );
 
-  const licenses = api.licensesModel?.data ?? null;
-  const onBack = showsBackArrow(licenses)
+  const onBack = showsBackArrow(licenseCount)
     ? () => {
         if (navigation.canGoBack()) navigation.goBack();
       }
@@ -220,6 +241,7 @@ export function RootPage({ licenseId }: { licenseId: number }) {
               onIndexChange={(position) => settleOn(toPosition(position))}
               renderScene={renderScene}
               renderTabBar={() => null}
+              lazy={({ route }) => route.key !== 'dashboard' && !sidesReady}
               direction="ltr"
               initialLayout={{ width: w(360) }}
               style={styles.fill}
@@ -236,7 +258,7 @@ export function RootPage({ licenseId }: { licenseId: number }) {
       </Drawer>
     </View>
   );
-}
+});
 
 // A browser may scroll any container whose content overflows it (the pages beside the one on show,
 // the closed drawer), even one that hides its overflow; one that clips cannot be scrolled.

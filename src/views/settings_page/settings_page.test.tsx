@@ -98,6 +98,7 @@ describe('main alert switch', () => {
   it.each([
     ['denied', 'لغو', 0],
     ['permanentlyDenied', 'تنظیمات', 1],
+    ['undetermined', 'لغو', 0],
   ] as const)(
     'with the permission %s shows the permission dialog and registers nothing (%s closes it)',
     async (status, button, settingsOpened) => {
@@ -151,7 +152,7 @@ describe('main alert switch', () => {
   });
 
   describe('with a permission neither granted nor refused', () => {
-    it.each(['restricted', 'limited', 'provisional', 'undetermined'] as const)(
+    it.each(['restricted', 'limited', 'provisional'] as const)(
       '%s: runs the alert check every 2 s on one timer, registering no task',
       async (status) => {
         setPermissionAnswer(status);

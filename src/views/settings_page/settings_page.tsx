@@ -34,7 +34,13 @@ import {
 import { boolLoad, boolSave, loadSwitchesOnce, settingStatus } from './widgets/setting_status';
 
 const NOTIFICATIONS = 'اطلاعیه\u200c\u200cها';
-const REFUSED: readonly NotificationPermissionStatus[] = ['denied', 'permanentlyDenied'];
+// A prompt dismissed without an answer leaves the status undetermined: notifications still cannot
+// show, and running the check anyway would mark alerts as notified that nobody ever saw.
+const REFUSED: readonly NotificationPermissionStatus[] = [
+  'denied',
+  'permanentlyDenied',
+  'undetermined',
+];
 
 /**
  * Keeps the default license's position, and its id beside it, when alerts are switched on; names
@@ -52,7 +58,9 @@ async function storeDefaultLicense(api: ApiProvider): Promise<void> {
 }
 
 function writeBool(key: string, value: boolean): void {
-  void getPreferences().then((prefs) => prefs.setBool(key, value));
+  void getPreferences()
+    .then((prefs) => prefs.setBool(key, value))
+    .catch(() => undefined);
 }
 
 function Card({ children }: { children: ReactNode }) {
@@ -170,7 +178,7 @@ function ThemeButton({ dark }: { dark: boolean }) {
         reverse: flag,
       });
     });
-    void boolSave(flag);
+    void boolSave(flag).catch(() => undefined);
   };
 
   const size = w(40);
@@ -220,8 +228,8 @@ export function SettingsPage() {
 
   useEffect(() => {
     let live = true;
-    void boolLoad();
-    void loadSwitchesOnce();
+    void boolLoad().catch(() => undefined);
+    void loadSwitchesOnce().catch(() => undefined);
     const timer = setTimeout(() => {
       void notificationPermission.request().then(
         (status) => {
@@ -235,7 +243,8 @@ export function SettingsPage() {
       );
       void getPreferences()
         .then((prefs) => prefs.getInt(PrefKeys.defultIndexCatalog))
-        .then((position) => settingStatus.setDefultIndexCatalog(position ?? 0));
+        .then((position) => settingStatus.setDefultIndexCatalog(position ?? 0))
+        .catch(() => undefined);
     }, 0);
     return () => {
       live = false;
@@ -395,9 +404,12 @@ export function SettingsPage() {
           onDismiss={() => setPermissionDialog(false)}
           style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor, direction }]}
         >
-          <Dialog.Title>
-            <AppText style={[dialogText, { fontSize: sp(16) }]}>{tr('دسترسی به اعلانات')}</AppText>
-          </Dialog.Title>
+          {/* Paper's title aligns by the global direction; this one follows the layout's. */}
+          <Dialog.Content style={{ paddingTop: h(6), paddingBottom: h(14) }}>
+            <AppText style={[dialogText, { fontSize: sp(17) }]} accessibilityRole="header">
+              {tr('دسترسی به اعلانات')}
+            </AppText>
+          </Dialog.Content>
           <Dialog.Content>
             <AppText
               style={[

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fontOf } from '../../Controllers/l10n/translation';
@@ -16,6 +16,9 @@ import {
 } from './semi_circular_gauge';
 import { useAppTheme } from './theme_context';
 
+// The title may reach a little past the dial's box, into the gap between grid cells.
+const TITLE_OVERHANG = 8;
+
 export interface GaugeChartProps {
   title: string;
   /** Absent shows as 0. */
@@ -25,14 +28,26 @@ export interface GaugeChartProps {
   onTourTap?: () => void;
   /** Receives the dial's view, for anything that highlights it (the guided tours). */
   tourTarget?: (node: View | null) => void;
+  /** The size the parent gives, when it knows it; otherwise the gauge measures its box. */
+  width?: number;
+  height?: number;
 }
 
 /** The small round gauge of one score: needle over the dial image, a count-up and a title. */
-export function GaugeChart({ title, value, onTap, tourTarget }: GaugeChartProps) {
+export const GaugeChart = memo(function GaugeChart({
+  title,
+  value,
+  onTap,
+  tourTarget,
+  width: givenWidth,
+  height: givenHeight,
+}: GaugeChartProps) {
   const settings = useSettings();
   const theme = useAppTheme();
   const { sp, width: W, height: H } = useDesignUnits();
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const given = givenWidth !== undefined && givenHeight !== undefined;
+  const size = given ? { width: givenWidth, height: givenHeight } : measured;
   const score = Math.round(clampScore(value));
 
   let content = null;
@@ -89,13 +104,11 @@ export function GaugeChart({ title, value, onTap, tourTarget }: GaugeChartProps)
         <View style={[styles.annotation, { top: titleTop }]} pointerEvents="none">
           <FitText
             text={title}
+            width={size.width + 2 * TITLE_OVERHANG}
             maxSize={titleSize}
             minSize={sp(12)}
-            style={{
-              color: theme.textLargeBody.color,
-              lineHeight: lineHeightOf(titleSize),
-              fontFamily: fontOf('VazirRegular'),
-            }}
+            fontFamily={fontOf('VazirRegular')}
+            style={{ color: theme.textLargeBody.color, lineHeight: lineHeightOf(titleSize) }}
           />
         </View>
       </>
@@ -117,21 +130,30 @@ export function GaugeChart({ title, value, onTap, tourTarget }: GaugeChartProps)
         ref={tourTarget}
         style={styles.fill}
         pointerEvents="none"
-        onLayout={(e) => {
-          const { width, height } = e.nativeEvent.layout;
-          setSize((old) =>
-            old && old.width === width && old.height === height ? old : { width, height },
-          );
-        }}
+        onLayout={
+          given
+            ? undefined
+            : (e) => {
+                const { width, height } = e.nativeEvent.layout;
+                setMeasured((old) =>
+                  old && old.width === width && old.height === height ? old : { width, height },
+                );
+              }
+        }
       >
         {content}
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'visible' },
   dial: { position: 'absolute' },
-  annotation: { position: 'absolute', left: -8, right: -8, alignItems: 'center' },
+  annotation: {
+    position: 'absolute',
+    left: -TITLE_OVERHANG,
+    right: -TITLE_OVERHANG,
+    alignItems: 'center',
+  },
 });

@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
   TextInput,
   View,
-  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -19,6 +18,7 @@ import Animated, {
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { fontOf } from '../../Controllers/l10n/translation';
+import { isWeb } from '../../platform/flags';
 import { AppText } from './app_text';
 import { useSettings } from './app_context';
 import { useDesignUnits } from './design_units';
@@ -209,45 +209,71 @@ export function CountUpNumber({
   );
 }
 
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
 /**
- * One line of text at `maxSize`, stepping down by whole points to `minSize` when it does not fit,
- * and cut with an ellipsis below that.
+ * Width of one line of text in a browser, from a canvas: laying out a hidden copy would force the
+ * whole page to lay out again while the gauges animate.
+ */
+function browserTextWidth(text: string, fontSize: number, fontFamily: string): number | null {
+  if (!isWeb || typeof document === 'undefined') return null;
+  if (measuringContext === undefined) {
+    measuringContext = document.createElement('canvas').getContext('2d');
+  }
+  if (!measuringContext) return null;
+  measuringContext.font = `${fontSize}px "${fontFamily}"`;
+  return measuringContext.measureText(text).width;
+}
+
+/**
+ * One line of text at `maxSize` across `width`, stepping down by whole points to `minSize` when it
+ * does not fit, and cut with an ellipsis below that.
  */
 export function FitText({
   text,
+  width,
   maxSize,
   minSize,
+  fontFamily,
   style,
 }: {
   text: string;
+  width: number;
   maxSize: number;
   minSize: number;
+  fontFamily: string;
   style?: StyleProp<TextStyle>;
 }) {
-  const [box, setBox] = useState<number | null>(null);
-  const [natural, setNatural] = useState<number | null>(null);
+  const inBrowser = useMemo(
+    () => browserTextWidth(text, maxSize, fontFamily),
+    [text, maxSize, fontFamily],
+  );
+  const [laidOut, setLaidOut] = useState<number | null>(null);
+  const natural = inBrowser ?? laidOut;
   let size = maxSize;
-  if (box !== null && natural !== null && natural > box) {
-    size = Math.max(minSize, Math.floor((maxSize * box) / natural));
+  if (natural !== null && natural > width) {
+    size = Math.max(minSize, Math.floor((maxSize * width) / natural));
   }
   return (
-    <View style={styles.fitBox} onLayout={(e) => setBox(e.nativeEvent.layout.width)}>
+    <View style={{ width }}>
       <AppText
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[style, styles.center, { fontSize: size }]}
+        style={[style, styles.center, { fontFamily, fontSize: size }]}
       >
         {text}
       </AppText>
-      <View style={styles.measureHost} pointerEvents="none" aria-hidden>
-        <AppText
-          numberOfLines={1}
-          style={[style, { fontSize: maxSize }]}
-          onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
-        >
-          {text}
-        </AppText>
-      </View>
+      {inBrowser === null ? (
+        <View style={styles.measureHost} pointerEvents="none" aria-hidden>
+          <AppText
+            numberOfLines={1}
+            style={[style, { fontFamily, fontSize: maxSize }]}
+            onLayout={(e) => setLaidOut(e.nativeEvent.layout.width)}
+          >
+            {text}
+          </AppText>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -345,25 +371,18 @@ function SemiDial({
           }}
         />
       </View>
-      <View style={[styles.annotation, styles.titleRow, { top: titleTop }]} pointerEvents="none">
+      <View style={[styles.annotation, { top: titleTop }]} pointerEvents="none">
         <FitText
           text={title}
+          width={boxWidth - 24}
           maxSize={m.titleSize}
           minSize={Math.min(m.titleSize, 13)}
-          style={{
-            color: theme.textLargeBody.color,
-            lineHeight: lineHeightOf(m.titleSize),
-            fontFamily: fontOf('VazirRegular'),
-          }}
+          fontFamily={fontOf('VazirRegular')}
+          style={{ color: theme.textLargeBody.color, lineHeight: lineHeightOf(m.titleSize) }}
         />
       </View>
     </View>
   );
-}
-
-function useBoxWidth(fallback: number): [number, (e: LayoutChangeEvent) => void] {
-  const [width, setWidth] = useState<number | null>(null);
-  return [width ?? fallback, (e) => setWidth(e.nativeEvent.layout.width)];
 }
 
 export interface SemiCircularGaugeProps {
@@ -376,10 +395,16 @@ export interface SemiCircularGaugeProps {
 }
 
 /** The overall satisfaction: a needle over the half-circle scale, a count-up and a title. */
-export function SemiCircularGauge({ title, value, height, tourTarget }: SemiCircularGaugeProps) {
+export const SemiCircularGauge = memo(function SemiCircularGauge({
+  title,
+  value,
+  height,
+  tourTarget,
+}: SemiCircularGaugeProps) {
   useSettings();
   const { h, sp, width: W, height: H } = useDesignUnits();
-  const [boxWidth, onLayout] = useBoxWidth(W);
+  // Every user lays it across the whole width.
+  const boxWidth = W;
   const boxHeight = height ?? 0.35 * H;
   const measures: SemiMeasures = {
     imageTop: 0.026 * H,
@@ -400,7 +425,6 @@ export function SemiCircularGauge({ title, value, height, tourTarget }: SemiCirc
   return (
     <View
       ref={tourTarget}
-      onLayout={onLayout}
       style={[styles.semiBox, { minHeight: boxHeight }]}
       accessible
       accessibilityRole="progressbar"
@@ -418,7 +442,7 @@ export function SemiCircularGauge({ title, value, height, tourTarget }: SemiCirc
       />
     </View>
   );
-}
+});
 
 export interface SemiCircularGaugeChainProps {
   title: string;
@@ -430,7 +454,7 @@ export interface SemiCircularGaugeChainProps {
 }
 
 /** The chain page's variant: other proportions, and the whole gauge is one tap target. */
-export function SemiCircularGaugeChain({
+export const SemiCircularGaugeChain = memo(function SemiCircularGaugeChain({
   title,
   value,
   onTap,
@@ -438,7 +462,7 @@ export function SemiCircularGaugeChain({
 }: SemiCircularGaugeChainProps) {
   useSettings();
   const { h, width: W, height: H } = useDesignUnits();
-  const [boxWidth, onLayout] = useBoxWidth(W);
+  const boxWidth = W;
   const measures: SemiMeasures = {
     imageTop: 0,
     imageHeight: 0.21 * H,
@@ -459,7 +483,6 @@ export function SemiCircularGaugeChain({
   return (
     <Pressable
       ref={tourTarget}
-      onLayout={onLayout}
       onPress={onTap}
       style={styles.chainBox}
       accessibilityRole="button"
@@ -471,14 +494,13 @@ export function SemiCircularGaugeChain({
       <SemiDial title={title} value={value} boxWidth={boxWidth} m={measures} minHeight={0} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   semiBox: { width: '100%', alignItems: 'center', overflow: 'visible' },
   chainBox: { width: '100%', alignItems: 'center', paddingTop: 16 },
   semiImage: { position: 'absolute' },
   annotation: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  titleRow: { paddingHorizontal: 12 },
   countUp: {
     color: '#FFFFFF',
     textAlign: 'center',
@@ -488,7 +510,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     includeFontPadding: false,
   },
-  fitBox: { alignSelf: 'stretch' },
   center: { textAlign: 'center' },
   measureHost: {
     position: 'absolute',

@@ -324,7 +324,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 22,
     borderCurve: 'continuous',
-    overflow: 'hidden',
   },
   column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   grow: { flex: 1 },

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import type { AppTheme } from '../../../Controllers/themes/app_themes';
@@ -62,12 +62,15 @@ export function CardOpenButton({
           end={{ x: 0, y: 1 }}
           style={[StyleSheet.absoluteFill, radii]}
         />
-        <FeedbackIcon
-          name={icon}
-          size={sp(20)}
-          color={light ? '#3A3663' : '#FFFFFF'}
-          mirrored={icon === 'arrowForward' && rtl}
-        />
+        {/* A plain view paints above the absolutely placed gradient; the bare SVG would not. */}
+        <View>
+          <FeedbackIcon
+            name={icon}
+            size={sp(20)}
+            color={light ? '#3A3663' : '#FFFFFF'}
+            mirrored={icon === 'arrowForward' && rtl}
+          />
+        </View>
       </Pressable>
     </Tooltip>
   );

@@ -104,7 +104,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 22,
     borderCurve: 'continuous',
-    overflow: 'hidden',
   },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   label: { fontWeight: '600', textAlign: 'center' },

@@ -172,7 +172,8 @@ export function DefaultCatalog() {
 
   const pick = (position: number) => {
     settingStatus.setDefultIndexCatalog(position);
-    later(() => void pickDefaultLicense(api, position), 0);
+    // Not cancelled with the page: a pick made just before leaving still takes effect.
+    setTimeout(() => void pickDefaultLicense(api, position).catch(() => undefined), 0);
   };
 
   // A quarter turn, towards the list below: counter-clockwise from a left-pointing arrow in
