@@ -132,7 +132,7 @@ test.describe("one unit's frame", () => {
     await openDashboard(page);
     const button = page.getByTestId('float-button');
     await expect(button).toBeVisible();
-    const before = (await button.boundingBox())!;
+    const before = await settledBox(button);
 
     const from = await centre(button);
     await drag(page, from, { x: from.x + 140, y: from.y + 260 });

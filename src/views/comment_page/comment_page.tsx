@@ -165,7 +165,7 @@ function EvaluationSection({ onePoll }: { onePoll: OnePollModel }) {
 
   return cardWidget(
     <View>
-      <View style={{ minHeight: semiHeight }}>
+      <View style={{ minHeight: semiHeight, marginBottom: 12 }}>
         <SemiCircularGauge
           title={tr('میزان رضایت')}
           value={AppInfo.avgScore(getScoreData(onePoll))}
@@ -295,6 +295,7 @@ export function CommentPage({ pollId }: { pollId: number }) {
           duration={COPIED_SNACK_MS}
           onDismiss={() => setSnack(null)}
           wrapperStyle={styles.snackWrapper}
+          style={styles.snack}
         >
           <AppText dir="ltr" style={[styles.snackText, { fontFamily: 'IranSans' }]}>
             {snack.message}
@@ -320,6 +321,8 @@ const styles = StyleSheet.create({
   value: {},
   gridRow: { flexDirection: 'row' },
   translate: { alignSelf: 'flex-start', paddingVertical: 4 },
-  snackWrapper: { direction: 'ltr' },
+  // Above the gauges' absolutely placed numbers and titles.
+  snackWrapper: { direction: 'ltr', zIndex: 10, elevation: 10 },
+  snack: { backgroundColor: '#323232' },
   snackText: { color: '#FFFFFF', textAlign: 'center', flex: 1 },
 });

@@ -214,7 +214,14 @@ function GroupCell({
       accessibilityLabel={title}
     >
       <View style={[styles.gaugeBox, { height: (size * 9) / 16 }]} pointerEvents="none">
-        <GaugeChart title={title} value={value} width={size} height={(size * 9) / 16} />
+        <GaugeChart
+          title={title}
+          value={value}
+          width={size}
+          height={(size * 9) / 16}
+          onTap={onOpen}
+          onTourTap={onOpen}
+        />
       </View>
       <Animated.View
         pointerEvents="none"

@@ -188,5 +188,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dots: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
+  dots: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

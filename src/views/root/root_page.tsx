@@ -57,8 +57,10 @@ export function showsBackArrow(licenseCount: number | null): boolean {
   return licenseCount !== 1;
 }
 
-/** The frame of one hotel unit: app bar, the three tabs, the notched bar and the drawer. */
-// The gate above re-renders on every notification of the shared state; the frame need not.
+/**
+ * The frame of one hotel unit: app bar, the three tabs, the notched bar and the drawer. Memoised:
+ * the gate above it re-renders on every notification of the shared state, the frame need not.
+ */
 export const RootPage = memo(function RootPage({ licenseId }: { licenseId: number }) {
   const api = useApiProvider();
   const { licenseCount, gaugeHeld } = useApiSelect((state) => ({

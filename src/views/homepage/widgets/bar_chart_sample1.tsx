@@ -434,14 +434,11 @@ export function BarChartSample1({
 
 const TIP_WIDTH = 210;
 
-// How far a tooltip may rise above the chart, over the sheet's title, before it covers its bar.
-const TIP_RISE = 44;
-
-/** Above the bar, centred on it, kept within the chart's width. */
+/** Above the bar, centred on it, kept inside the chart (over the bar when there is no room). */
 function tooltipPlacement(centreX: number, barTop: number, chartWidth: number, tipHeight: number) {
   const width = Math.min(TIP_WIDTH, chartWidth - 8);
   const left = Math.min(Math.max(4, centreX - width / 2), chartWidth - width - 4);
-  const top = Math.max(-TIP_RISE, barTop - 8 - tipHeight);
+  const top = Math.max(0, barTop - 8 - tipHeight);
   return { width, left, top };
 }
 

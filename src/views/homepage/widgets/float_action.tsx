@@ -72,6 +72,8 @@ export function alertMessage(
   return `The guest with code ${code}، evaluated the situation of the ${hotelName} as ${band.en}`;
 }
 
+// The body runs right to left in both languages, so the icon and the text's indent keep to the
+// right; the sides are physical because the web build does not mirror start and end by direction.
 function AlertEntry({
   alert,
   index,
@@ -97,12 +99,12 @@ function AlertEntry({
         colors={band.colors}
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
-        style={[styles.entry, { minHeight: h(58), paddingStart: w(54), paddingEnd: w(12) }]}
+        style={[styles.entry, { minHeight: h(58), paddingRight: w(54), paddingLeft: w(12) }]}
       >
         <Image
           source={SAD_POLL}
           tintColor="#FFFFFF"
-          style={[styles.icon, { width: sp(28), height: sp(28), start: w(12), top: h(8) }]}
+          style={[styles.icon, { width: sp(28), height: sp(28), right: w(12), top: h(8) }]}
         />
         <AppText
           style={{

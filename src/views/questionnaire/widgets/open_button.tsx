@@ -12,7 +12,7 @@ import { FeedbackIcon, type FeedbackIconName } from './feedback_icons';
 const isLightTheme = (theme: AppTheme) => theme.primaryColor.toUpperCase() === '#2196F3';
 
 const LIGHT_GREY: [string, string] = ['#F7F7F9', '#D5D5DC'];
-const DARK_VIOLET: [string, string] = ['#4B4685', '#2C2853'];
+const DARK_VIOLET: [string, string] = ['#5D57B2', '#3F3987'];
 
 /**
  * The tall narrow button at a card's end: rounder on the side that faces the card's content,

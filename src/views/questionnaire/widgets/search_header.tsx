@@ -87,7 +87,13 @@ export function SearchHeader(props: SearchHeaderProps) {
           />
         </Pressable>
       </View>
-      <View style={[styles.titleBox, { paddingEnd: w(40) }]} pointerEvents="box-none">
+      <View
+        style={[
+          styles.titleBox,
+          direction === 'rtl' ? { paddingLeft: w(40) } : { paddingRight: w(40) },
+        ]}
+        pointerEvents="box-none"
+      >
         {titleTooltip !== undefined ? (
           <Tooltip title={titleTooltip}>
             <Pressable accessibilityRole="header" style={styles.titlePress}>
@@ -179,6 +185,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     position: 'absolute',
   },
-  input: { flex: 1, paddingVertical: 0, height: '100%', outlineWidth: 0 } as object,
-  close: { padding: 4, marginStart: 6 },
+  // An <input> keeps its intrinsic width unless allowed to shrink below it; the field's own
+  // border shows the focus, so the browser's ring is dropped (a style only web reads).
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 0,
+    height: '100%',
+    ...({ outlineStyle: 'none' } as object),
+  },
+  close: { padding: 4, marginHorizontal: 3 },
 });
