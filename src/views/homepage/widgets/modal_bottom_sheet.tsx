@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -41,6 +42,9 @@ export function ModalBottomSheet({
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
+  // A modal draws above every screen: while a page pushed from the sheet is on top, the sheet
+  // stays open but out of sight, and shows again when that page is popped.
+  const focused = useIsFocused();
   const [mounted, setMounted] = useState(visible);
   const offset = useSharedValue(1);
 
@@ -101,7 +105,13 @@ export function ModalBottomSheet({
   if (!mounted) return null;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={focused}
+      animationType="none"
+      onRequestClose={close}
+      statusBarTranslucent
+    >
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.column}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}>
