@@ -1,9 +1,13 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { en } from 'zod/locales';
+
+// The functional build loads no locale on its own; English gives the messages the errors carry.
+z.config(en());
 
 /** One JSON key of a record and the schema that turns its value into the field's value. */
 export interface JsonField<T> {
   readonly key: string;
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
 }
 
 type Shape = Readonly<Record<string, JsonField<unknown>>>;
@@ -41,20 +45,21 @@ export function jsonRecord<S extends Shape>(name: string, shape: S) {
   };
 }
 
-const schemas = new WeakMap<RecordClass<unknown>, z.ZodType<unknown>>();
+const schemas = new WeakMap<RecordClass<unknown>, z.ZodMiniType<unknown>>();
 
 /** The schema of a record class: a JSON object (never an array) whose keys decode into the fields. */
-export function recordSchema<R>(cls: RecordClass<R>): z.ZodType<R> {
+export function recordSchema<R>(cls: RecordClass<R>): z.ZodMiniType<R> {
   const cached = schemas.get(cls);
-  if (cached) return cached as z.ZodType<R>;
+  if (cached) return cached as z.ZodMiniType<R>;
   const entries = Object.entries(cls.recordShape);
   const make = cls as unknown as new (fields: Record<string, unknown>) => R;
-  const schema = z
-    .object(Object.fromEntries(entries.map(([, f]) => [f.key, f.schema])))
-    .transform((json: Record<string, unknown>) => {
+  const schema = z.pipe(
+    z.object(Object.fromEntries(entries.map(([, f]) => [f.key, f.schema]))),
+    z.transform((json: Record<string, unknown>) => {
       const fields = Object.fromEntries(entries.map(([name, f]) => [name, json[f.key] ?? null]));
       return new make(fields);
-    });
+    }),
+  );
   schemas.set(cls, schema);
   return schema;
 }
@@ -74,14 +79,22 @@ export function decodeJson<R>(cls: RecordClass<R>, json: unknown): R {
 }
 
 // Absent and null both read as null; anything else must match.
-function nullable<T>(key: string, schema: z.ZodType<T>): JsonField<T | null> {
-  return { key, schema: schema.nullish().transform((v) => v ?? null) };
+function nullable<T>(key: string, schema: z.ZodMiniType<T>): JsonField<T | null> {
+  return {
+    key,
+    schema: z.pipe(
+      z.nullish(schema),
+      z.transform((v) => v ?? null),
+    ),
+  };
 }
 
 // Number.isInteger, not zod's int(): a whole number outside the safe range is still an integer.
-const wholeNumber = z.number().refine(Number.isInteger, {
-  error: (issue) => `Invalid input: expected an integer, received ${String(issue.input)}`,
-});
+const wholeNumber = z.number().check(
+  z.refine(Number.isInteger, {
+    error: (issue) => `Invalid input: expected an integer, received ${String(issue.input)}`,
+  }),
+);
 
 /** The value kinds a JSON key may decode to. */
 export const field = {
@@ -99,6 +112,9 @@ export const field = {
   /** A record that reads absent or null as an empty object, so its fields are all null. */
   recordOrEmpty: <R>(key: string, cls: RecordClass<R>): JsonField<R> => ({
     key,
-    schema: z.preprocess((v) => v ?? {}, recordSchema(cls)),
+    schema: z.pipe(
+      z.transform((v: unknown): unknown => v ?? {}),
+      recordSchema(cls),
+    ),
   }),
 };

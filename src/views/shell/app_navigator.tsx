@@ -1,14 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { LoginOrNot } from '../../Services/db/unauthorized/login_or_not';
-import { FirstPage } from '../authentication/first_page/first_page';
-import { LoggedInPage } from '../authentication/login_page/logged_in_page';
-import { LoginPage } from '../authentication/login_page/login_page';
-import { ChainPage } from '../chain/chain_page';
-import { CommentPage } from '../comment_page/comment_page';
 import { RootPage } from '../root/root_page';
 import { slideAnimation, type RootStackParamList } from '../routes';
-import { SettingsPage } from '../settings_page/settings_page';
+import {
+  ChainPage,
+  CommentPage,
+  FirstPage,
+  LoggedInPage,
+  LoginPage,
+  SettingsPage,
+} from './lazy_screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
