@@ -153,6 +153,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await detailsPage.getByText(shownTell, { exact: true }).click();
       await expect(page.getByText(COPIED)).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(poll.guestTell);
+      await page.waitForTimeout(400);
       await shot('poll-copied');
       await detailsPage.getByRole('button', { name: 'back' }).click();
       await expect(detailsPage).toHaveCount(0);

@@ -37,9 +37,14 @@ interface Figures {
 }
 
 test('questionnaire list from 1,000 to 20,000 polls', async ({ page }) => {
+  let requested = 0;
   let answered = 0;
-  await page.route(PAGE_REQUEST, (route) => {
+  // While set, a page request waits for it: the append is timed from the reply alone.
+  let hold: Promise<void> | null = null;
+  await page.route(PAGE_REQUEST, async (route) => {
     const pageNumber = Number(PAGE_REQUEST.exec(new URL(route.request().url()).pathname)![1]);
+    requested = Math.max(requested, pageNumber);
+    if (hold) await hold;
     answered = Math.max(answered, pageNumber);
     return route.fulfill({ json: syntheticPage(pageNumber) });
   });
@@ -61,19 +66,36 @@ test('questionnaire list from 1,000 to 20,000 polls', async ({ page }) => {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
-  /** Wheels to the end until the next page is in and drawn; returns the scripting it took. */
-  async function appendPage(): Promise<number> {
-    const before = answered;
+  const twoFrames = () =>
+    page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+
+  /**
+   * Wheels to the end until the next page is asked for, lets the scroll settle with the reply
+   * held back, then releases it; returns the scripting from the reply until the grown list is
+   * drawn (the page's decoding, the state's notification, the list's render and layout).
+   */
+  async function appendPage(timed: boolean): Promise<number> {
+    const before = requested;
     const height = await list.evaluate((el) => el.scrollHeight);
-    const scripted = await scriptSeconds();
-    while (answered === before) {
+    let release = () => {};
+    if (timed) hold = new Promise((resolve) => (release = resolve));
+    while (requested === before) {
       await page.mouse.wheel(0, 100_000);
       await page.waitForTimeout(16);
     }
+    if (!timed) {
+      await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
+      return 0;
+    }
+    await page.waitForTimeout(250);
+    await twoFrames();
+    const scripted = await scriptSeconds();
+    hold = null;
+    release();
     await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    await twoFrames();
     return (await scriptSeconds()) - scripted;
   }
 
@@ -94,19 +116,19 @@ test('questionnaire list from 1,000 to 20,000 polls', async ({ page }) => {
   }
 
   const appendMs: { at: number; ms: number }[] = [];
+  const sampleBefore = (limit: number) =>
+    (answered + 1) * PAGE_SIZE > limit - SAMPLED_APPENDS * PAGE_SIZE;
   while (answered * PAGE_SIZE < SMALL) {
-    const seconds = await appendPage();
-    if (answered * PAGE_SIZE > SMALL - SAMPLED_APPENDS * PAGE_SIZE) {
-      appendMs.push({ at: answered * PAGE_SIZE, ms: seconds * 1000 });
-    }
+    const timed = sampleBefore(SMALL);
+    const seconds = await appendPage(timed);
+    if (timed) appendMs.push({ at: answered * PAGE_SIZE, ms: seconds * 1000 });
   }
   const small = await measure(answered * PAGE_SIZE);
 
   while (answered * PAGE_SIZE < LARGE) {
-    const seconds = await appendPage();
-    if (answered * PAGE_SIZE > LARGE - SAMPLED_APPENDS * PAGE_SIZE) {
-      appendMs.push({ at: answered * PAGE_SIZE, ms: seconds * 1000 });
-    }
+    const timed = sampleBefore(LARGE);
+    const seconds = await appendPage(timed);
+    if (timed) appendMs.push({ at: answered * PAGE_SIZE, ms: seconds * 1000 });
   }
   const large = await measure(answered * PAGE_SIZE);
 
@@ -118,8 +140,7 @@ test('questionnaire list from 1,000 to 20,000 polls', async ({ page }) => {
       max: sorted[sorted.length - 1],
     };
   };
-  const near = (polls: number) => stats(appendMs.filter((a) => a.at <= polls).map((a) => a.ms));
-  const nearSmall = near(SMALL);
+  const nearSmall = stats(appendMs.filter((a) => a.at <= SMALL).map((a) => a.ms));
   const nearLarge = stats(appendMs.filter((a) => a.at > SMALL).map((a) => a.ms));
   const f = (n: number) => n.toFixed(2);
 
@@ -134,6 +155,8 @@ test('questionnaire list from 1,000 to 20,000 polls', async ({ page }) => {
     `  ratio ${LARGE}/${SMALL}: list nodes ${f(large.listNodes / small.listNodes)}x, document ` +
       `nodes ${f(large.documentNodes / small.documentNodes)}x, heap ${f(large.heapMb / small.heapMb)}x`,
   );
+  const perPoll = ((large.heapMb - small.heapMb) * 2 ** 20) / (large.polls - small.polls);
+  console.log(`  heap growth per added poll: ${perPoll.toFixed(0)} bytes`);
   console.log(
     `  scripting per appended page, last ${SAMPLED_APPENDS} before ${SMALL}: median ` +
       `${f(nearSmall.median)} ms, p90 ${f(nearSmall.p90)} ms, max ${f(nearSmall.max)} ms`,

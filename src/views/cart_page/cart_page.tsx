@@ -93,6 +93,7 @@ export function CartPage({ licenseId }: { licenseId: number }) {
     const text = searchText;
     nextTurn(() => {
       void (async () => {
+        // As in the questionnaire list, a blank text counts as empty.
         if (text.trim() !== '') {
           try {
             await provider.testSearchComments(text, licenseId);

@@ -18,6 +18,7 @@ import { useDesignUnits } from '../shared/design_units';
 import { GaugeChart } from '../shared/gauge_chart';
 import { SemiCircularGauge } from '../shared/semi_circular_gauge';
 import { useAppTheme } from '../shared/theme_context';
+import { analysisSheetOpening, dashboardPageCreated } from '../shared/tour/tour_state';
 import {
   FLOAT_DEFAULT,
   floatDropPosition,
@@ -58,6 +59,15 @@ export const HomePage = memo(function HomePage() {
   const [sheetGroup, setSheetGroup] = useState<FormLisenceModel | null>(null);
   const [alertsOpen, setAlertsOpen] = useState(false);
   const [gridWidth, setGridWidth] = useState(W);
+
+  useEffect(() => {
+    dashboardPageCreated();
+  }, []);
+
+  const openSheet = (group: FormLisenceModel) => {
+    analysisSheetOpening();
+    setSheetGroup(group);
+  };
 
   useEffect(() => {
     let live = true;
@@ -124,7 +134,7 @@ export const HomePage = memo(function HomePage() {
                   marginTop={i < COLUMNS ? 0 : ROW_GAP}
                   title={group.groupTitle ?? ''}
                   value={roundHalfAway(group.groupAverage ?? 0)}
-                  onOpen={() => setSheetGroup(group)}
+                  onOpen={() => openSheet(group)}
                 />
               ))}
             </View>

@@ -90,7 +90,7 @@ export function Questionnaire({ licenseId }: { licenseId: number }) {
     const text = searchText;
     nextTurn(() => {
       void (async () => {
-        // A blank text would match nothing the server accepts; it only brings the last result back.
+        // The server refuses a blank text, so it is treated as empty: only the last result is back.
         if (text.trim() !== '') {
           try {
             await provider.testSearchPolls(text, licenseId);

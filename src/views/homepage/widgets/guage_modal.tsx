@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
@@ -6,6 +7,7 @@ import { useApi } from '../../shared/app_context';
 import { AppText } from '../../shared/app_text';
 import { useLocale } from '../../shared/locale';
 import { useAppTheme } from '../../shared/theme_context';
+import { useAnalysisTour } from '../../shared/tour/use_tour_target';
 import { BarChartSample1 } from './bar_chart_sample1';
 
 const BAR_BACKGROUND = 'rgba(158, 158, 158, 0.3)';
@@ -24,6 +26,15 @@ export function GuageModal({
   useApi();
   const theme = useAppTheme();
   const { tr, direction } = useLocale();
+  // Right after the sheet opens the chart may start the analysis tour; closing cancels it.
+  const offerToTour = useAnalysisTour();
+  const chartRef = useCallback(
+    (node: View | null) => {
+      offerToTour(node);
+      tourTarget?.(node);
+    },
+    [offerToTour, tourTarget],
+  );
 
   return (
     <ScrollView
@@ -44,7 +55,7 @@ export function GuageModal({
       <BarChartSample1
         questions={questions}
         barBackgroundColor={BAR_BACKGROUND}
-        tourTarget={tourTarget}
+        tourTarget={chartRef}
       />
     </ScrollView>
   );

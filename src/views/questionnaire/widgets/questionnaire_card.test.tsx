@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../../../jest/render_with_app';
+import { AppMessages } from '../../../Controllers/l10n/message';
+import { setLocale } from '../../../Controllers/l10n/translation';
+import { withCommentRoute } from '../testing/feedback_harness';
+import { QuestionnaireCard, type QuestionnaireCardProps, sadImageSvg } from './questionnaire_card';
+
+const card: QuestionnaireCardProps = {
+  pollId: 7,
+  score: 60,
+  guestName: 'Sara Ahmadi',
+  hotelName: 'Hotel Sahel',
+};
+
+const renderCard = (props: Partial<QuestionnaireCardProps> = {}) =>
+  renderWithApp(withCommentRoute(<QuestionnaireCard {...card} {...props} />));
+
+afterEach(async () => {
+  AppMessages.direction = 'rtl';
+  await act(() => setLocale('fa'));
+});
+
+describe('QuestionnaireCard', () => {
+  it.each([
+    [0, 'sad.svg'],
+    [50, 'sad.svg'],
+    [51, 'sceptic.svg'],
+    [75, 'sceptic.svg'],
+    [76, 'sadpoll-white.svg'],
+    [100, 'sadpoll-white.svg'],
+  ])('shows score %i as %s', (score, icon) => {
+    expect(sadImageSvg(score)).toBe(`assets/images/${icon}`);
+    renderCard({ score });
+    expect(screen.getByLabelText(icon)).toBeTruthy();
+  });
+
+  it('shows names of 13 characters whole and shortens those of 14', () => {
+    renderCard({ guestName: 'Sara Ahmadi R', hotelName: 'Hotel Sahel Ka' });
+    expect(screen.getByText('Sara Ahmadi R')).toBeTruthy();
+    expect(screen.getByText('Hotel Sahe...')).toBeTruthy();
+  });
+
+  it('opens its poll from the left edge even with an empty guest name', async () => {
+    renderCard({ guestName: '', pollId: 41 });
+    fireEvent.press(screen.getByLabelText('نام: '));
+    expect(await screen.findByText('opened poll 41 from the left edge')).toBeTruthy();
+  });
+
+  it.each([
+    ['rtl', 'fa', { borderTopLeftRadius: 10, borderTopRightRadius: 40 }],
+    ['ltr', 'en', { borderTopLeftRadius: 40, borderTopRightRadius: 10 }],
+  ] as const)(
+    'rounds the open button towards the content under %s',
+    async (direction, language, radii) => {
+      AppMessages.direction = direction;
+      await act(() => setLocale(language));
+      renderCard();
+      const label = language === 'fa' ? 'نام: Sara Ahmadi' : 'name: Sara Ahmadi';
+      expect(screen.getByLabelText(label)).toHaveStyle({ direction });
+      expect(screen.getByLabelText('Comment Page')).toHaveStyle(radii);
+    },
+  );
+});
