@@ -44,7 +44,8 @@ test.describe('chain page and guided tours', () => {
     await overlay(page, 'modal').getByTestId('tour-target').click();
     await expect(page.getByTestId('root-page')).toBeVisible();
     await expect(page.getByText(DASHBOARD_HINT)).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(1500);
+    // This tour closes in on its gauge slowly.
+    await page.waitForTimeout(3000);
     await shot('dashboard-tour-fa');
 
     await overlay(page, 'dashboard').getByTestId('tour-target').click();
@@ -54,7 +55,9 @@ test.describe('chain page and guided tours', () => {
     await shot('analysis-tour-fa');
 
     // The analysis tour also moves on with a tap on the dimmed area.
-    await overlay(page, 'analysis').getByTestId('tour-dim').click({ position: { x: 30, y: 30 } });
+    await overlay(page, 'analysis')
+      .getByTestId('tour-dim')
+      .click({ position: { x: 30, y: 30 } });
     await expect(overlay(page, 'analysis')).toHaveCount(0);
     await shot('analysis-after-fa');
 
@@ -70,8 +73,6 @@ test.describe('chain page and guided tours', () => {
   });
 
   test('in English the exit button ends the tours for good', async ({ page }, testInfo) => {
-    page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack));
-    page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
     const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
     await answerOutsideRequests(page);
     await freshStart(page);

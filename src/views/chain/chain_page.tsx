@@ -247,7 +247,8 @@ export function ChainPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: 24 },
+  // Keeps the first gauge's highlight clear of the app bar.
+  list: { paddingTop: 8, paddingBottom: 24 },
   drawer: { backgroundColor: 'transparent' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

@@ -124,7 +124,9 @@ it('leads a chain account from its chain to the smart analysis, and never again'
   expect(TourState.tourFinished).toBe(true);
   expect(TourState.tutorialChecked).toBe(false);
   const group = api.gaugeModel!.data.forms![0];
-  expect(screen.getByText(`تحلیل هوشمند: ${group.groupTitle}`)).toBeTruthy();
+  expect(
+    screen.getByRole('header', { name: new RegExp(`^تحلیل هوشمند: .?${group.groupTitle}`) }),
+  ).toBeTruthy();
 
   // The analysis tour ends with a tap on the chart.
   fireEvent.press(within(overlayOf('analysis')).getByTestId('tour-target'));
@@ -139,6 +141,8 @@ it('leads a chain account from its chain to the smart analysis, and never again'
   // A restart: only the stored flag survives, and no tour starts anywhere.
   resetTourState();
   const again = new ApiProvider();
+  // The start-up gate's license request, which loads the stored server address, comes first.
+  await act(() => again.testFetchAllLicense());
   renderWithApp(<App />, { api: again });
   await until('the chain', () => screen.queryByRole('button', { name: tehran.title! }) !== null);
   await until('the tour state', () => TourState.tourPreferences !== null);

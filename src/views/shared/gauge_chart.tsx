@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fontOf } from '../../Controllers/l10n/translation';
@@ -15,6 +15,7 @@ import {
   lineHeightOf,
 } from './semi_circular_gauge';
 import { useAppTheme } from './theme_context';
+import { useGroupGaugeTour } from './tour/use_tour_target';
 
 // The title may reach a little past the dial's box, into the gap between grid cells.
 const TITLE_OVERHANG = 8;
@@ -26,7 +27,7 @@ export interface GaugeChartProps {
   onTap?: () => void;
   /** Run by a guided tour when the user taps this gauge while it is highlighted. */
   onTourTap?: () => void;
-  /** Receives the dial's view, for anything that highlights it (the guided tours). */
+  /** Receives the view spanning the drawing, title included, for the guided tours. */
   tourTarget?: (node: View | null) => void;
   /** The size the parent gives, when it knows it; otherwise the gauge measures its box. */
   width?: number;
@@ -38,6 +39,7 @@ export const GaugeChart = memo(function GaugeChart({
   title,
   value,
   onTap,
+  onTourTap,
   tourTarget,
   width: givenWidth,
   height: givenHeight,
@@ -49,6 +51,15 @@ export const GaugeChart = memo(function GaugeChart({
   const given = givenWidth !== undefined && givenHeight !== undefined;
   const size = given ? { width: givenWidth, height: givenHeight } : measured;
   const score = Math.round(clampScore(value));
+  // After its first frame the gauge may start the modal or the dashboard tour on its dial.
+  const offerToTours = useGroupGaugeTour(onTourTap);
+  const contentRef = useCallback(
+    (node: View | null) => {
+      offerToTours(node);
+      tourTarget?.(node);
+    },
+    [offerToTours, tourTarget],
+  );
 
   let content = null;
   if (size && size.width > 0 && size.height > 0) {
@@ -64,6 +75,12 @@ export const GaugeChart = memo(function GaugeChart({
 
     content = (
       <>
+        {/* The whole drawing, title included, for anything that highlights the gauge. */}
+        <View
+          ref={contentRef}
+          pointerEvents="none"
+          style={[styles.extent, { height: titleTop + lineHeightOf(titleSize) }]}
+        />
         <Image
           source={require('../../../assets/images/gauge.png')}
           style={[
@@ -127,7 +144,6 @@ export const GaugeChart = memo(function GaugeChart({
       aria-valuenow={score}
     >
       <View
-        ref={tourTarget}
         style={styles.fill}
         pointerEvents="none"
         onLayout={
@@ -150,6 +166,7 @@ export const GaugeChart = memo(function GaugeChart({
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'visible' },
   dial: { position: 'absolute' },
+  extent: { position: 'absolute', top: 0, left: -TITLE_OVERHANG, right: -TITLE_OVERHANG },
   annotation: {
     position: 'absolute',
     left: -TITLE_OVERHANG,

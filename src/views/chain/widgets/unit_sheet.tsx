@@ -23,6 +23,8 @@ const SIDE_PADDING = 16;
 const RADIUS = 15;
 const OPEN_MS = 260;
 const CLOSE_MS = 200;
+// A gauge's title reaches past its box; the inset keeps neighbouring titles apart.
+const GAUGE_INSET = 5;
 // Room under the last row for the gauge titles, which stand below their dials.
 const TITLE_ROOM = 64;
 
@@ -85,6 +87,7 @@ export function UnitSheet({
 
   const inner = Math.max(0, (width || W) - 2 * SIDE_PADDING);
   const cell = Math.floor(((inner - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS) * 100) / 100;
+  const gauge = cell - 2 * GAUGE_INSET;
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={units ? 'auto' : 'none'}>
@@ -113,23 +116,30 @@ export function UnitSheet({
           bounces={false}
         >
           <TourScopeContext.Provider value="units">
-            {cell > 0
+            {gauge > 0
               ? shown.map((unit, i) => (
                   <View
                     key={`${unit.id ?? 'unit'}-${i}`}
-                    style={{
-                      width: cell,
-                      height: cell,
-                      marginStart: i % COLUMNS === 0 ? 0 : COLUMN_GAP,
-                      marginTop: i < COLUMNS ? 0 : ROW_GAP,
-                    }}
+                    style={[
+                      styles.cell,
+                      {
+                        width: cell,
+                        height: cell,
+                        marginStart: i % COLUMNS === 0 ? 0 : COLUMN_GAP,
+                        marginTop: i < COLUMNS ? 0 : ROW_GAP,
+                      },
+                    ]}
                   >
-                    <GaugeChart
-                      title={unit.title ?? ''}
-                      value={unit.avg ?? 0}
-                      onTap={() => onUnitTap(unit)}
-                      onTourTap={() => onUnitTourTap(unit)}
-                    />
+                    <View style={{ width: gauge, height: gauge }}>
+                      <GaugeChart
+                        title={unit.title ?? ''}
+                        value={unit.avg ?? 0}
+                        width={gauge}
+                        height={gauge}
+                        onTap={() => onUnitTap(unit)}
+                        onTourTap={() => onUnitTourTap(unit)}
+                      />
+                    </View>
                   </View>
                 ))
               : null}
@@ -153,6 +163,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   scroll: { flexGrow: 0, flexShrink: 1 },
+  cell: { alignItems: 'center', justifyContent: 'center' },
   handleArea: { height: 24, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.6)' },
   grid: {

@@ -1,5 +1,3 @@
-import type { TourShape } from './tour_types';
-
 export interface Rect {
   x: number;
   y: number;
@@ -7,41 +5,27 @@ export interface Rect {
   height: number;
 }
 
-/** The highlighted hole: a rectangle with corner radius `r` (a circle when r is half its side). */
+/** The highlighted hole: a rectangle with corner radius `r`. */
 export interface Hole extends Rect {
   r: number;
 }
 
 const RECT_PADDING = 8;
 const RECT_RADIUS = 16;
-const CIRCLE_PADDING = 4;
 
-/** The hole around an element's window rectangle, relative to the overlay's own origin. */
-export function holeAround(
-  element: Rect,
-  origin: { x: number; y: number },
-  shape: TourShape,
-): Hole {
-  const x = element.x - origin.x;
-  const y = element.y - origin.y;
-  if (shape === 'circle') {
-    const r = Math.max(element.width, element.height) / 2 + CIRCLE_PADDING;
-    const cx = x + element.width / 2;
-    const cy = y + element.height / 2;
-    return { x: cx - r, y: cy - r, width: 2 * r, height: 2 * r, r };
-  }
+/** The rounded hole around an element's window rectangle, relative to the overlay's origin. */
+export function holeAround(element: Rect, origin: { x: number; y: number }): Hole {
   return {
-    x: x - RECT_PADDING,
-    y: y - RECT_PADDING,
+    x: element.x - origin.x - RECT_PADDING,
+    y: element.y - origin.y - RECT_PADDING,
     width: element.width + 2 * RECT_PADDING,
     height: element.height + 2 * RECT_PADDING,
     r: RECT_RADIUS,
   };
 }
 
-/** A rectangular hole kept `margin` inside the overlay's sides; circles are left whole. */
+/** The hole kept `margin` inside the overlay's sides. */
 export function keepInside(hole: Hole, width: number, margin: number): Hole {
-  if (hole.r * 2 >= Math.min(hole.width, hole.height) - 0.5) return hole;
   const left = Math.max(margin, hole.x);
   const right = Math.min(width - margin, hole.x + hole.width);
   if (right - left < hole.width / 2) return hole;
@@ -51,15 +35,13 @@ export function keepInside(hole: Hole, width: number, margin: number): Hole {
 /** The hole `by` points larger on every side; the focus animation closes in from there. */
 export function inflate(hole: Hole, by: number): Hole {
   'worklet';
-  const grown = {
+  return {
     x: hole.x - by,
     y: hole.y - by,
     width: hole.width + 2 * by,
     height: hole.height + 2 * by,
+    r: hole.r + by * 0.25,
   };
-  // A circle stays a circle while it grows.
-  const circle = hole.r * 2 >= Math.min(hole.width, hole.height) - 0.5;
-  return { ...grown, r: circle ? grown.width / 2 : hole.r + by * 0.25 };
 }
 
 /** A rounded rectangle, traced against the outer rectangle so it cuts a hole under any fill rule. */
@@ -101,4 +83,44 @@ export function hintSide(
     return hole.y - gap - hintHeight >= 0 ? 'above' : 'below';
   }
   return hole.y + hole.height + gap + hintHeight <= floor ? 'below' : 'above';
+}
+
+export const EXIT_WIDTH = 84;
+export const EXIT_HEIGHT = 40;
+const EXIT_MARGIN = 20;
+
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * Top-left corner of the exit button: at its named place unless that covers the highlighted
+ * hole, in which case the nearest free place along the same edge.
+ */
+export function exitPlacement(
+  hole: Hole,
+  size: { width: number; height: number },
+  insets: { top: number; bottom: number },
+  position: 'bottomRight' | 'centerRight',
+): { x: number; y: number } {
+  const right = size.width - EXIT_MARGIN - EXIT_WIDTH;
+  const bottom = size.height - insets.bottom - 24 - EXIT_HEIGHT;
+  const candidates =
+    position === 'bottomRight'
+      ? [
+          { x: right, y: bottom },
+          { x: EXIT_MARGIN, y: bottom },
+          { x: right, y: insets.top + 16 },
+        ]
+      : [
+          { x: right, y: size.height / 2 - EXIT_HEIGHT / 2 },
+          { x: right, y: hole.y - 8 - EXIT_HEIGHT },
+          { x: right, y: hole.y + hole.height + 8 },
+        ];
+  const free = candidates.find(
+    (c) =>
+      c.y >= insets.top &&
+      c.y + EXIT_HEIGHT <= size.height - insets.bottom &&
+      !overlaps({ ...c, width: EXIT_WIDTH, height: EXIT_HEIGHT }, hole),
+  );
+  return free ?? candidates[0];
 }

@@ -24,6 +24,9 @@ import {
   dimPath,
   hintSide,
   holeAround,
+  exitPlacement,
+  EXIT_HEIGHT,
+  EXIT_WIDTH,
   inflate,
   keepInside,
   roundedRectPath,
@@ -48,11 +51,10 @@ const SIDE_MARGIN = 6;
 
 type Phase = 'finding' | 'shown' | 'leaving';
 
-/** The window rectangle of `element` relative to `root`, or null when it is not laid out. */
+/** The hole around `element`, relative to `root`, or null when it is not laid out. */
 function locate(
   element: TourElement,
   root: View | null,
-  target: TourTarget,
   overlayWidth: number,
   done: (hole: Hole | null) => void,
 ): void {
@@ -60,7 +62,7 @@ function locate(
     if (!(width > 0) || !(height > 0)) return done(null);
     const rect = { x, y, width, height };
     const place = (origin: { x: number; y: number }) =>
-      done(keepInside(holeAround(rect, origin, target.shape), overlayWidth, SIDE_MARGIN));
+      done(keepInside(holeAround(rect, origin), overlayWidth, SIDE_MARGIN));
     if (!root) return place({ x: 0, y: 0 });
     root.measureInWindow((ox, oy) => place({ x: ox || 0, y: oy || 0 }));
   });
@@ -130,7 +132,7 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
       finish();
       return;
     }
-    locate(element, rootRef.current, target, size.width, (found) => {
+    locate(element, rootRef.current, size.width, (found) => {
       if (!live.current) return;
       if (!found) {
         finish();
@@ -141,7 +143,7 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
       setHintHeight(null);
       setPhase('shown');
       focus.set(0);
-      focus.set(withTiming(1, { duration: options.focusMs, easing: Easing.out(Easing.cubic) }));
+      focus.set(withTiming(1, { duration: options.focusMs, easing: Easing.out(Easing.exp) }));
       fade.set(withTiming(1, { duration: FADE_IN_MS }));
       hintIn.set(0);
       hintIn.set(withDelay(HINT_DELAY_MS, withTiming(1, { duration: HINT_IN_MS })));
@@ -155,7 +157,7 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
     const timer = setInterval(() => {
       const element = target.element();
       if (!element) return;
-      locate(element, rootRef.current, target, size.width, (found) => {
+      locate(element, rootRef.current, size.width, (found) => {
         if (!live.current || !found) return;
         setHole((old) => {
           if (old && !moved(old, found)) return old;
@@ -220,6 +222,9 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
   const floor =
     size.height - insets.bottom - (options.exitPosition === 'bottomRight' ? EXIT_ZONE : 16);
   const estimate = target ? target.hint.fontSize * 1.7 * 3 : 0;
+  const exit = shownHole
+    ? exitPlacement(shownHole, size, insets, options.exitPosition)
+    : { x: 0, y: 0 };
   const side =
     shownHole && target
       ? hintSide(shownHole, target.hint.placement, target.hint.gap, hintHeight ?? estimate, floor)
@@ -312,9 +317,7 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
                 hitSlop={8}
                 style={({ pressed }) => [
                   styles.exit,
-                  options.exitPosition === 'bottomRight'
-                    ? { bottom: insets.bottom + 24 }
-                    : { top: size.height / 2 - 20 },
+                  { left: exit.x, top: exit.y },
                   pressed && styles.exitPressed,
                 ]}
               >
@@ -350,9 +353,8 @@ const styles = StyleSheet.create({
   arrow: { marginTop: 4 },
   exit: {
     position: 'absolute',
-    right: 20,
-    minWidth: 76,
-    height: 40,
+    width: EXIT_WIDTH,
+    height: EXIT_HEIGHT,
     paddingHorizontal: 18,
     borderRadius: 20,
     alignItems: 'center',

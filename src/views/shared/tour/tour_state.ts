@@ -52,6 +52,16 @@ export function useTourState(): typeof TourState {
   return TourState;
 }
 
+/** A new dashboard: its gauges may run the dashboard tour again. */
+export function dashboardPageCreated(): void {
+  TourState.dashboardTourStarted = false;
+}
+
+/** The smart-analysis sheet opens again: its chart may run the analysis tour again. */
+export function analysisSheetOpening(): void {
+  TourState.analysisTourStarted = false;
+}
+
 /** The chain page's start: the store handle, and the stored flag into both tour flags. */
 export async function loadTourState(): Promise<void> {
   const prefs = await getPreferences();

@@ -3,8 +3,6 @@ export interface TourElement {
   measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
 }
 
-export type TourShape = 'roundedRect' | 'circle';
-
 export interface TourHint {
   text: string;
   fontSize: number;
@@ -22,7 +20,6 @@ export interface TourTarget {
   /** The element to highlight, or null once it has left the screen. */
   element(): TourElement | null;
   hint: TourHint;
-  shape: TourShape;
   /** Whether a tap on the dimmed area moves the tour on. */
   overlayTapCounts: boolean;
   /** What the element itself would do when tapped. */

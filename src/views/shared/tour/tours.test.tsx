@@ -11,7 +11,7 @@ import {
 } from '../../../platform/preferences/index.node';
 import { fakeWindowLayout } from './testing/window_layout';
 import { clearShownTours } from './tour_controller';
-import { holeAround, hintSide } from './tour_geometry';
+import { EXIT_HEIGHT, exitPlacement, holeAround, hintSide } from './tour_geometry';
 import { TourHost } from './tour_host';
 import { EXIT_LABEL } from './tour_overlay';
 import { loadTourState, resetTourState, TourState } from './tour_state';
@@ -134,11 +134,7 @@ describe('the chain tour', () => {
     await chainPageStarted();
     renderWithApp(<Screen probes={[{ kind: 'chain', id: 'probe' }]} />);
     await advance(700);
-    const hole = holeAround(
-      { x: 130, y: 200, width: 100, height: 80 },
-      { x: 0, y: 0 },
-      'roundedRect',
-    );
+    const hole = holeAround({ x: 130, y: 200, width: 100, height: 80 }, { x: 0, y: 0 });
     expect(screen.getByTestId('tour-target')).toHaveStyle({
       left: hole.x,
       top: hole.y,
@@ -302,7 +298,7 @@ describe('the analysis tour', () => {
   });
 });
 
-describe('hint placement', () => {
+describe('placement of the hint and the exit button', () => {
   const floor = 600;
   it.each([
     ['below a target high on the screen', 100, 'below', 'below'],
@@ -310,7 +306,51 @@ describe('hint placement', () => {
     ['above a target with room over it', 400, 'above', 'above'],
     ['below a target at the very top, when it wanted above', 10, 'above', 'below'],
   ] as const)('goes %s', (_, y, preferred, expected) => {
-    const hole = holeAround({ x: 100, y, width: 160, height: 80 }, { x: 0, y: 0 }, 'roundedRect');
+    const hole = holeAround({ x: 100, y, width: 160, height: 80 }, { x: 0, y: 0 });
     expect(hintSide(hole, preferred, 35, 90, floor)).toBe(expected);
+  });
+});
+
+describe('the exit button', () => {
+  const size = { width: 360, height: 690 };
+  const insets = { top: 0, bottom: 0 };
+  const at = (x: number, y: number, width: number, height: number) =>
+    holeAround({ x, y, width, height }, { x: 0, y: 0 });
+
+  it.each([
+    [
+      'bottom right, clear of a gauge high up',
+      at(20, 120, 320, 200),
+      'bottomRight',
+      'right',
+      'bottom',
+    ],
+    [
+      'bottom left, clear of a gauge in the bottom-right corner',
+      at(250, 560, 100, 100),
+      'bottomRight',
+      'left',
+      'bottom',
+    ],
+    [
+      'middle of the right edge, clear of a chart low down',
+      at(10, 420, 340, 200),
+      'centerRight',
+      'right',
+      'middle',
+    ],
+    [
+      'on the right edge just above a chart across the middle',
+      at(10, 330, 340, 300),
+      'centerRight',
+      'right',
+      'above',
+    ],
+  ] as const)('sits %s', (_, hole, position, edge, height) => {
+    const exit = exitPlacement(hole, size, insets, position);
+    expect(exit.x > size.width / 2).toBe(edge === 'right');
+    if (height === 'bottom') expect(exit.y).toBeGreaterThan(600);
+    if (height === 'middle') expect(exit.y).toBe(size.height / 2 - EXIT_HEIGHT / 2);
+    if (height === 'above') expect(exit.y + EXIT_HEIGHT).toBeLessThanOrEqual(hole.y);
   });
 });

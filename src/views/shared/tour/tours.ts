@@ -63,7 +63,7 @@ function later(delayMs: number, source: TargetSource, tour: () => Tour): CancelT
 function target(
   key: string,
   source: TargetSource,
-  rest: Pick<TourTarget, 'hint' | 'shape' | 'overlayTapCounts'>,
+  rest: Pick<TourTarget, 'hint' | 'overlayTapCounts'>,
 ): TourTarget {
   return { key, element: () => source.element(), action: () => source.action(), ...rest };
 }
@@ -127,7 +127,6 @@ export function startChainTour(source: TargetSource): CancelTour | null {
   TourState.targetListChain.push(
     target('chain', source, {
       hint: hintBelow(CHAIN_HINT),
-      shape: 'roundedRect',
       overlayTapCounts: false,
     }),
   );
@@ -148,7 +147,6 @@ export function offerGroupGaugeTour(
     TourState.targetListModal.push(
       target('modal', source, {
         hint: hintBelow(MODAL_HINT),
-        shape: 'circle',
         overlayTapCounts: false,
       }),
     );
@@ -159,7 +157,6 @@ export function offerGroupGaugeTour(
     TourState.targetListDashboard.push(
       target('dashboard', source, {
         hint: hintBelow(DASHBOARD_HINT),
-        shape: 'circle',
         overlayTapCounts: false,
       }),
     );
@@ -177,7 +174,6 @@ export function startAnalysisTour(source: TargetSource): CancelTour | null {
   TourState.tourAnalyzeModalList.push(
     target('analysis', source, {
       hint: { text: ANALYSIS_HINT, fontSize: 16, placement: 'above', gap: 8, arrow: true },
-      shape: 'roundedRect',
       overlayTapCounts: true,
     }),
   );
