@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../../../../jest/render_with_app';
 import { demoLogins, type DemoLogin } from '../../../../server/src/demo_accounts';
 import { PrefKeys } from '../../../Controllers/constant/pref_keys';
+import { ApiProvider } from '../../../Controllers/provider/api_provider';
 import { AppMessages } from '../../../Controllers/l10n/message';
 import { setLocale } from '../../../Controllers/l10n/translation';
 import { clearPreferences, preferences } from '../../../platform/preferences/index.node';
@@ -87,6 +88,28 @@ describe('LoginOrNot', () => {
       expect(screen.queryByTestId('first-page')).toBeNull();
     },
   );
+
+  it('keeps the splash, never the chain page, while the license list is on its way', async () => {
+    await storedLogin(single);
+    setInitialStatus(null);
+    const api = new ApiProvider(new ApiSevic(new DialogService()));
+    const fetchList = api.apiService.fetchAllLicnese.bind(api.apiService);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(api.apiService, 'fetchAllLicnese').mockImplementation(async () => {
+      await held;
+      return fetchList();
+    });
+    renderWithApp(<LoginOrNot />, { api });
+    await waitFor(() => expect(splash()).toBeTruthy());
+
+    act(() => emitStatus('connected'));
+    expect(splash()).toBeTruthy();
+    expect(screen.queryByTestId('chain-page')).toBeNull();
+
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('root-page')).toBeTruthy());
+  });
 
   it('a chain account stays on the chain page', async () => {
     await storedLogin(chain);

@@ -65,7 +65,10 @@ function LoggedInHome() {
     };
   }, [api]);
 
-  if (!statusReceived) return <Splash />;
+  // While the license list is on its way the splash stays: showing the chain page meanwhile would
+  // start its loads and its first-run tours for an account that turns out to have one unit.
+  const listPending = api.licensesModel === null && api.failures.licenses === undefined;
+  if (!statusReceived || listPending) return <Splash />;
   const licenses = api.licensesModel?.data;
   if (licenses?.length === 1 && licenses[0].licenseId != null) {
     return <RootPage licenseId={licenses[0].licenseId} />;
