@@ -1,15 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { fontOf } from '../../Controllers/l10n/translation';
-import type { CommentModel, SearchApiModel, SearchListModel } from '../../Models/api_model';
-import {
-  atScrollEnd,
-  ignoreRejection,
-  useNextTurn,
-  useReachabilityEvents,
-} from '../questionnaire/list_paging';
+import type { CommentModel, SearchListModel } from '../../Models/api_model';
+import { ignoreRejection, useListEntries, usePagedSearch } from '../questionnaire/list_paging';
 import { FallingDots } from '../questionnaire/widgets/loading_dots';
 import { LoadingGif } from '../questionnaire/widgets/loading_gif';
 import { RetryRow } from '../questionnaire/widgets/retry_row';
@@ -60,66 +55,23 @@ export function CartPage({ licenseId }: { licenseId: number }) {
   const theme = useAppTheme();
   const { direction, tr } = useLocale();
   const { h, sp } = useDesignUnits();
-  const nextTurn = useNextTurn();
-
-  const [searchText, setSearchText] = useState('');
-  const [searchOpen, setSearchOpen] = useState(false);
-  const [searchResults, setSearchResults] = useState<SearchApiModel | null>(null);
-  const [, setReachedEnd] = useState(false);
-  const reachedEnd = useRef(false);
 
   const fetchNextPage = useCallback(() => {
     provider.testFetchComment(licenseId).catch(ignoreRejection);
   }, [provider, licenseId]);
 
-  useReachabilityEvents(() => {
-    if (reachedEnd.current) fetchNextPage();
+  const paging = usePagedSearch({
+    fetchNextPage,
+    runSearch: (text) => provider.testSearchComments(text, licenseId),
+    searchResult: () => provider.commentSearch,
+    scrollController: CartPageState.scrollController,
+    markEndOnNextTurn: true,
   });
 
-  const _scrollListener = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      CartPageState.scrollController.update(event.nativeEvent.contentOffset.y);
-      if (!atScrollEnd(event.nativeEvent)) return;
-      nextTurn(() => {
-        reachedEnd.current = true;
-        setReachedEnd(true);
-        fetchNextPage();
-      });
-    },
-    [nextTurn, fetchNextPage],
-  );
-
-  const submitSearch = () => {
-    const text = searchText;
-    nextTurn(() => {
-      void (async () => {
-        // As in the questionnaire list, a blank text counts as empty.
-        if (text.trim() !== '') {
-          try {
-            await provider.testSearchComments(text, licenseId);
-          } catch {
-            return;
-          }
-        }
-        setSearchResults(provider.commentSearch);
-      })();
-    });
-  };
-
-  const closeSearch = () => {
-    setSearchOpen(false);
-    setSearchResults(null);
-    setSearchText('');
-  };
-
   const comments = api.comments;
-  const commentCount = comments?.length ?? 0;
-  const searching = searchResults !== null;
+  const searching = paging.searchResults !== null;
   const search = searching ? api.commentSearch : null;
-  const data = useMemo<readonly Entry[]>(
-    () => (searching ? (search?.data ?? []) : (comments?.slice(0, commentCount) ?? [])),
-    [searching, search, comments, commentCount],
-  );
+  const data = useListEntries<CommentModel>(searching, search, comments);
 
   const renderItem = useCallback<ListRenderItem<Entry>>(
     ({ item }) => <CommentCard {...commentCardInputs(item, searching)} />,
@@ -147,7 +99,7 @@ export function CartPage({ licenseId }: { licenseId: number }) {
   } else if (comments === null && api.failures.comments) {
     body = centred(<RetryRow onRetry={fetchNextPage} />);
   } else {
-    const searchFailed = searchOpen && api.failures.commentSearch !== undefined;
+    const searchFailed = paging.searchOpen && api.failures.commentSearch !== undefined;
     const pageFailed = api.failures.comments !== undefined && !api.commentsLoading;
     body = (
       <FlashList
@@ -155,12 +107,12 @@ export function CartPage({ licenseId }: { licenseId: number }) {
         data={data}
         renderItem={renderItem}
         keyExtractor={(_, index) => `${searching ? 's' : 'c'}${index}`}
-        onScroll={_scrollListener}
+        onScroll={paging.onScroll}
         scrollEventThrottle={16}
         bounces={false}
         overScrollMode="never"
         contentContainerStyle={{ paddingTop: h(4), paddingBottom: h(96) }}
-        ListHeaderComponent={searchFailed ? <RetryRow onRetry={submitSearch} /> : null}
+        ListHeaderComponent={searchFailed ? <RetryRow onRetry={paging.submitSearch} /> : null}
         ListFooterComponent={pageFailed ? <RetryRow onRetry={fetchNextPage} /> : null}
       />
     );
@@ -171,12 +123,12 @@ export function CartPage({ licenseId }: { licenseId: number }) {
       <SearchHeader
         title={`${tr('آخرین نظرات')} ${summaryMuchText(fullTitle)}`}
         titleTooltip={fullTitle}
-        searchOpen={searchOpen}
-        text={searchText}
-        onChangeText={setSearchText}
-        onOpen={() => setSearchOpen(true)}
-        onClose={closeSearch}
-        onSubmit={submitSearch}
+        searchOpen={paging.searchOpen}
+        text={paging.searchText}
+        onChangeText={paging.setSearchText}
+        onOpen={() => paging.setSearchOpen(true)}
+        onClose={paging.closeSearch}
+        onSubmit={paging.submitSearch}
         textDirection={direction}
         returnKeyType="default"
       />

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import type { oneChainModel } from '../../Models/api_model';
@@ -9,12 +8,11 @@ import { buildSettings } from '../../platform/app_settings';
 import { getPreferences } from '../../platform/preferences';
 import { reachability, SocketError, type ReachabilityStatus } from '../../platform/reachability';
 import { RootAppBar } from '../root/widgets/root_app_bar';
-import { DRAWER_WIDTH_UNITS, RootDrawer } from '../root/widgets/root_drawer';
+import { DrawerFrame } from '../root/widgets/drawer_frame';
 import { useAppNavigation } from '../routes';
 import { getSettingStatus } from '../settings_page/widgets/setting_status';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
 import { useApi } from '../shared/app_context';
-import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';
 import { useAppTheme } from '../shared/theme_context';
 import { loadTourState, TourState, useTourState } from '../shared/tour/tour_state';
@@ -56,8 +54,6 @@ export function ChainPage() {
   const navigation = useAppNavigation();
   const theme = useAppTheme();
   const { direction } = useLocale();
-  const { w } = useDesignUnits();
-  const rtl = direction === 'rtl';
 
   const [hotelName, setHotelName] = useState('');
   const [email, setEmail] = useState('');
@@ -213,21 +209,15 @@ export function ChainPage() {
       style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="chain-page"
     >
-      <Drawer
+      <DrawerFrame
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={() => setDrawerOpen(false)}
         swipeEnabled={tours.tourFinished}
-        drawerPosition={rtl ? 'right' : 'left'}
-        drawerType="front"
-        direction="ltr"
-        drawerStyle={[styles.drawer, { width: w(DRAWER_WIDTH_UNITS) }]}
-        overlayStyle={styles.overlay}
         // The drawer cannot open before the tours are done, so it is not built before either.
-        renderDrawerContent={() =>
-          tours.tourFinished ? <RootDrawer hotelName={hotelName} email={email} /> : null
-        }
-        style={styles.fill}
+        built={tours.tourFinished}
+        hotelName={hotelName}
+        email={email}
       >
         <View style={[styles.fill, { direction }]}>
           <RootAppBar onMenu={openDrawer} />
@@ -239,7 +229,7 @@ export function ChainPage() {
             onUnitTourTap={(unit) => openRootPage(unit.id)}
           />
         </View>
-      </Drawer>
+      </DrawerFrame>
     </View>
   );
 }
@@ -249,6 +239,4 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Keeps the first gauge's highlight clear of the app bar.
   list: { paddingTop: 8, paddingBottom: 24 },
-  drawer: { backgroundColor: 'transparent' },
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

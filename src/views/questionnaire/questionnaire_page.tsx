@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { fontOf } from '../../Controllers/l10n/translation';
 import type { PollModel, SearchApiModel, SearchListModel } from '../../Models/api_model';
@@ -12,7 +12,7 @@ import { useLocale } from '../shared/locale';
 import { ScrollController } from '../shared/scroll_controller';
 import { summaryMuchText } from '../shared/text_helpers';
 import { useAppTheme } from '../shared/theme_context';
-import { atScrollEnd, ignoreRejection, useNextTurn, useReachabilityEvents } from './list_paging';
+import { ignoreRejection, useListEntries, usePagedSearch } from './list_paging';
 import { FallingDots } from './widgets/loading_dots';
 import { LoadingGif } from './widgets/loading_gif';
 import { QuestionnaireCard, type QuestionnaireCardProps } from './widgets/questionnaire_card';
@@ -59,65 +59,23 @@ export function Questionnaire({ licenseId }: { licenseId: number }) {
   const theme = useAppTheme();
   const { direction, tr } = useLocale();
   const { h, sp } = useDesignUnits();
-  const nextTurn = useNextTurn();
-
-  const [searchOpen, setSearchOpen] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const [searchResults, setSearchResults] = useState<SearchApiModel | null>(null);
-  const [, setReachedEnd] = useState(false);
-  const reachedEnd = useRef(false);
 
   const fetchNextPage = useCallback(() => {
     provider.testFetchPoll(licenseId).catch(ignoreRejection);
   }, [provider, licenseId]);
 
-  useReachabilityEvents(() => {
-    if (reachedEnd.current) fetchNextPage();
+  const paging = usePagedSearch({
+    fetchNextPage,
+    runSearch: (text) => provider.testSearchPolls(text, licenseId),
+    searchResult: () => provider.pollSearch,
+    scrollController: QuestionnaireState.scrollController,
+    markEndOnNextTurn: false,
   });
 
-  const _scrollListener = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      QuestionnaireState.scrollController.update(event.nativeEvent.contentOffset.y);
-      if (!atScrollEnd(event.nativeEvent)) return;
-      reachedEnd.current = true;
-      setReachedEnd(true);
-      nextTurn(fetchNextPage);
-    },
-    [nextTurn, fetchNextPage],
-  );
-
-  const submitSearch = () => {
-    const text = searchText;
-    nextTurn(() => {
-      void (async () => {
-        // The server refuses a blank text, so it is treated as empty: only the last result is back.
-        if (text.trim() !== '') {
-          try {
-            await provider.testSearchPolls(text, licenseId);
-          } catch {
-            return;
-          }
-        }
-        setSearchResults(provider.pollSearch);
-      })();
-    });
-  };
-
-  const closeSearch = () => {
-    setSearchOpen(false);
-    setSearchResults(null);
-    setSearchText('');
-  };
-
   const polls = api.polls;
-  const pollCount = polls?.length ?? 0;
-  const searching = searchResults !== null;
+  const searching = paging.searchResults !== null;
   const search = searching ? api.pollSearch : null;
-  // The client appends to one array, so a new page needs a new reference for the list to see it.
-  const data = useMemo<readonly Entry[]>(
-    () => (searching ? (search?.data ?? []) : (polls?.slice(0, pollCount) ?? [])),
-    [searching, search, polls, pollCount],
-  );
+  const data = useListEntries<PollModel>(searching, search, polls);
 
   const renderItem = useCallback<ListRenderItem<Entry>>(
     ({ index }) => (
@@ -141,7 +99,7 @@ export function Questionnaire({ licenseId }: { licenseId: number }) {
   } else if (polls === null && api.failures.polls) {
     body = centred(<RetryRow onRetry={fetchNextPage} />);
   } else {
-    const searchFailed = searchOpen && api.failures.pollSearch !== undefined;
+    const searchFailed = paging.searchOpen && api.failures.pollSearch !== undefined;
     const pageFailed = api.failures.polls !== undefined && !api.pollsLoading;
     body = (
       <FlashList
@@ -150,12 +108,12 @@ export function Questionnaire({ licenseId }: { licenseId: number }) {
         renderItem={renderItem}
         keyExtractor={(_, index) => `${searching ? 's' : 'p'}${index}`}
         extraData={search}
-        onScroll={_scrollListener}
+        onScroll={paging.onScroll}
         scrollEventThrottle={16}
         bounces={false}
         overScrollMode="never"
         contentContainerStyle={{ paddingTop: h(4), paddingBottom: h(96) }}
-        ListHeaderComponent={searchFailed ? <RetryRow onRetry={submitSearch} /> : null}
+        ListHeaderComponent={searchFailed ? <RetryRow onRetry={paging.submitSearch} /> : null}
         ListFooterComponent={pageFailed ? <RetryRow onRetry={fetchNextPage} /> : null}
       />
     );
@@ -165,12 +123,12 @@ export function Questionnaire({ licenseId }: { licenseId: number }) {
     <View style={[styles.page, { direction }]} testID="questionnaire-page">
       <SearchHeader
         title={`${tr(' آخرین پرسشنامه')} ${summaryMuchText(RootPageState.currentLicenseTitle)}`}
-        searchOpen={searchOpen}
-        text={searchText}
-        onChangeText={setSearchText}
-        onOpen={() => setSearchOpen(true)}
-        onClose={closeSearch}
-        onSubmit={submitSearch}
+        searchOpen={paging.searchOpen}
+        text={paging.searchText}
+        onChangeText={paging.setSearchText}
+        onOpen={() => paging.setSearchOpen(true)}
+        onClose={paging.closeSearch}
+        onSubmit={paging.submitSearch}
         textDirection="rtl"
         returnKeyType="search"
       />

@@ -1,6 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
@@ -28,7 +27,7 @@ import {
 import { NotchBottomBar, type NotchBarItem } from './widgets/notch_bottom_bar';
 import { useApiSelect } from './use_api_select';
 import { RootAppBar } from './widgets/root_app_bar';
-import { DRAWER_WIDTH_UNITS, RootDrawer } from './widgets/root_drawer';
+import { DrawerFrame } from './widgets/drawer_frame';
 
 type TabKey = 'comments' | 'dashboard' | 'questionnaires';
 interface TabRoute {
@@ -221,19 +220,13 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
       style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]}
       testID="root-page"
     >
-      <Drawer
+      <DrawerFrame
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={() => setDrawerOpen(false)}
-        drawerPosition={rtl ? 'right' : 'left'}
-        drawerType="front"
-        direction="ltr"
-        drawerStyle={[styles.drawer, { width: w(DRAWER_WIDTH_UNITS) }]}
-        overlayStyle={styles.overlay}
-        renderDrawerContent={() =>
-          drawerBuilt ? <RootDrawer hotelName={hotelName} email={email} /> : null
-        }
-        style={styles.fill}
+        built={drawerBuilt}
+        hotelName={hotelName}
+        email={email}
       >
         <View style={[styles.fill, { direction }]}>
           <RootAppBar onMenu={openDrawer} onBack={onBack} />
@@ -257,7 +250,7 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
             onTap={selectFromBar}
           />
         </View>
-      </Drawer>
+      </DrawerFrame>
     </View>
   );
 });
@@ -272,6 +265,4 @@ const styles = StyleSheet.create({
   pager: { direction: 'ltr', userSelect: 'none', ...CLIP },
   // The closed drawer waits beside the page, so the page clips it the same way.
   clip: CLIP,
-  drawer: { backgroundColor: 'transparent' },
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

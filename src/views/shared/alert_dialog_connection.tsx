@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../Controllers/l10n/translation';
 import { AppText } from './app_text';
+import { DialogFrame } from './dialog_frame';
 import { useLocale } from './locale';
 import { useAppTheme } from './theme_context';
 
@@ -57,43 +58,30 @@ export function AlertDialogConnectionHost() {
   if (!open) return null;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <View style={styles.barrier}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityLabel={tr('بازگشت')}
-        />
-        <View
-          style={[styles.card, { backgroundColor: theme.dialogBackgroundColor }]}
-          accessibilityRole="alert"
+    <DialogFrame onClose={close} barrierLabel={tr('بازگشت')}>
+      <View
+        style={[styles.card, { backgroundColor: theme.dialogBackgroundColor }]}
+        accessibilityRole="alert"
+      >
+        <AppText
+          dir="rtl"
+          style={[styles.message, { color: theme.textLargeBody.color }]}
+          accessibilityRole="header"
         >
-          <AppText
-            dir="rtl"
-            style={[styles.message, { color: theme.textLargeBody.color }]}
-            accessibilityRole="header"
-          >
-            {MESSAGE}
+          {MESSAGE}
+        </AppText>
+        <AppText style={styles.emptyLine}> </AppText>
+        <Pressable accessibilityRole="button" onPress={close} style={styles.ok} hitSlop={8}>
+          <AppText dir={direction} style={[styles.okText, { color: theme.textLargeBody.color }]}>
+            {tr('باشه')}
           </AppText>
-          <AppText style={styles.emptyLine}> </AppText>
-          <Pressable accessibilityRole="button" onPress={close} style={styles.ok} hitSlop={8}>
-            <AppText dir={direction} style={[styles.okText, { color: theme.textLargeBody.color }]}>
-              {tr('باشه')}
-            </AppText>
-          </Pressable>
-        </View>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
   card: {
     width: '82%',
     maxWidth: 320,

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { AppMessages } from '../../Controllers/l10n/message';
 import { AppText } from './app_text';
+import { DialogFrame } from './dialog_frame';
 import { type DialogService, dialogService } from './dialog_service';
 
 /** Draws the dialog on top of the service's stack; the shell renders one, above every screen. */
@@ -17,40 +18,31 @@ export function DialogHost({ service = dialogService }: { service?: DialogServic
 
   const direction = AppMessages.direction;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => service.close()}>
-      <View style={styles.barrier}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => service.close()} />
-        <View style={[styles.card, { direction }]} testID="dialog">
-          <AppText dir={direction} style={[styles.title, dialog.titleStyle]}>
-            {dialog.title}
+    <DialogFrame onClose={() => service.close()}>
+      <View style={[styles.card, { direction }]} testID="dialog">
+        <AppText dir={direction} style={[styles.title, dialog.titleStyle]}>
+          {dialog.title}
+        </AppText>
+        {dialog.content ? (
+          <AppText dir={direction} style={styles.content}>
+            {dialog.content}
           </AppText>
-          {dialog.content ? (
-            <AppText dir={direction} style={styles.content}>
-              {dialog.content}
-            </AppText>
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => service.confirm()}
-            style={styles.confirm}
-          >
-            <AppText dir={direction} style={dialog.confirmStyle}>
-              {dialog.confirmText}
-            </AppText>
-          </Pressable>
-        </View>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => service.confirm()}
+          style={styles.confirm}
+        >
+          <AppText dir={direction} style={dialog.confirmStyle}>
+            {dialog.confirmText}
+          </AppText>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
   card: {
     width: '80%',
     maxWidth: 320,

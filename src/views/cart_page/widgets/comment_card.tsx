@@ -7,6 +7,7 @@ import { AppInfo } from '../../../Controllers/constant/app_info';
 import { fontOf } from '../../../Controllers/l10n/translation';
 import type { AppTheme } from '../../../Controllers/themes/app_themes';
 import { FeedbackIcon, type FeedbackIconName } from '../../questionnaire/widgets/feedback_icons';
+import { useListCardStyle } from '../../questionnaire/widgets/list_card_style';
 import { CardOpenButton } from '../../questionnaire/widgets/open_button';
 import { useAppNavigation } from '../../routes';
 import { useApi, useSettings } from '../../shared/app_context';
@@ -215,7 +216,7 @@ function CommentCardView(props: CommentCardProps) {
   const theme = useAppTheme();
   const { direction, tr } = useLocale();
   const units = useDesignUnits();
-  const { w, h, sp } = units;
+  const { h } = units;
   const digits = useShownDigits();
   // A recycled card shows another comment; the dialog belongs to the one it was opened for.
   const identity = `${pollId}\u0000${commentTime}\u0000${guestTell}\u0000${commentBody}`;
@@ -224,34 +225,13 @@ function CommentCardView(props: CommentCardProps) {
   // The details page is pushed over the open dialog; it shows again when its screen is back.
   const focused = useIsFocused();
 
-  const font = fontOf('VazirRegular');
-  const label = [
-    styles.label,
-    { color: theme.textSmallBody.color, fontSize: sp(11), fontFamily: font },
-  ];
-  const value = [
-    styles.value,
-    { color: theme.textLargeBody.color, fontSize: sp(12.5), fontFamily: font },
-  ];
+  const { label, value, card } = useListCardStyle();
   const show = () => setOpenFor(identity);
   const close = () => setOpenFor(null);
 
   return (
     <>
-      <Pressable
-        onPress={show}
-        style={({ pressed }) => [
-          styles.card,
-          {
-            direction,
-            backgroundColor: theme.cardThemeColor,
-            height: h(76),
-            marginHorizontal: w(14),
-            marginVertical: h(5),
-            opacity: pressed ? 0.85 : 1,
-          },
-        ]}
-      >
+      <Pressable onPress={show} style={card}>
         <View style={[styles.column, { width: 100 }]}>
           <AppText style={label}>{tr('نام')}</AppText>
           <AppText style={value} numberOfLines={1}>
@@ -319,16 +299,8 @@ function CommentCardView(props: CommentCardProps) {
 export const CommentCard = memo(CommentCardView);
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 22,
-    borderCurve: 'continuous',
-  },
   column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   grow: { flex: 1 },
-  label: { fontWeight: '600', textAlign: 'center' },
-  value: { marginTop: 6, textAlign: 'center' },
   barrier: {
     flex: 1,
     alignItems: 'center',

@@ -2,13 +2,12 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fontOf } from '../../../Controllers/l10n/translation';
 import { useAppNavigation } from '../../routes';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
 import { summaryText } from '../../shared/text_helpers';
-import { useAppTheme } from '../../shared/theme_context';
+import { useListCardStyle } from './list_card_style';
 import { CardOpenButton } from './open_button';
 
 export type ScoreIcon =
@@ -35,21 +34,12 @@ export interface QuestionnaireCardProps {
 }
 
 function QuestionnaireCardView({ pollId, score, guestName, hotelName }: QuestionnaireCardProps) {
-  const theme = useAppTheme();
-  const { direction, tr } = useLocale();
-  const { w, h, sp } = useDesignUnits();
+  const { tr } = useLocale();
+  const { h, sp } = useDesignUnits();
   const navigation = useAppNavigation();
   const open = () => navigation.navigate('CommentPage', { pollId, slide: 'left' });
 
-  const font = fontOf('VazirRegular');
-  const label = [
-    styles.label,
-    { color: theme.textSmallBody.color, fontSize: sp(11), fontFamily: font },
-  ];
-  const value = [
-    styles.value,
-    { color: theme.textLargeBody.color, fontSize: sp(12.5), fontFamily: font },
-  ];
+  const { label, value, card } = useListCardStyle();
   const icon = sadImageSvg(score);
 
   return (
@@ -57,17 +47,7 @@ function QuestionnaireCardView({ pollId, score, guestName, hotelName }: Question
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={`${tr('نام')}: ${guestName}`}
-      style={({ pressed }) => [
-        styles.card,
-        {
-          direction,
-          backgroundColor: theme.cardThemeColor,
-          height: h(76),
-          marginHorizontal: w(14),
-          marginVertical: h(5),
-          opacity: pressed ? 0.85 : 1,
-        },
-      ]}
+      style={card}
     >
       <View style={styles.column}>
         <AppText style={label}>{tr('ارزیابی')}</AppText>
@@ -99,13 +79,5 @@ function QuestionnaireCardView({ pollId, score, guestName, hotelName }: Question
 export const QuestionnaireCard = memo(QuestionnaireCardView);
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 22,
-    borderCurve: 'continuous',
-  },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  label: { fontWeight: '600', textAlign: 'center' },
-  value: { marginTop: 6, textAlign: 'center' },
 });

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { useDesignUnits } from '../../shared/design_units';
+import { useLocale } from '../../shared/locale';
+import { DRAWER_WIDTH_UNITS, RootDrawer } from './root_drawer';
+
+/** The side drawer over a top-level page, entering from the side the text starts on. */
+export function DrawerFrame({
+  open,
+  onOpen,
+  onClose,
+  swipeEnabled,
+  built,
+  hotelName,
+  email,
+  children,
+}: {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  /** Left out, the drawer's own default applies. */
+  swipeEnabled?: boolean;
+  /** Whether the drawer's content exists yet; it is costly, so it waits for a first opening. */
+  built: boolean;
+  hotelName: string;
+  email: string;
+  children: ReactNode;
+}) {
+  const { direction } = useLocale();
+  const { w } = useDesignUnits();
+  const rtl = direction === 'rtl';
+  return (
+    <Drawer
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      swipeEnabled={swipeEnabled}
+      drawerPosition={rtl ? 'right' : 'left'}
+      drawerType="front"
+      direction="ltr"
+      drawerStyle={[styles.drawer, { width: w(DRAWER_WIDTH_UNITS) }]}
+      overlayStyle={styles.overlay}
+      renderDrawerContent={() =>
+        built ? <RootDrawer hotelName={hotelName} email={email} /> : null
+      }
+      style={styles.fill}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  drawer: { backgroundColor: 'transparent' },
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+});
