@@ -144,6 +144,8 @@ export function LoginPage() {
   const circle = Math.min(W, H * 0.36);
   const formWidth = Math.min(w(340), W - 48);
 
+  const fieldLook = { direction, background: FORM_PANEL, labelFont, errorFont: 'YekanBakh' };
+
   return (
     <ScrollView
       style={styles.page}
@@ -216,10 +218,7 @@ export function LoginPage() {
               label={tr('آدرس سرور')}
               value={server}
               onChangeText={setServer}
-              direction={direction}
-              background={FORM_PANEL}
-              labelFont={labelFont}
-              errorFont="YekanBakh"
+              {...fieldLook}
               keyboardType="url"
               returnKeyType="next"
               autoComplete="url"
@@ -231,10 +230,7 @@ export function LoginPage() {
               label={tr('ایمیل')}
               value={email}
               onChangeText={setEmail}
-              direction={direction}
-              background={FORM_PANEL}
-              labelFont={labelFont}
-              errorFont="YekanBakh"
+              {...fieldLook}
               keyboardType="email-address"
               returnKeyType="next"
               autoComplete="email"
@@ -246,10 +242,7 @@ export function LoginPage() {
               label={tr('رمزعبور')}
               value={password}
               onChangeText={setPassword}
-              direction={direction}
-              background={FORM_PANEL}
-              labelFont={labelFont}
-              errorFont="YekanBakh"
+              {...fieldLook}
               keyboardType="visible-password"
               returnKeyType="done"
               autoComplete="password"
