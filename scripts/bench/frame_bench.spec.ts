@@ -49,31 +49,30 @@ function watchDashboard(watchMs: number): void {
 interface Run {
   loadMs: number;
   frames: number;
-  scripts: { url: string; at: number }[];
+  scripts: string[];
 }
 
 async function measuredLoad(page: Page): Promise<Run> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  const scripts: { url: string; at: number }[] = [];
-  const started = Date.now();
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
-      scripts.push({ url: response.url(), at: Date.now() - started });
-    }
-  });
   await page.addInitScript(watchDashboard, WATCH_MS);
   await page.goto('/');
   await page.waitForFunction(() => window.__framesAfterDashboard !== undefined, null, {
     timeout: 120_000,
     polling: 500,
   });
-  const { loadMs, frames } = await page.evaluate(() => ({
+  // The page's own resource timings share the dashboard's clock: a script counts when its fetch
+  // started before the dashboard appeared (chunks fetched after it are not start-up code).
+  const { loadMs, frames, scripts } = await page.evaluate(() => ({
     loadMs: window.__dashboardAt!,
     frames: window.__framesAfterDashboard!,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js(\?|$)/.test(e.name) && e.startTime <= window.__dashboardAt!)
+      .map((e) => e.name),
   }));
   await cdp.detach();
-  return { loadMs, frames, scripts: scripts.filter((s) => s.at <= loadMs + 1000) };
+  return { loadMs, frames, scripts };
 }
 
 const median = (values: number[]) => {
@@ -95,7 +94,7 @@ test('frame: dashboard load, gauge animation and start-up script size', async ({
     await next.close();
   }
 
-  const urls = [...new Set(runs.flatMap((r) => r.scripts.map((s) => s.url)))];
+  const urls = [...new Set(runs.flatMap((r) => r.scripts))];
   let rawBytes = 0;
   let gzipBytes = 0;
   for (const url of urls) {

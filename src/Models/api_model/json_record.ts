@@ -1,13 +1,28 @@
-import * as z from 'zod/mini';
-import { en } from 'zod/locales';
+/**
+ * Where decoding stands: the keys and indexes from the record being decoded down to the current
+ * value (pushed and popped as decoding descends), and the mismatches found so far.
+ */
+export interface DecodeContext {
+  readonly path: PropertyKey[];
+  readonly problems: Problem[];
+}
 
-// The functional build loads no locale on its own; English gives the messages the errors carry.
-z.config(en());
+/**
+ * Turns one JSON value into a field's value, or records in `at` what is wrong with it (the
+ * returned value is then meaningless).
+ */
+export type Decoder<T> = (value: unknown, at: DecodeContext) => T;
 
-/** One JSON key of a record and the schema that turns its value into the field's value. */
+/** One mismatch found while decoding: where, and what was expected. */
+export interface Problem {
+  readonly path: readonly PropertyKey[];
+  readonly message: string;
+}
+
+/** One JSON key of a record and the decoder that turns its value into the field's value. */
 export interface JsonField<T> {
   readonly key: string;
-  readonly schema: z.ZodMiniType<T>;
+  readonly decode: Decoder<T>;
 }
 
 type Shape = Readonly<Record<string, JsonField<unknown>>>;
@@ -45,23 +60,47 @@ export function jsonRecord<S extends Shape>(name: string, shape: S) {
   };
 }
 
-const schemas = new WeakMap<RecordClass<unknown>, z.ZodMiniType<unknown>>();
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && Number.isNaN(value)) return 'NaN';
+  return typeof value;
+}
 
-/** The schema of a record class: a JSON object (never an array) whose keys decode into the fields. */
-export function recordSchema<R>(cls: RecordClass<R>): z.ZodMiniType<R> {
-  const cached = schemas.get(cls);
-  if (cached) return cached as z.ZodMiniType<R>;
+function report(at: DecodeContext, message: string): void {
+  at.problems.push({ path: [...at.path], message });
+}
+
+function mismatch(expected: string, value: unknown, at: DecodeContext): void {
+  report(at, `Invalid input: expected ${expected}, received ${kindOf(value)}`);
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const decoders = new WeakMap<RecordClass<unknown>, Decoder<unknown>>();
+
+/** The decoder of a record class: a JSON object (never an array) whose keys decode into the fields. */
+export function recordDecoder<R>(cls: RecordClass<R>): Decoder<R> {
+  const cached = decoders.get(cls);
+  if (cached) return cached as Decoder<R>;
   const entries = Object.entries(cls.recordShape);
   const make = cls as unknown as new (fields: Record<string, unknown>) => R;
-  const schema = z.pipe(
-    z.object(Object.fromEntries(entries.map(([, f]) => [f.key, f.schema]))),
-    z.transform((json: Record<string, unknown>) => {
-      const fields = Object.fromEntries(entries.map(([name, f]) => [name, json[f.key] ?? null]));
-      return new make(fields);
-    }),
-  );
-  schemas.set(cls, schema);
-  return schema;
+  const decode: Decoder<R> = (value, at) => {
+    if (!isObject(value)) {
+      mismatch('object', value, at);
+      return undefined as R;
+    }
+    const fields: Record<string, unknown> = {};
+    for (const [name, f] of entries) {
+      at.path.push(f.key);
+      fields[name] = f.decode(value[f.key], at);
+      at.path.pop();
+    }
+    return new make(fields);
+  };
+  decoders.set(cls, decode as Decoder<unknown>);
+  return decode;
 }
 
 function pathText(path: readonly PropertyKey[]): string {
@@ -70,51 +109,81 @@ function pathText(path: readonly PropertyKey[]): string {
 
 /** Decode `json` as a record of `cls`, or throw a TypeError naming each offending path. */
 export function decodeJson<R>(cls: RecordClass<R>, json: unknown): R {
-  const result = recordSchema(cls).safeParse(json);
-  if (result.success) return result.data;
-  const problems = result.error.issues.map(
-    (issue) => `${cls.recordName}${pathText(issue.path)}: ${issue.message}`,
+  const at: DecodeContext = { path: [], problems: [] };
+  const record = recordDecoder(cls)(json, at);
+  const { problems } = at;
+  if (problems.length === 0) return record;
+  throw new TypeError(
+    problems.map((p) => `${cls.recordName}${pathText(p.path)}: ${p.message}`).join('; '),
   );
-  throw new TypeError(problems.join('; '));
 }
 
-// Absent and null both read as null; anything else must match.
-function nullable<T>(key: string, schema: z.ZodMiniType<T>): JsonField<T | null> {
-  return {
-    key,
-    schema: z.pipe(
-      z.nullish(schema),
-      z.transform((v) => v ?? null),
-    ),
+// A JSON value of one primitive kind; `accepts` may narrow the kind further.
+function primitive<T>(
+  expected: string,
+  accepts: (value: unknown) => value is T,
+  why?: (value: T) => string | null,
+): Decoder<T> {
+  return (value, at) => {
+    if (!accepts(value)) {
+      mismatch(expected, value, at);
+    } else {
+      const wrong = why?.(value);
+      if (wrong) report(at, wrong);
+    }
+    return value as T;
   };
 }
 
-// Number.isInteger, not zod's int(): a whole number outside the safe range is still an integer.
-const wholeNumber = z.number().check(
-  z.refine(Number.isInteger, {
-    error: (issue) => `Invalid input: expected an integer, received ${String(issue.input)}`,
-  }),
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isNumber = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
+const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
+
+// Number.isInteger: a whole number outside the safe range is still an integer.
+const wholeNumber = primitive('number', isNumber, (n) =>
+  Number.isInteger(n) ? null : `Invalid input: expected an integer, received ${String(n)}`,
 );
+
+// Absent and null both read as null; anything else must match.
+function nullable<T>(key: string, decode: Decoder<T>): JsonField<T | null> {
+  return {
+    key,
+    decode: (value, at) => (value == null ? null : decode(value, at)),
+  };
+}
+
+function listOf<R>(cls: RecordClass<R>): Decoder<R[]> {
+  return (value, at) => {
+    if (!Array.isArray(value)) {
+      mismatch('array', value, at);
+      return [];
+    }
+    const item = recordDecoder(cls);
+    return value.map((v, i) => {
+      at.path.push(i);
+      const record = item(v, at);
+      at.path.pop();
+      return record;
+    });
+  };
+}
 
 /** The value kinds a JSON key may decode to. */
 export const field = {
-  text: (key: string) => nullable(key, z.string()),
+  text: (key: string) => nullable(key, primitive('string', isString)),
   integer: (key: string) => nullable(key, wholeNumber),
-  number: (key: string) => nullable(key, z.number()),
-  boolean: (key: string) => nullable(key, z.boolean()),
+  number: (key: string) => nullable(key, primitive('number', isNumber)),
+  boolean: (key: string) => nullable(key, primitive('boolean', isBoolean)),
   /** A list of records, built only when the key holds an array of objects. */
-  list: <R>(key: string, cls: RecordClass<R>) => nullable(key, z.array(recordSchema(cls))),
+  list: <R>(key: string, cls: RecordClass<R>) => nullable(key, listOf(cls)),
   /** A record that must be present. */
   record: <R>(key: string, cls: RecordClass<R>): JsonField<R> => ({
     key,
-    schema: recordSchema(cls),
+    decode: (value, at) => recordDecoder(cls)(value, at),
   }),
   /** A record that reads absent or null as an empty object, so its fields are all null. */
   recordOrEmpty: <R>(key: string, cls: RecordClass<R>): JsonField<R> => ({
     key,
-    schema: z.pipe(
-      z.transform((v: unknown): unknown => v ?? {}),
-      recordSchema(cls),
-    ),
+    decode: (value, at) => recordDecoder(cls)(value ?? {}, at),
   }),
 };

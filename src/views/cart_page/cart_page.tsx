@@ -14,13 +14,12 @@ import { useApi, useApiProvider } from '../shared/app_context';
 import { AppText } from '../shared/app_text';
 import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';
-import { ScrollController } from '../shared/scroll_controller';
 import { summaryMuchText } from '../shared/text_helpers';
 import { useAppTheme } from '../shared/theme_context';
+import { CartPageState } from './cart_page_state';
 import { CommentCard, type CommentCardProps } from './widgets/comment_card';
 
-/** One per process, apart from the questionnaire list's. */
-export const CartPageState = { scrollController: new ScrollController() };
+export { CartPageState };
 
 type Entry = CommentModel | SearchListModel;
 

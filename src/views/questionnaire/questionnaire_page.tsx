@@ -9,9 +9,9 @@ import { useApi, useApiProvider } from '../shared/app_context';
 import { AppText } from '../shared/app_text';
 import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';
-import { ScrollController } from '../shared/scroll_controller';
 import { summaryMuchText } from '../shared/text_helpers';
 import { useAppTheme } from '../shared/theme_context';
+import { QuestionnaireState } from './questionnaire_state';
 import { ignoreRejection, useListEntries, usePagedSearch } from './list_paging';
 import { FallingDots } from './widgets/loading_dots';
 import { LoadingGif } from './widgets/loading_gif';
@@ -19,8 +19,7 @@ import { QuestionnaireCard, type QuestionnaireCardProps } from './widgets/questi
 import { RetryRow } from './widgets/retry_row';
 import { SearchHeader } from './widgets/search_header';
 
-/** One per process: every questionnaire list reports its scroll position here. */
-export const QuestionnaireState = { scrollController: new ScrollController() };
+export { QuestionnaireState };
 
 /**
  * The card of entry `index`. A search hit lacks some fields, so they are borrowed from the

@@ -7,9 +7,10 @@ import { buildSettings } from '../../platform/app_settings';
 import { isWeb } from '../../platform/flags';
 import { getPreferences } from '../../platform/preferences';
 import { reachability, SocketError, type ReachabilityStatus } from '../../platform/reachability';
-import { CartPage, CartPageState } from '../cart_page/cart_page';
+import { CartPageState } from '../cart_page/cart_page_state';
 import { HomePage } from '../homepage/home_page';
-import { Questionnaire, QuestionnaireState } from '../questionnaire/questionnaire_page';
+import { QuestionnaireState } from '../questionnaire/questionnaire_state';
+import { lazyScreen } from '../shell/lazy_screen';
 import { useAppNavigation } from '../routes';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
 import { COUNT_UP_MS } from '../shared/semi_circular_gauge';
@@ -33,6 +34,13 @@ type TabKey = 'comments' | 'dashboard' | 'questionnaires';
 interface TabRoute {
   key: TabKey;
 }
+
+// The two lists come with their own code, fetched when the side tabs are first built: the
+// dashboard does not wait for the list and paging code.
+const Questionnaire = lazyScreen(() =>
+  import('../questionnaire/questionnaire_page').then((m) => m.Questionnaire),
+);
+const CartPage = lazyScreen(() => import('../cart_page/cart_page').then((m) => m.CartPage));
 
 const TAB_KEYS: readonly TabKey[] = ['comments', 'dashboard', 'questionnaires'];
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Switch } from 'react-native-paper';
+import { Button, Dialog, Portal, Switch } from '../shared/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppInfo } from '../../Controllers/constant/app_info';

@@ -115,7 +115,8 @@ describe('LoginOrNot', () => {
     await storedLogin(chain);
     const { api } = renderWithApp(<LoginOrNot />);
     await waitFor(() => expect(api.licensesModel?.data?.length).toBeGreaterThan(1));
-    expect(screen.getByTestId('chain-page')).toBeTruthy();
+    // The chain page's code arrives on a later tick.
+    expect(await screen.findByTestId('chain-page')).toBeTruthy();
     expect(screen.queryByTestId('root-page')).toBeNull();
   });
 
@@ -128,7 +129,7 @@ describe('LoginOrNot', () => {
     const { api } = renderWithApp(<LoginOrNot />);
     await waitFor(() => expect(echo.received.map((r) => r.url)).toContain('/api/mobile/licenses/'));
     await waitFor(() => expect(api.licensesLoading).toBe(false));
-    expect(screen.getByTestId('chain-page')).toBeTruthy();
+    expect(await screen.findByTestId('chain-page')).toBeTruthy();
     expect(screen.queryByTestId('root-page')).toBeNull();
   });
 });

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { setAuthorizationHeader } from '../../api/api_sevic';
 import { reachability } from '../../../platform/reachability';
 import { useApi } from '../../../views/shared/app_context';
-import { ChainPage } from '../../../views/chain/chain_page';
-import { FirstPage } from '../../../views/authentication/first_page/first_page';
+import { ChainPage, FirstPage } from '../../../views/shell/lazy_screens';
 import { RootPage } from '../../../views/root/root_page';
 import { SecureStorageDB } from './secure_storage_db';
 

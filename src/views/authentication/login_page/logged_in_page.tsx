@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { ChainPage } from '../../chain/chain_page';
+import { ChainPage } from '../../chain/lazy_chain_page';
 import { RootPage } from '../../root/root_page';
 import { useApi } from '../../shared/app_context';
 import { emailSave, hotelNameSave } from './login_page';

@@ -8,7 +8,7 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '../../shared/paper';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
