@@ -12,6 +12,7 @@ import Animated, {
   cancelAnimation,
   Easing,
   useAnimatedProps,
+  useAnimatedStyle,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
@@ -64,7 +65,6 @@ export function needlePath(
   tipWidth: number,
   baseWidth: number,
 ): string {
-  'worklet';
   const a = (angleDeg * Math.PI) / 180;
   const ux = Math.cos(a);
   const uy = Math.sin(a);
@@ -81,7 +81,6 @@ export function needlePath(
   );
 }
 
-const AnimatedPath = Animated.createAnimatedComponent(Path);
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
 
 /** Runs `start` once the current frame has been drawn; the returned cleanup cancels it. */
@@ -108,8 +107,10 @@ export interface NeedleGeometry {
 }
 
 /**
- * Needle and knob. The angle is a shared value animated on the UI thread; each frame rewrites only
- * the needle's path, never re-rendering React.
+ * Needle and knob. The needle is drawn once, pointing at 3 o'clock, on a square layer centred on
+ * the knob; the angle is a shared value animated on the UI thread that only turns that layer.
+ * Turning a layer is compositing work (a browser keeps it on its own layer), where rewriting the
+ * path would repaint the dial on every frame of the sweep.
  */
 export function GaugeNeedle({
   value,
@@ -134,27 +135,35 @@ export function GaugeNeedle({
   }, [angle, target]);
 
   const { cx, cy, length, tipWidth, baseWidth } = geometry;
-  const animatedProps = useAnimatedProps(() => ({
-    d: needlePath(cx, cy, angle.value, length, tipWidth, baseWidth),
-  }));
+  // The layer is as wide as the needle can reach on every side, so its centre is the knob.
+  const reach = Math.ceil(length + baseWidth);
+  const side = reach * 2;
+  const turned = useAnimatedStyle(() => ({ transform: [{ rotate: `${angle.value}deg` }] }));
 
   return (
-    <Svg
-      width={geometry.width}
-      height={geometry.height}
-      style={StyleSheet.absoluteFill}
-      pointerEvents="none"
-    >
-      <AnimatedPath animatedProps={animatedProps} fill={NEEDLE_COLOR} />
-      <Circle
-        cx={cx}
-        cy={cy}
-        r={geometry.knobRadius}
-        fill={KNOB_FILL}
-        stroke={KNOB_BORDER}
-        strokeWidth={geometry.knobBorder}
-      />
-    </Svg>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Animated.View
+        style={[
+          styles.needleLayer,
+          { left: cx - reach, top: cy - reach, width: side, height: side },
+          turned,
+        ]}
+      >
+        <Svg width={side} height={side}>
+          <Path d={needlePath(reach, reach, 0, length, tipWidth, baseWidth)} fill={NEEDLE_COLOR} />
+        </Svg>
+      </Animated.View>
+      <Svg width={geometry.width} height={geometry.height} style={StyleSheet.absoluteFill}>
+        <Circle
+          cx={cx}
+          cy={cy}
+          r={geometry.knobRadius}
+          fill={KNOB_FILL}
+          stroke={KNOB_BORDER}
+          strokeWidth={geometry.knobBorder}
+        />
+      </Svg>
+    </View>
   );
 }
 
@@ -496,7 +505,11 @@ export const SemiCircularGaugeChain = memo(function SemiCircularGaugeChain({
   );
 });
 
+// A browser gives a turning view a compositing layer of its own only when told it will turn.
+const TURNS = (isWeb ? { willChange: 'transform' } : {}) as object;
+
 const styles = StyleSheet.create({
+  needleLayer: { position: 'absolute', ...TURNS },
   semiBox: { width: '100%', alignItems: 'center', overflow: 'visible' },
   chainBox: { width: '100%', alignItems: 'center', paddingTop: 16 },
   semiImage: { position: 'absolute' },
