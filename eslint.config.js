@@ -17,6 +17,19 @@ module.exports = defineConfig([
       // outside stores into state from effects; these compiler-oriented checks flag both.
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
+      // Paper's package entry evaluates every component it has (and ships them in the web
+      // build); each control is imported from its own module instead.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message: "Import the control from 'react-native-paper/lib/module/…' itself.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -12,4 +12,17 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// Paper looks for an icon font at start-up and takes the first it finds; the app draws its own
+// icons and uses none of Paper's, so those lookups resolve to nothing (Paper then has its
+// fallback) instead of a glyph table of several thousand icons.
+const unusedIconSets = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  unusedIconSets.has(moduleName)
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;

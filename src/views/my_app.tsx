@@ -4,7 +4,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from './shared/paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from '../Controllers/constant/fonts';
@@ -51,22 +53,28 @@ export function MyApp() {
 
   const ready = currentTheme !== null && (fontsLoaded || fontError !== null);
 
+  // Kept while the theme stays: a settings notification re-renders this component to apply the
+  // stored language and theme again, and must not re-render every page along with it.
+  const app = useMemo(
+    () =>
+      ready ? (
+        <LocaleProvider>
+          <ThemeHost initial={currentTheme}>
+            <WebColumn>
+              <ThemedApp />
+            </WebColumn>
+          </ThemeHost>
+        </LocaleProvider>
+      ) : (
+        <View style={styles.fill} />
+      ),
+    [ready, currentTheme],
+  );
+
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <AppStateProvider value={state}>
-          {ready ? (
-            <LocaleProvider>
-              <ThemeHost initial={currentTheme}>
-                <WebColumn>
-                  <ThemedApp />
-                </WebColumn>
-              </ThemeHost>
-            </LocaleProvider>
-          ) : (
-            <View style={styles.fill} />
-          )}
-        </AppStateProvider>
+        <AppStateProvider value={state}>{app}</AppStateProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -136,6 +136,22 @@ function primitive<T>(
 }
 
 const isString = (v: unknown): v is string => typeof v === 'string';
+
+/**
+ * A text field that hands back the string it decoded last time when the new one is equal. A page
+ * repeats some texts on every entry (the hotel's name on each poll); parsed JSON holds a copy per
+ * entry, and a list that keeps thousands of entries would keep every copy.
+ */
+function repeatedText(): Decoder<string> {
+  const checked = primitive('string', isString);
+  let last = '';
+  return (value, at) => {
+    const text = checked(value, at);
+    if (text === last) return last;
+    if (typeof text === 'string') last = text;
+    return text;
+  };
+}
 const isNumber = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 
@@ -170,7 +186,7 @@ function listOf<R>(cls: RecordClass<R>): Decoder<R[]> {
 
 /** The value kinds a JSON key may decode to. */
 export const field = {
-  text: (key: string) => nullable(key, primitive('string', isString)),
+  text: (key: string) => nullable(key, repeatedText()),
   integer: (key: string) => nullable(key, wholeNumber),
   number: (key: string) => nullable(key, primitive('number', isNumber)),
   boolean: (key: string) => nullable(key, primitive('boolean', isBoolean)),
@@ -182,8 +198,17 @@ export const field = {
     decode: (value, at) => recordDecoder(cls)(value, at),
   }),
   /** A record that reads absent or null as an empty object, so its fields are all null. */
-  recordOrEmpty: <R>(key: string, cls: RecordClass<R>): JsonField<R> => ({
-    key,
-    decode: (value, at) => recordDecoder(cls)(value ?? {}, at),
-  }),
+  recordOrEmpty: <R>(key: string, cls: RecordClass<R>): JsonField<R> => {
+    // Every absent one decodes alike, so they share one frozen record: a long list of polls
+    // without comments holds one empty comment, not one each.
+    let empty: R | undefined;
+    return {
+      key,
+      decode: (value, at) => {
+        if (value != null) return recordDecoder(cls)(value, at);
+        empty ??= Object.freeze(recordDecoder(cls)({}, at));
+        return empty;
+      },
+    };
+  },
 };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { AppMessages, type TextDirection } from '../../Controllers/l10n/message';
 import { appI18n, tr } from '../../Controllers/l10n/translation';
@@ -21,7 +21,8 @@ const LocaleContext = createContext<Locale>({ language: 'fa', direction: 'rtl', 
 export function LocaleProvider({ children }: { children: ReactNode }) {
   const language = useSyncExternalStore(subscribe, snapshot, snapshot);
   // `direction` is set before the locale changes, so it is current here.
-  const value: Locale = { language, direction: AppMessages.direction, tr };
+  const direction = AppMessages.direction;
+  const value = useMemo<Locale>(() => ({ language, direction, tr }), [language, direction]);
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
 }
 

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
-import { Tooltip } from '../../shared/paper';
+import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 import Animated, {
   Easing,
   runOnJS,

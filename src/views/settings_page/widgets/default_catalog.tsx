@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { RadioButton } from '../../shared/paper';
+import RadioButton from 'react-native-paper/lib/module/components/RadioButton';
 
 import { AppInfo } from '../../../Controllers/constant/app_info';
 import { PrefKeys } from '../../../Controllers/constant/pref_keys';
