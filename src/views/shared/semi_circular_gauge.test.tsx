@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../jest/render_with_app';
+import { AppThemes } from '../../Controllers/themes/app_themes';
 import { GaugeChart } from './gauge_chart';
 import {
   GROUP_AXIS,
@@ -44,6 +45,15 @@ describe('gauges on screen', () => {
     const gauge = screen.getByRole('progressbar', { name: 'هتل سپیدار' });
     expect(gauge).toHaveAccessibilityValue({ min: 0, max: 100, now: 70 });
     expect(screen.getByText('هتل سپیدار')).toBeTruthy();
+  });
+
+  it.each([
+    ['dark', AppThemes.theme1, '#FFFFFF'],
+    ['light', AppThemes.theme2, '#000000'],
+  ] as const)('the count-up stays readable over the %s theme dials', (_, theme, color) => {
+    renderWithApp(<SemiCircularGauge title="هتل سپیدار" value={70} />, { theme });
+    const number = screen.getByTestId('gauge-count-up', { includeHiddenElements: true });
+    expect(number).toHaveStyle({ color });
   });
 
   it('an empty title leaves the gauge in place', () => {

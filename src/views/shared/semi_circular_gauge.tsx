@@ -182,6 +182,7 @@ export function CountUpNumber({
   width: number;
   testID?: string;
 }) {
+  const theme = useAppTheme();
   const shown = useSharedValue(0);
   const target = Math.round(clampScore(value));
 
@@ -213,9 +214,17 @@ export function CountUpNumber({
       pointerEvents="none"
       importantForAccessibility="no"
       accessibilityElementsHidden
-      style={[styles.countUp, { width }, style]}
+      style={[styles.countUp, { width, color: countUpColor(theme) }, style]}
     />
   );
+}
+
+/**
+ * White over the dark theme's dials; the light theme's dials are pale, where white would vanish,
+ * so the number takes that theme's body text colour there.
+ */
+export function countUpColor(theme: { dark: boolean; textLargeBody: { color: string } }): string {
+  return theme.dark ? '#FFFFFF' : theme.textLargeBody.color;
 }
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
@@ -515,7 +524,6 @@ const styles = StyleSheet.create({
   semiImage: { position: 'absolute' },
   annotation: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   countUp: {
-    color: '#FFFFFF',
     textAlign: 'center',
     padding: 0,
     margin: 0,
