@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -20,9 +21,29 @@ const unusedIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  unusedIconSets.has(moduleName)
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+// The stack navigator reads one export of 'react-native' through a namespace import; on web that
+// import gets a module with just that export (see the shim).
+const NAMESPACE_IMPORTERS = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+// The names the web build's Babel pass gives a whole-package import of 'react-native'.
+const WHOLE_PACKAGE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const interactionManagerOnly = path.join(
+  __dirname,
+  'src',
+  'platform',
+  'web_shims',
+  'interaction_manager_only.js',
+);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (unusedIconSets.has(moduleName)) return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    WHOLE_PACKAGE.has(moduleName) &&
+    NAMESPACE_IMPORTERS.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: interactionManagerOnly };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -61,12 +61,17 @@ async function storedLoginAt(server: string) {
 
 const splash = () => screen.queryByLabelText('splash');
 
+// The onboarding and chain pages are loaded on first use; on a cold Jest cache that first load
+// includes compiling them and their libraries, which can take seconds.
+const LAZY_PAGE = { timeout: 20_000 };
+jest.setTimeout(30_000);
+
 describe('LoginOrNot', () => {
   it('without a stored token opens the onboarding page, and never the splash', async () => {
     setInitialStatus(null);
     renderWithApp(<LoginOrNot />);
     expect(splash()).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('first-page')).toBeTruthy());
+    expect(await screen.findByTestId('first-page', {}, LAZY_PAGE)).toBeTruthy();
     expect(splash()).toBeNull();
     expect(screen.queryByTestId('chain-page')).toBeNull();
   });
@@ -116,7 +121,7 @@ describe('LoginOrNot', () => {
     const { api } = renderWithApp(<LoginOrNot />);
     await waitFor(() => expect(api.licensesModel?.data?.length).toBeGreaterThan(1));
     // The chain page's code arrives on a later tick.
-    expect(await screen.findByTestId('chain-page')).toBeTruthy();
+    expect(await screen.findByTestId('chain-page', {}, LAZY_PAGE)).toBeTruthy();
     expect(screen.queryByTestId('root-page')).toBeNull();
   });
 
@@ -129,7 +134,7 @@ describe('LoginOrNot', () => {
     const { api } = renderWithApp(<LoginOrNot />);
     await waitFor(() => expect(echo.received.map((r) => r.url)).toContain('/api/mobile/licenses/'));
     await waitFor(() => expect(api.licensesLoading).toBe(false));
-    expect(await screen.findByTestId('chain-page')).toBeTruthy();
+    expect(await screen.findByTestId('chain-page', {}, LAZY_PAGE)).toBeTruthy();
     expect(screen.queryByTestId('root-page')).toBeNull();
   });
 });
