@@ -17,8 +17,8 @@ module.exports = defineConfig([
       // outside stores into state from effects; these compiler-oriented checks flag both.
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
-      // Paper's package entry evaluates every component it has (and ships them in the web
-      // build); each control is imported from its own module instead.
+      // Paper's and the gesture handler's package entries evaluate every component they have
+      // (and ship them in the web build); the app imports the pieces from their own modules.
       'no-restricted-imports': [
         'error',
         {
@@ -26,6 +26,10 @@ module.exports = defineConfig([
             {
               name: 'react-native-paper',
               message: "Import the control from 'react-native-paper/lib/module/…' itself.",
+            },
+            {
+              name: 'react-native-gesture-handler',
+              message: "Import it from 'src/views/shared/gesture_handler'.",
             },
           ],
         },
@@ -35,6 +39,11 @@ module.exports = defineConfig([
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', 'server/**'],
     languageOptions: { globals: globals.node },
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      // Start-up size is no concern of tests, which may take constants such as the gesture
+      // handler's `State` from a package entry.
+      'no-restricted-imports': 'off',
+    },
   },
 ]);

@@ -36,6 +36,10 @@ module.exports = {
         // is not where their code is.
         '^react-native-paper/lib/module/(.*)$':
           '<rootDir>/node_modules/react-native-paper/lib/module/$1',
+        // The gesture handler's modules, likewise; its Jest mocks and test helpers are the
+        // CommonJS build's, so that build serves every import.
+        '^react-native-gesture-handler/lib/module/(.*)$':
+          '<rootDir>/node_modules/react-native-gesture-handler/lib/commonjs/$1',
         ...androidPreset.moduleNameMapper,
         '^axios$': 'axios/dist/node/axios.cjs',
       },
