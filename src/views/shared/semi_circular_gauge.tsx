@@ -516,6 +516,9 @@ export const SemiCircularGaugeChain = memo(function SemiCircularGaugeChain({
 
 // A browser gives a turning view a compositing layer of its own only when told it will turn.
 const TURNS = (isWeb ? { willChange: 'transform' } : {}) as object;
+// The count-up's box has a fixed size, so a browser may lay out and repaint it alone each time
+// its text changes, without looking at the rest of the page.
+const SELF_CONTAINED = (isWeb ? { contain: 'strict' } : {}) as object;
 
 const styles = StyleSheet.create({
   needleLayer: { position: 'absolute', ...TURNS },
@@ -524,6 +527,7 @@ const styles = StyleSheet.create({
   semiImage: { position: 'absolute' },
   annotation: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   countUp: {
+    ...SELF_CONTAINED,
     textAlign: 'center',
     padding: 0,
     margin: 0,
