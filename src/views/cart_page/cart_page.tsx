@@ -1,17 +1,14 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fontOf } from '../../Controllers/l10n/translation';
 import type { CommentModel, SearchListModel } from '../../Models/api_model';
 import { ignoreRejection, useListEntries, usePagedSearch } from '../questionnaire/list_paging';
 import { FallingDots } from '../questionnaire/widgets/loading_dots';
-import { LoadingGif } from '../questionnaire/widgets/loading_gif';
-import { RetryRow } from '../questionnaire/widgets/retry_row';
+import { PagedListBody } from '../questionnaire/widgets/paged_list_body';
 import { SearchHeader } from '../questionnaire/widgets/search_header';
 import { RootPageState } from '../root/root_page_state';
 import { useApi, useApiProvider } from '../shared/app_context';
-import { AppText } from '../shared/app_text';
 import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';
 import { summaryMuchText } from '../shared/text_helpers';
@@ -77,45 +74,23 @@ export function CartPage({ licenseId }: { licenseId: number }) {
     [searching],
   );
 
-  const centred = (child: React.ReactNode) => <View style={styles.centre}>{child}</View>;
   const fullTitle = RootPageState.currentLicenseTitle;
-
-  let body: React.ReactNode;
-  if (comments !== null && comments.length === 0) {
-    body = centred(
-      <AppText
-        style={{
-          color: theme.textLargeBody.color,
-          fontFamily: fontOf('VazirRegular'),
-          fontSize: sp(15),
-        }}
-      >
-        {tr('خالی است!')}
-      </AppText>,
-    );
-  } else if (api.commentSearchLoading || (api.commentsLoading && comments === null)) {
-    body = centred(<LoadingGif size={sp(110)} />);
-  } else if (comments === null && api.failures.comments) {
-    body = centred(<RetryRow onRetry={fetchNextPage} />);
-  } else {
-    const searchFailed = paging.searchOpen && api.failures.commentSearch !== undefined;
-    const pageFailed = api.failures.comments !== undefined && !api.commentsLoading;
-    body = (
-      <FlashList
-        testID="comments-list"
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={(_, index) => `${searching ? 's' : 'c'}${index}`}
-        onScroll={paging.onScroll}
-        scrollEventThrottle={16}
-        bounces={false}
-        overScrollMode="never"
-        contentContainerStyle={{ paddingTop: h(4), paddingBottom: h(96) }}
-        ListHeaderComponent={searchFailed ? <RetryRow onRetry={paging.submitSearch} /> : null}
-        ListFooterComponent={pageFailed ? <RetryRow onRetry={fetchNextPage} /> : null}
-      />
-    );
-  }
+  const body = (
+    <PagedListBody<Entry>
+      latest={comments}
+      latestLoading={api.commentsLoading}
+      latestFailed={api.failures.comments !== undefined}
+      searchLoading={api.commentSearchLoading}
+      searchFailed={paging.searchOpen && api.failures.commentSearch !== undefined}
+      onRetryLatest={fetchNextPage}
+      onRetrySearch={paging.submitSearch}
+      listTestID="comments-list"
+      data={data}
+      renderItem={renderItem}
+      keyPrefix={searching ? 's' : 'c'}
+      onScroll={paging.onScroll}
+    />
+  );
 
   return (
     <View style={[styles.page, { direction }]} testID="cart-page">
@@ -144,6 +119,5 @@ export function CartPage({ licenseId }: { licenseId: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

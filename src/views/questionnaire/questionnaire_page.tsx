@@ -1,12 +1,10 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fontOf } from '../../Controllers/l10n/translation';
 import type { PollModel, SearchApiModel, SearchListModel } from '../../Models/api_model';
 import { RootPageState } from '../root/root_page_state';
 import { useApi, useApiProvider } from '../shared/app_context';
-import { AppText } from '../shared/app_text';
 import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';
 import { summaryMuchText } from '../shared/text_helpers';
@@ -14,9 +12,8 @@ import { useAppTheme } from '../shared/theme_context';
 import { QuestionnaireState } from './questionnaire_state';
 import { ignoreRejection, useListEntries, usePagedSearch } from './list_paging';
 import { FallingDots } from './widgets/loading_dots';
-import { LoadingGif } from './widgets/loading_gif';
 import { QuestionnaireCard, type QuestionnaireCardProps } from './widgets/questionnaire_card';
-import { RetryRow } from './widgets/retry_row';
+import { PagedListBody } from './widgets/paged_list_body';
 import { SearchHeader } from './widgets/search_header';
 
 export { QuestionnaireState };
@@ -83,40 +80,23 @@ export function Questionnaire({ licenseId }: { licenseId: number }) {
     [provider, search],
   );
 
-  const centred = (child: React.ReactNode) => <View style={styles.centre}>{child}</View>;
-  const font = fontOf('VazirRegular');
-
-  let body: React.ReactNode;
-  if (polls !== null && polls.length === 0) {
-    body = centred(
-      <AppText style={{ color: theme.textLargeBody.color, fontFamily: font, fontSize: sp(15) }}>
-        {tr('خالی است!')}
-      </AppText>,
-    );
-  } else if (api.pollSearchLoading || (api.pollsLoading && polls === null)) {
-    body = centred(<LoadingGif size={sp(110)} />);
-  } else if (polls === null && api.failures.polls) {
-    body = centred(<RetryRow onRetry={fetchNextPage} />);
-  } else {
-    const searchFailed = paging.searchOpen && api.failures.pollSearch !== undefined;
-    const pageFailed = api.failures.polls !== undefined && !api.pollsLoading;
-    body = (
-      <FlashList
-        testID="questionnaire-list"
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={(_, index) => `${searching ? 's' : 'p'}${index}`}
-        extraData={search}
-        onScroll={paging.onScroll}
-        scrollEventThrottle={16}
-        bounces={false}
-        overScrollMode="never"
-        contentContainerStyle={{ paddingTop: h(4), paddingBottom: h(96) }}
-        ListHeaderComponent={searchFailed ? <RetryRow onRetry={paging.submitSearch} /> : null}
-        ListFooterComponent={pageFailed ? <RetryRow onRetry={fetchNextPage} /> : null}
-      />
-    );
-  }
+  const body = (
+    <PagedListBody<Entry>
+      latest={polls}
+      latestLoading={api.pollsLoading}
+      latestFailed={api.failures.polls !== undefined}
+      searchLoading={api.pollSearchLoading}
+      searchFailed={paging.searchOpen && api.failures.pollSearch !== undefined}
+      onRetryLatest={fetchNextPage}
+      onRetrySearch={paging.submitSearch}
+      listTestID="questionnaire-list"
+      data={data}
+      renderItem={renderItem}
+      keyPrefix={searching ? 's' : 'p'}
+      extraData={search}
+      onScroll={paging.onScroll}
+    />
+  );
 
   return (
     <View style={[styles.page, { direction }]} testID="questionnaire-page">
@@ -144,6 +124,5 @@ export function Questionnaire({ licenseId }: { licenseId: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

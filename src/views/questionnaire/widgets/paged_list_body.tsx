@@ -1,0 +1,93 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { fontOf } from '../../../Controllers/l10n/translation';
+import { AppText } from '../../shared/app_text';
+import { useDesignUnits } from '../../shared/design_units';
+import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
+import { LoadingGif } from './loading_gif';
+import { RetryRow } from './retry_row';
+
+/**
+ * The body of a latest-entries list, by the first rule that holds: a present but empty list says
+ * so; a search under way, or the first page under way, shows the loading image; a first page that
+ * failed offers to try again; otherwise the virtualised list, with a retry row above it for a
+ * failed search and below it for a failed further page.
+ */
+export function PagedListBody<T>({
+  latest,
+  latestLoading,
+  latestFailed,
+  searchLoading,
+  searchFailed,
+  onRetryLatest,
+  onRetrySearch,
+  listTestID,
+  data,
+  renderItem,
+  keyPrefix,
+  extraData,
+  onScroll,
+}: {
+  latest: readonly unknown[] | null;
+  latestLoading: boolean;
+  latestFailed: boolean;
+  searchLoading: boolean;
+  searchFailed: boolean;
+  onRetryLatest: () => void;
+  onRetrySearch: () => void;
+  listTestID: string;
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  /** Keys are the prefix and the position: entries have no identity of their own. */
+  keyPrefix: string;
+  extraData?: unknown;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  const theme = useAppTheme();
+  const { tr } = useLocale();
+  const { h, sp } = useDesignUnits();
+  const centred = (child: ReactNode) => <View style={styles.centre}>{child}</View>;
+
+  if (latest !== null && latest.length === 0) {
+    return centred(
+      <AppText
+        style={{
+          color: theme.textLargeBody.color,
+          fontFamily: fontOf('VazirRegular'),
+          fontSize: sp(15),
+        }}
+      >
+        {tr('خالی است!')}
+      </AppText>,
+    );
+  }
+  if (searchLoading || (latestLoading && latest === null)) {
+    return centred(<LoadingGif size={sp(110)} />);
+  }
+  if (latest === null && latestFailed) return centred(<RetryRow onRetry={onRetryLatest} />);
+  return (
+    <FlashList
+      testID={listTestID}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={(_, index) => `${keyPrefix}${index}`}
+      extraData={extraData}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      bounces={false}
+      overScrollMode="never"
+      contentContainerStyle={{ paddingTop: h(4), paddingBottom: h(96) }}
+      ListHeaderComponent={searchFailed ? <RetryRow onRetry={onRetrySearch} /> : null}
+      ListFooterComponent={
+        latestFailed && !latestLoading ? <RetryRow onRetry={onRetryLatest} /> : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
