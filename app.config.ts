@@ -42,6 +42,8 @@ const config: ExpoConfig = {
     // Hosts probed by the reachability port's look-up, and the web translation site.
     lookupHost: process.env.CORVANTA_LOOKUP_HOST ?? 'google.com',
     translateSite: process.env.CORVANTA_TRANSLATE_SITE ?? 'https://translate.google.com',
+    // Milliseconds a request to the feedback server may go unanswered before it fails.
+    requestTimeoutMs: Number(process.env.CORVANTA_REQUEST_TIMEOUT_MS ?? 20_000),
   },
 };
 

@@ -14,6 +14,7 @@ import {
   TestLicenseModel,
   TestLoginModel,
 } from '../../Models/api_model';
+import { buildSettings } from '../../platform/app_settings';
 import { getPreferences } from '../../platform/preferences';
 import {
   type DialogPresenter,
@@ -56,7 +57,28 @@ export class NoResultError extends Error {
   }
 }
 
+/**
+ * A page that arrived after `newRequest` started the lists over: it belongs to lists nobody holds
+ * any more, so it was not taken in.
+ */
+export class StaleReplyError extends Error {
+  override readonly name = 'StaleReplyError';
+
+  constructor() {
+    super('The reply belongs to lists that were started over');
+  }
+}
+
 type Method = 'GET' | 'POST';
+
+export interface ApiSevicOptions {
+  /** How long a request may go unanswered before it fails like a lost connection. */
+  requestTimeoutMs?: number;
+}
+
+// The library would add its own Accept, User-Agent and Accept-Encoding headers; the server is
+// sent only the headers the app chooses. `false` keeps a header off the request.
+const UNCHOSEN_HEADERS = { accept: false, 'user-agent': false, 'accept-encoding': false } as const;
 
 function description(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -149,8 +171,16 @@ export class ApiSevic {
   allComments: CommentModel[] = [];
   pollPage = 1;
   commentPage = 1;
+  /** Counts `newRequest` calls, so a page can tell whether its lists are still the current ones. */
+  private listGeneration = 0;
+  private readonly requestTimeoutMs: number;
 
-  constructor(private readonly dialogs: DialogPresenter = dialogService) {}
+  constructor(
+    private readonly dialogs: DialogPresenter = dialogService,
+    options: ApiSevicOptions = {},
+  ) {
+    this.requestTimeoutMs = options.requestTimeoutMs ?? buildSettings.requestTimeoutMs;
+  }
 
   /**
    * Logs in at the address as typed. Returns null, after showing the wrong-server dialog where
@@ -176,7 +206,8 @@ export class ApiSevic {
       response = await createHttpClient().request<unknown>({
         method: 'POST',
         url,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        timeout: this.requestTimeoutMs,
+        headers: { ...UNCHOSEN_HEADERS, 'content-type': 'application/x-www-form-urlencoded' },
         data: `email=${encodeValue(email)}&password=${encodeValue(password)}`,
       });
     } catch (error) {
@@ -211,8 +242,10 @@ export class ApiSevic {
 
   /** Fetches the next page and returns every poll since `newRequest`, always the same list. */
   async fetchAllPoll(licenseId: number): Promise<PollModel[]> {
+    const generation = this.listGeneration;
     await this.reloadBaseUrl();
     const response = await this.sendOrFail('GET', `/mobile/polls/${licenseId}/${this.pollPage}`);
+    if (generation !== this.listGeneration) throw new StaleReplyError();
     if (response.status === 200) {
       const page = AllPollModel.fromJson(jsonObject(response.data, 'AllPollModel'));
       this.allPolls.push(...requireList(page.data, 'AllPollModel'));
@@ -225,10 +258,12 @@ export class ApiSevic {
 
   /** As `fetchAllPoll`, but on the current base address; another success status is no error. */
   async fetchAllComments(licenseId: number): Promise<CommentModel[]> {
+    const generation = this.listGeneration;
     const response = await this.sendOrFail(
       'GET',
       `/mobile/polls/${licenseId}/comments/${this.commentPage}`,
     );
+    if (generation !== this.listGeneration) throw new StaleReplyError();
     if (response.status === 200) {
       const page = AllCommentModel.fromJson(jsonObject(response.data, 'AllCommentModel'));
       this.allComments.push(...requireList(page.data, 'AllCommentModel'));
@@ -267,6 +302,7 @@ export class ApiSevic {
 
   /** Starts both paged lists over. Lists handed out before are left as they are. */
   newRequest(): void {
+    this.listGeneration += 1;
     this.allPolls = [];
     this.allComments = [];
     this.pollPage = 1;
@@ -298,7 +334,7 @@ export class ApiSevic {
     }
   }
 
-  /** An authorised request without a body, through a fresh client with default settings. */
+  /** An authorised request without a body, through a fresh client. */
   private async send(method: Method, path: string): Promise<AxiosResponse<unknown>> {
     // Without a stored address there is nothing to send to; a relative URL would reach the
     // web page's own origin instead.
@@ -306,7 +342,9 @@ export class ApiSevic {
     return createHttpClient().request<unknown>({
       method,
       url: this.baseUrl + path,
+      timeout: this.requestTimeoutMs,
       headers: {
+        ...UNCHOSEN_HEADERS,
         'content-type': 'application/json',
         authorization: apiAuth.authorizationHeader,
       },
