@@ -3,11 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { demoLogins } from '../../../server/src/demo_accounts';
+import { PrefKeys } from '../constant/pref_keys';
+import { NotificationModel } from '../../Models/db_model/notification_model';
 import { ApiSevic, apiAuth } from '../../Services/api/api_sevic';
+import { type EchoServer, startEchoServer } from '../../Services/api/test_echo_server';
 import { DialogService } from '../../views/shared/dialog_service';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
-import { clearPreferences } from '../../platform/preferences/index.node';
+import { clearPreferences, preferences } from '../../platform/preferences/index.node';
 import { clearSecureStore } from '../../platform/secure_store/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import { ApiProvider } from './api_provider';
@@ -188,5 +191,101 @@ describe('alerts', () => {
     await api.fetchModelDatabase(id + 1000);
     expect(api.unreadAlerts).toEqual([]);
     expect([notified, api.alertsLoading]).toEqual([2, false]);
+  });
+});
+
+describe('requests that outlive their unit', () => {
+  let echo: EchoServer;
+  beforeAll(async () => {
+    echo = await startEchoServer();
+  });
+  afterAll(() => echo.close());
+
+  /** A state whose client talks to the echo server; unit 5's pages answer late. */
+  async function slowUnitFive(): Promise<ApiProvider> {
+    echo.received = [];
+    echo.reply = (request) => {
+      const late = /\/polls\/5\//.test(request.url) || request.url.endsWith('/licenses/5');
+      const body = /comments/.test(request.url)
+        ? { data: [{ commentId: late ? 51 : 61 }] }
+        : /licenses\/\d/.test(request.url)
+          ? { data: { LicenseTitle: late ? 'five' : 'six' } }
+          : { data: [{ pollId: late ? 51 : 61 }] };
+      return { body: JSON.stringify(body), delayMs: late ? 150 : 0 };
+    };
+    await preferences.setString(PrefKeys.url, echo.url + '/api');
+    apiAuth.authorizationHeader = 'Bearer t';
+    const api = new ApiProvider(new ApiSevic(new DialogService()));
+    api.apiService.baseUrl = echo.url + '/api';
+    return api;
+  }
+
+  it('drops a page, a gauge and a search of the unit left behind', async () => {
+    const api = await slowUnitFive();
+    const late = Promise.allSettled([
+      api.testFetchPoll(5),
+      api.testFetchComment(5),
+      api.testFetchGauge(5),
+      api.testSearchPolls('x', 5),
+    ]);
+    api.newRequiest();
+    await Promise.all([api.testFetchPoll(6), api.testFetchComment(6), api.testFetchGauge(6)]);
+    const outcomes = await late;
+
+    expect(outcomes.map((o) => o.status === 'rejected' && o.reason.name)).toEqual([
+      'StaleReplyError',
+      'StaleReplyError',
+      'StaleReplyError',
+      'StaleReplyError',
+    ]);
+    expect(api.polls?.map((p) => p.pollId)).toEqual([61]);
+    expect(api.comments?.map((c) => c.commentId)).toEqual([61]);
+    expect(api.gaugeModel?.data?.licenseTitle).toBe('six');
+    expect(api.pollSearch).toBeNull();
+    expect(api.failures).toEqual({});
+    // Unit 6 asked for its own first pages; nothing of unit 5 advanced its counters.
+    expect(echo.received.map((r) => r.url).filter((u) => u.includes('/6'))).toEqual(
+      expect.arrayContaining(['/api/mobile/polls/6/1', '/api/mobile/polls/6/comments/1']),
+    );
+    expect([api.apiService.pollPage, api.apiService.commentPage]).toEqual([2, 2]);
+    expect([api.pollsLoading, api.commentsLoading, api.gaugeLoading]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("never lets one unit's page request stand for another's", async () => {
+    const api = await slowUnitFive();
+    const five = api.testFetchPoll(5).catch((e: Error) => e.name);
+    api.newRequiest();
+    const six = api.testFetchPoll(6);
+    expect(six).not.toBe(api.testFetchPoll(5));
+    await six;
+    expect(await five).toBe('StaleReplyError');
+    expect(echo.received.map((r) => r.url)).toContain('/api/mobile/polls/6/1');
+  });
+
+  it('keeps a flag up while a later request of its kind is still running', async () => {
+    const api = await slowUnitFive();
+    const slow = api.testFetchGauge(5);
+    await api.testFetchGauge(6);
+    expect(api.gaugeLoading).toBe(true);
+    await slow;
+    expect(api.gaugeLoading).toBe(false);
+  });
+});
+
+describe('markAlertRead', () => {
+  it('writes the read time after its caller has gone', async () => {
+    const store = MonitoringNotificationDB.monitoring;
+    const row = await store.create(
+      new NotificationModel({ pollId: 9, score: 30, licenseId: 4, registerCode: '1' }),
+    );
+    new ApiProvider().markAlertRead(row);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const [stored] = await store.readNote(4);
+    expect(stored.readAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect({ ...stored, readAt: null }).toEqual({ ...row });
   });
 });

@@ -9,8 +9,11 @@ import type {
   TestLoginModel,
 } from '../../Models/api_model';
 import type { NotificationModel } from '../../Models/db_model/notification_model';
-import { ApiSevic, setAuthorizationHeader } from '../../Services/api/api_sevic';
-import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
+import { ApiSevic, setAuthorizationHeader, StaleReplyError } from '../../Services/api/api_sevic';
+import {
+  MonitoringNotificationDB,
+  readAtTimestamp,
+} from '../../Services/db/monitoring_notification_db';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
 import { databaseSpectic } from '../../views/shared/poll_intake';
 import { ChangeNotifier } from './change_notifier';
@@ -39,12 +42,34 @@ type BusyFlag =
 
 const POLL_DETAILS_DELAY_MS = 150;
 
+const BUSY_FLAGS: readonly BusyFlag[] = [
+  'licensesLoading',
+  'gaugeLoading',
+  'pollsLoading',
+  'commentsLoading',
+  'pollSearchLoading',
+  'commentSearchLoading',
+  'chainLoading',
+  'alertsLoading',
+];
+
+/** A page request: which unit it is for and the round of lists it belongs to. */
+interface PageInFlight {
+  licenseId: number;
+  generation: number;
+  done: Promise<void>;
+}
+
 /**
  * The shared app state: everything loaded for the current account and license, one busy flag per
  * kind of request, and the unread alerts of one license. Screens read fields and call operations.
  *
  * A failed request clears its flag, keeps the previous result, records the failure under its kind
  * for the screen to offer a retry, notifies, and still rejects to its caller.
+ *
+ * `newRequiest` starts a new generation: whatever was still in flight belongs to the unit or
+ * account the user has left, so its reply is dropped (its caller gets a `StaleReplyError`) and its
+ * busy flag no longer counts.
  */
 export class ApiProvider extends ChangeNotifier {
   loginModel: TestLoginModel | null = null;
@@ -72,7 +97,10 @@ export class ApiProvider extends ChangeNotifier {
   /** The last failure of each kind, cleared when that kind is asked for again. */
   failures: Partial<Record<FetchKind, Error>> = {};
 
-  private readonly pagesInFlight: Partial<Record<'polls' | 'comments', Promise<void>>> = {};
+  private generation = 0;
+  /** Requests of each busy flag still in flight in the current generation. */
+  private inFlight: Partial<Record<BusyFlag, number>> = {};
+  private pagesInFlight: Partial<Record<'polls' | 'comments', PageInFlight>> = {};
 
   constructor(
     readonly apiService: ApiSevic = new ApiSevic(),
@@ -81,36 +109,64 @@ export class ApiProvider extends ChangeNotifier {
     super();
   }
 
-  /** Set a flag, notify, run, store, clear, notify; on failure record it and rethrow. */
+  /**
+   * Set a flag, notify, run, store, clear, notify; on failure record it and rethrow. A reply
+   * that arrives after `newRequiest` is neither stored nor recorded and leaves the flags alone.
+   */
   private async fetching<T>(
     flag: BusyFlag,
     kind: FetchKind,
     request: () => Promise<T>,
     store: (result: T) => void,
   ): Promise<void> {
+    const generation = this.generation;
+    this.inFlight[flag] = (this.inFlight[flag] ?? 0) + 1;
     this[flag] = true;
     delete this.failures[kind];
     this.notifyListeners();
+    let result: T;
     try {
-      store(await request());
+      result = await request();
     } catch (error) {
+      if (generation !== this.generation || error instanceof StaleReplyError) {
+        throw new StaleReplyError();
+      }
       this.failures[kind] = error instanceof Error ? error : new Error(String(error));
+      this.settle(flag);
       throw error;
-    } finally {
-      this[flag] = false;
-      this.notifyListeners();
     }
+    if (generation !== this.generation) throw new StaleReplyError();
+    store(result);
+    this.settle(flag);
   }
 
-  /** A page request never overlaps one of its kind: a second caller shares the running one. */
-  private paged(kind: 'polls' | 'comments', run: () => Promise<void>): Promise<void> {
+  private settle(flag: BusyFlag): void {
+    const left = (this.inFlight[flag] ?? 1) - 1;
+    this.inFlight[flag] = left;
+    if (left === 0) this[flag] = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * A page request never overlaps one of its kind for the same unit and generation: a second
+   * caller shares the running one. Another unit's or generation's request never stands in.
+   */
+  private paged(
+    kind: 'polls' | 'comments',
+    licenseId: number,
+    run: () => Promise<void>,
+  ): Promise<void> {
     const running = this.pagesInFlight[kind];
-    if (running) return running;
-    const started = run().finally(() => {
-      delete this.pagesInFlight[kind];
-    });
-    this.pagesInFlight[kind] = started;
-    return started;
+    if (running && running.licenseId === licenseId && running.generation === this.generation) {
+      return running.done;
+    }
+    const entry: PageInFlight = { licenseId, generation: this.generation, done: run() };
+    this.pagesInFlight[kind] = entry;
+    const forget = () => {
+      if (this.pagesInFlight[kind] === entry) delete this.pagesInFlight[kind];
+    };
+    entry.done.then(forget, forget);
+    return entry.done;
   }
 
   async testLogin(server: string, email: string, password: string): Promise<void> {
@@ -163,7 +219,7 @@ export class ApiProvider extends ChangeNotifier {
   }
 
   testFetchPoll(licenseId: number): Promise<void> {
-    return this.paged('polls', () =>
+    return this.paged('polls', licenseId, () =>
       this.fetching(
         'pollsLoading',
         'polls',
@@ -176,7 +232,7 @@ export class ApiProvider extends ChangeNotifier {
   }
 
   testFetchComment(licenseId: number): Promise<void> {
-    return this.paged('comments', () =>
+    return this.paged('comments', licenseId, () =>
       this.fetching(
         'commentsLoading',
         'comments',
@@ -223,18 +279,23 @@ export class ApiProvider extends ChangeNotifier {
 
   /** No busy flag: a null `onePoll` means the details are loading. */
   async testFetchOneComment(pollId: number): Promise<void> {
+    const generation = this.generation;
     this.onePoll = null;
     delete this.failures.onePoll;
     this.notifyListeners();
     await new Promise((resolve) => setTimeout(resolve, POLL_DETAILS_DELAY_MS));
+    let poll: OnePollModel;
     try {
-      this.onePoll = await this.apiService.fetchOnePoll(pollId);
+      poll = await this.apiService.fetchOnePoll(pollId);
     } catch (error) {
+      if (generation !== this.generation) throw new StaleReplyError();
       this.failures.onePoll = error instanceof Error ? error : new Error(String(error));
-      throw error;
-    } finally {
       this.notifyListeners();
+      throw error;
     }
+    if (generation !== this.generation) throw new StaleReplyError();
+    this.onePoll = poll;
+    this.notifyListeners();
   }
 
   async changeLicense(_licenseId: number): Promise<void> {
@@ -242,10 +303,28 @@ export class ApiProvider extends ChangeNotifier {
   }
 
   newRequiest(): void {
+    this.generation += 1;
+    this.inFlight = {};
+    this.pagesInFlight = {};
+    for (const flag of BUSY_FLAGS) this[flag] = false;
     this.gaugeModel = null;
     this.licensesModel = null;
     this.apiService.newRequest();
     this.notifyListeners();
+  }
+
+  /**
+   * Writes the read time of an opened alert on the next turn of the event loop. The write belongs
+   * to the state, not to the panel that asked for it: the panel goes as soon as the poll opens.
+   * Only `readAt` is written, so a background run's notification mark is never undone.
+   */
+  markAlertRead(alert: NotificationModel): void {
+    const readCopy = alert.copy({ readAt: readAtTimestamp() });
+    setTimeout(() => {
+      if (readCopy.id === null || readCopy.readAt === null) return;
+      // A failed write is not reported: the alert stays unread and is listed again next time.
+      MonitoringNotificationDB.monitoring.markRead(readCopy.id, readCopy.readAt).catch(() => {});
+    }, 0);
   }
 
   getdbData(licenseId: number): Promise<void> {
@@ -262,12 +341,20 @@ export class ApiProvider extends ChangeNotifier {
    * the dashboard's badge would keep the old count until something else redrew it.
    */
   async fetchModelDatabase(licenseId: number): Promise<void> {
+    const generation = this.generation;
     this.alertsLoading = true;
+    let rows: NotificationModel[];
     try {
-      this.unreadAlerts = await MonitoringNotificationDB.monitoring.unreadNotesOf(licenseId);
-    } finally {
-      this.alertsLoading = false;
+      rows = await MonitoringNotificationDB.monitoring.unreadNotesOf(licenseId);
+    } catch (error) {
+      if (generation !== this.generation) throw new StaleReplyError();
+      this.alertsLoading = (this.inFlight.alertsLoading ?? 0) > 0;
       this.notifyListeners();
+      throw error;
     }
+    if (generation !== this.generation) throw new StaleReplyError();
+    this.unreadAlerts = rows;
+    this.alertsLoading = (this.inFlight.alertsLoading ?? 0) > 0;
+    this.notifyListeners();
   }
 }

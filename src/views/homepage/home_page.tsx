@@ -12,6 +12,7 @@ import { AppInfo } from '../../Controllers/constant/app_info';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import type { FormLisenceModel } from '../../Models/api_model';
 import { getPreferences } from '../../platform/preferences';
+import { RetryRow } from '../questionnaire/widgets/retry_row';
 import { useApiSelect } from '../root/use_api_select';
 import { useSettings } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';
@@ -42,10 +43,11 @@ const RIPPLE_MS = 350;
 const SWIPE_SLOP = 10;
 
 /** The dashboard of the license on show: overall gauge, one gauge per group, the alert button. */
-export const HomePage = memo(function HomePage() {
-  const { gaugeLoading, gaugeModel, alertCount } = useApiSelect((api) => ({
+export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => void }) {
+  const { gaugeLoading, gaugeModel, gaugeFailed, alertCount } = useApiSelect((api) => ({
     gaugeLoading: api.gaugeLoading,
     gaugeModel: api.gaugeModel,
+    gaugeFailed: api.failures.gauge !== undefined,
     alertCount: api.unreadAlerts.length,
   }));
   const settings = useSettings();
@@ -108,7 +110,12 @@ export const HomePage = memo(function HomePage() {
   return (
     <View style={styles.page} testID="home-page">
       <ScrollView style={{ height: h(532), flexGrow: 0 }} contentContainerStyle={styles.scroll}>
-        {gaugeLoading ? (
+        {gaugeModel === null && gaugeFailed && !gaugeLoading ? (
+          // A failed first load says so; a gauge at 0 would read as "0 % satisfied".
+          <View style={[styles.loading, { height: h(532) }]}>
+            <RetryRow onRetry={() => onRetry?.()} />
+          </View>
+        ) : gaugeLoading || gaugeModel === null ? (
           <View style={[styles.loading, { height: h(532) }]}>
             <Image
               source={require('../../../assets/images/pppp.gif')}

@@ -205,12 +205,18 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     icon: TAB_ICONS[key],
   }));
 
+  // Stable, so the memoised dashboard does not re-render with every frame of the pager.
+  const retryLoad = useMemo(
+    () => () => void _initializeFutureVariable(api, licenseId),
+    [api, licenseId],
+  );
+
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
     <View style={[styles.fill, { direction }]}>
       {route.key === 'comments' ? (
         <CartPage licenseId={licenseId} />
       ) : route.key === 'dashboard' ? (
-        <HomePage />
+        <HomePage onRetry={retryLoad} />
       ) : (
         <Questionnaire licenseId={licenseId} />
       )}
