@@ -62,7 +62,8 @@ export async function startEchoServer(): Promise<EchoServer> {
       const reply = echo.reply(request);
       if (reply.hang) return;
       const { status = 200, body = '', contentType = 'application/json', delayMs = 0 } = reply;
-      const answer = () => res.writeHead(status, { ...CORS, 'content-type': contentType }).end(body);
+      const answer = () =>
+        res.writeHead(status, { ...CORS, 'content-type': contentType }).end(body);
       if (delayMs > 0) setTimeout(answer, delayMs);
       else answer();
     });
