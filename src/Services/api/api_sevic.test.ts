@@ -508,3 +508,20 @@ describe('a page that arrives after the lists were started over', () => {
     expect([api.pollPage, api.commentPage, api.allComments]).toEqual([2, 1, []]);
   });
 });
+
+describe('without a login', () => {
+  it.each<[string, (api: ApiSevic) => Promise<unknown>]>([
+    ['fetchAllLicnese', (api) => api.fetchAllLicnese()],
+    ['fetchGuages', (api) => api.fetchGuages(1)],
+    ['fetchAllPoll', (api) => api.fetchAllPoll(1)],
+    ['searchComments', (api) => api.searchComments('a', 1)],
+    ['fetchChainData', (api) => api.fetchChainData()],
+    ['fetchOnePoll', (api) => api.fetchOnePoll(1)],
+  ])('%s sends nothing and fails', async (_n, call) => {
+    for (const header of ['', 'Bearer ']) {
+      setAuthorizationHeader(header);
+      await expect(call(await clientAt(echo.url))).rejects.toThrow(/No login/);
+    }
+    expect(echo.received).toEqual([]);
+  });
+});

@@ -29,6 +29,11 @@ import { SecureStorageDB } from '../db/unauthorized/secure_storage_db';
  */
 export const apiAuth = { authorizationHeader: '' };
 
+/** Whether the value carries a token: "Bearer " with nothing after it is no login. */
+function hasToken(authorizationHeader: string): boolean {
+  return authorizationHeader.replace(/^Bearer/i, '').trim() !== '';
+}
+
 export function setAuthorizationHeader(authorizationHeader: string): void {
   apiAuth.authorizationHeader = authorizationHeader;
 }
@@ -339,6 +344,8 @@ export class ApiSevic {
     // Without a stored address there is nothing to send to; a relative URL would reach the
     // web page's own origin instead.
     if (this.baseUrl === null) throw new TypeError('No server address is stored');
+    // After a logout nothing may go out under an empty bearer, nor under the last account's.
+    if (!hasToken(apiAuth.authorizationHeader)) throw new TypeError('No login is stored');
     return createHttpClient().request<unknown>({
       method,
       url: this.baseUrl + path,
