@@ -8,6 +8,7 @@ import { NotificationModel } from '../../Models/db_model/notification_model';
 import { ApiSevic, apiAuth } from '../../Services/api/api_sevic';
 import { type EchoServer, startEchoServer } from '../../Services/api/test_echo_server';
 import { DialogService } from '../../views/shared/dialog_service';
+import { LastKnownStore } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
@@ -287,5 +288,111 @@ describe('markAlertRead', () => {
     const [stored] = await store.readNote(4);
     expect(stored.readAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
     expect({ ...stored, readAt: null }).toEqual({ ...row });
+  });
+});
+
+describe('the last-known picture', () => {
+  let echo: EchoServer;
+  let failing = false;
+  beforeAll(async () => {
+    echo = await startEchoServer();
+  });
+  afterAll(() => echo.close());
+
+  const replies: Record<string, unknown> = {
+    '/api/mobile/licenses/': { data: [{ licenseId: 3, licenseName: 'سه' }] },
+    '/api/mobile/licenses/3': { data: { LicenseTitle: 'هتل سه', forms: [] } },
+    '/api/mobile/polls/3/1': { data: [{ pollId: 31, guestName: 'Sara' }] },
+    '/api/mobile/polls/3/comments/1': { data: [{ commentId: 32 }] },
+    '/api/mobile/chain/': { data: [{ id: 3, title: 'هتل سه', avg: 70 }] },
+  };
+
+  /** A fresh state, as after a start, for the account with this e-mail. */
+  async function startAs(email: string): Promise<ApiProvider> {
+    await preferences.setString(PrefKeys.url, echo.url + '/api');
+    await preferences.setString(PrefKeys.email, email);
+    apiAuth.authorizationHeader = 'Bearer t';
+    return new ApiProvider(new ApiSevic(new DialogService()));
+  }
+  // The license list first, as at a start: it loads the API address the comment page needs.
+  const loadUnit = async (api: ApiProvider) => [
+    ...(await Promise.allSettled([api.testFetchAllLicense()])),
+    ...(await Promise.allSettled([
+      api.testFetchGauge(3),
+      api.testFetchPoll(3),
+      api.testFetchComment(3),
+      api.testFetchChain(),
+    ])),
+  ];
+  /** Lets the writes that follow each reply land. */
+  const written = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+  beforeEach(() => {
+    failing = false;
+    echo.reply = (request) =>
+      failing
+        ? { status: 503, body: '{}' }
+        : { body: JSON.stringify(replies[request.url] ?? { data: [] }) };
+    LastKnownStore.forgetHandle();
+  });
+
+  it('stands in for every load that fails, with its age, until a load succeeds', async () => {
+    const before = Date.now();
+    await loadUnit(await startAs('m@h.ir'));
+    await written();
+
+    failing = true;
+    const offline = await startAs('m@h.ir');
+    const outcomes = await loadUnit(offline);
+    expect(outcomes.every((o) => o.status === 'rejected')).toBe(true);
+    expect(offline.licenseIds).toEqual([3]);
+    expect(offline.gaugeModel?.data?.licenseTitle).toBe('هتل سه');
+    expect(offline.polls?.map((p) => p.guestName)).toEqual(['Sara']);
+    expect(offline.comments?.map((c) => c.commentId)).toEqual([32]);
+    expect(offline.chainModel?.data?.[0].title).toBe('هتل سه');
+    for (const screen of ['gauge', 'polls', 'comments', 'chain'] as const) {
+      expect(offline.keptSince[screen]).toBeGreaterThanOrEqual(before);
+    }
+    // The failure is still there for the screen to offer a retry.
+    expect(offline.failures.gauge).toBeInstanceOf(Error);
+
+    failing = false;
+    await loadUnit(offline);
+    expect(offline.keptSince).toEqual({});
+    expect(offline.failures).toEqual({});
+  });
+
+  it("never shows one account's picture to another, and logout wipes it", async () => {
+    await loadUnit(await startAs('m@h.ir'));
+    await written();
+    failing = true;
+
+    const other = await startAs('other@h.ir');
+    await loadUnit(other);
+    expect([other.licensesModel, other.gaugeModel, other.polls, other.chainModel]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+
+    const same = await startAs('m@h.ir');
+    await loadUnit(same);
+    expect(same.gaugeModel).not.toBeNull();
+    same.forgetAccount();
+    await written();
+    expect([same.gaugeModel, same.polls, same.comments, same.chainModel]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    const afterLogout = await startAs('m@h.ir');
+    await loadUnit(afterLogout);
+    expect([afterLogout.gaugeModel, afterLogout.polls, afterLogout.chainModel]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });

@@ -1,15 +1,28 @@
-import type {
+import {
+  AllCommentModel,
+  AllPollModel,
   ChainModel,
-  CommentModel,
+  type CommentModel,
   GuageLicenseModel,
-  OnePollModel,
-  PollModel,
-  SearchApiModel,
+  type OnePollModel,
+  type PollModel,
+  type SearchApiModel,
   TestLicenseModel,
-  TestLoginModel,
+  type TestLoginModel,
 } from '../../Models/api_model';
 import type { NotificationModel } from '../../Models/db_model/notification_model';
-import { ApiSevic, setAuthorizationHeader, StaleReplyError } from '../../Services/api/api_sevic';
+import {
+  ApiSevic,
+  type KeepableReply,
+  setAuthorizationHeader,
+  StaleReplyError,
+} from '../../Services/api/api_sevic';
+import {
+  ACCOUNT_WIDE,
+  currentAccount,
+  type KeptKind,
+  LastKnownStore,
+} from '../../Services/db/last_known_store';
 import {
   MonitoringNotificationDB,
   readAtTimestamp,
@@ -52,6 +65,27 @@ const BUSY_FLAGS: readonly BusyFlag[] = [
   'chainLoading',
   'alertsLoading',
 ];
+
+/** What a screen shows from the last-known picture while its own load fails. */
+export type KeptScreen = 'gauge' | 'polls' | 'comments' | 'chain';
+
+/** Every license's id, in list order; a list or an id that is missing makes the record unusable. */
+function licenseIdsOf(model: TestLicenseModel): number[] {
+  if (!model.data) throw new TypeError('license list without "data"');
+  return model.data.map((license) => {
+    if (license.licenseId == null) throw new TypeError('license without "licenseId"');
+    return license.licenseId;
+  });
+}
+
+/** The record a kept body decodes to, or null for a body that no longer decodes. */
+function decodeKept<T>(decode: () => T): T | null {
+  try {
+    return decode();
+  } catch {
+    return null;
+  }
+}
 
 /** A page request: which unit it is for and the round of lists it belongs to. */
 interface PageInFlight {
@@ -97,7 +131,15 @@ export class ApiProvider extends ChangeNotifier {
   /** The last failure of each kind, cleared when that kind is asked for again. */
   failures: Partial<Record<FetchKind, Error>> = {};
 
+  /**
+   * When each screen's shown data was kept, for the screens showing the last-known picture because
+   * their load failed; a screen's entry goes when its own load succeeds.
+   */
+  keptSince: Partial<Record<KeptScreen, number>> = {};
+
   private generation = 0;
+  /** The unit whose latest polls and comments are on show, live or kept. */
+  private listsOf: number | null = null;
   /** Requests of each busy flag still in flight in the current generation. */
   private inFlight: Partial<Record<BusyFlag, number>> = {};
   private pagesInFlight: Partial<Record<'polls' | 'comments', PageInFlight>> = {};
@@ -105,8 +147,84 @@ export class ApiProvider extends ChangeNotifier {
   constructor(
     readonly apiService: ApiSevic = new ApiSevic(),
     private readonly secureStorage: SecureStorageDB = new SecureStorageDB(),
+    private readonly lastKnown: LastKnownStore = LastKnownStore.store,
   ) {
     super();
+    apiService.onReply = (reply) => this.keepReply(reply);
+  }
+
+  private keepReply({ kind, licenseId, body }: KeepableReply): void {
+    const generation = this.generation;
+    void (async () => {
+      const account = await currentAccount();
+      // A reply that lands after a logout belongs to nobody any more.
+      if (account === null || generation !== this.generation) return;
+      await this.lastKnown.keep(account, licenseId ?? ACCOUNT_WIDE, kind, body);
+    })().catch(() => {
+      // Keeping is a convenience: a failed write only leaves an older picture behind.
+    });
+  }
+
+  /** The kept replies of one account and license, read together; an empty map without a login. */
+  private async readKept(
+    licenseId: number,
+    kinds: readonly KeptKind[],
+  ): Promise<Partial<Record<KeptKind, { body: Record<string, unknown>; savedAt: number }>>> {
+    const account = await currentAccount();
+    if (account === null) return {};
+    const found = await Promise.all(
+      kinds.map((kind) => this.lastKnown.read(account, licenseId, kind).catch(() => null)),
+    );
+    return Object.fromEntries(kinds.flatMap((kind, i) => (found[i] ? [[kind, found[i]]] : [])));
+  }
+
+  /**
+   * After a unit's request failed: whatever of the unit is not on show yet is taken from the
+   * last-known picture, marked with its age.
+   */
+  private async restoreUnit(licenseId: number): Promise<void> {
+    const generation = this.generation;
+    const kept = await this.readKept(licenseId, ['gauge', 'polls', 'comments']);
+    if (generation !== this.generation) return;
+    let changed = false;
+    if (kept.gauge && this.gaugeModel === null) {
+      const model = decodeKept(() => GuageLicenseModel.fromJson(kept.gauge!.body));
+      if (model) {
+        this.gaugeModel = model;
+        this.keptSince.gauge = kept.gauge.savedAt;
+        changed = true;
+      }
+    }
+    // Lists of another unit are still on show after `newRequiest`; kept ones of this unit are better.
+    const otherUnit = this.listsOf !== licenseId;
+    if (kept.polls && (this.polls === null || otherUnit)) {
+      const list = decodeKept(() => AllPollModel.fromJson(kept.polls!.body).data);
+      if (list) {
+        this.polls = list;
+        this.keptSince.polls = kept.polls.savedAt;
+        changed = true;
+      }
+    }
+    if (kept.comments && (this.comments === null || otherUnit)) {
+      const list = decodeKept(() => AllCommentModel.fromJson(kept.comments!.body).data);
+      if (list) {
+        this.comments = list;
+        this.keptSince.comments = kept.comments.savedAt;
+        changed = true;
+      }
+    }
+    if (kept.polls || kept.comments) this.listsOf = licenseId;
+    if (changed) this.notifyListeners();
+  }
+
+  /** Runs a unit's request; when it fails, fills in from the last-known picture and rethrows. */
+  private async orKept(licenseId: number, request: Promise<void>): Promise<void> {
+    try {
+      await request;
+    } catch (error) {
+      if (!(error instanceof StaleReplyError)) await this.restoreUnit(licenseId).catch(() => {});
+      throw error;
+    }
   }
 
   /**
@@ -187,59 +305,86 @@ export class ApiProvider extends ChangeNotifier {
     }
   }
 
-  testFetchAllLicense(): Promise<void> {
-    return this.fetching(
-      'licensesLoading',
-      'licenses',
-      async () => {
-        const model = await this.apiService.fetchAllLicnese();
-        if (!model.data) throw new TypeError('license list without "data"');
-        const ids = model.data.map((license) => {
-          if (license.licenseId == null) throw new TypeError('license without "licenseId"');
-          return license.licenseId;
-        });
-        return { model, ids };
-      },
-      ({ model, ids }) => {
-        this.licensesModel = model;
-        this.licenseIds = ids;
-      },
-    );
+  async testFetchAllLicense(): Promise<void> {
+    try {
+      await this.fetching(
+        'licensesLoading',
+        'licenses',
+        async () => {
+          const model = await this.apiService.fetchAllLicnese();
+          return { model, ids: licenseIdsOf(model) };
+        },
+        ({ model, ids }) => {
+          this.licensesModel = model;
+          this.licenseIds = ids;
+        },
+      );
+    } catch (error) {
+      if (!(error instanceof StaleReplyError)) await this.restoreLicenses().catch(() => {});
+      throw error;
+    }
+  }
+
+  /** Without a license list on show, the kept one lets a start without network open its unit. */
+  private async restoreLicenses(): Promise<void> {
+    const generation = this.generation;
+    const { licenses } = await this.readKept(ACCOUNT_WIDE, ['licenses']);
+    if (!licenses || generation !== this.generation || this.licensesModel !== null) return;
+    const model = decodeKept(() => TestLicenseModel.fromJson(licenses.body));
+    const ids = model && decodeKept(() => licenseIdsOf(model));
+    if (!model || !ids) return;
+    this.licensesModel = model;
+    this.licenseIds = ids;
+    this.notifyListeners();
   }
 
   testFetchGauge(licenseId: number): Promise<void> {
-    return this.fetching(
-      'gaugeLoading',
-      'gauge',
-      () => this.apiService.fetchGuages(licenseId),
-      (model) => {
-        this.gaugeModel = model;
-      },
+    return this.orKept(
+      licenseId,
+      this.fetching(
+        'gaugeLoading',
+        'gauge',
+        () => this.apiService.fetchGuages(licenseId),
+        (model) => {
+          this.gaugeModel = model;
+          delete this.keptSince.gauge;
+        },
+      ),
     );
   }
 
   testFetchPoll(licenseId: number): Promise<void> {
     return this.paged('polls', licenseId, () =>
-      this.fetching(
-        'pollsLoading',
-        'polls',
-        () => this.apiService.fetchAllPoll(licenseId),
-        (list) => {
-          this.polls = list;
-        },
+      this.orKept(
+        licenseId,
+        this.fetching(
+          'pollsLoading',
+          'polls',
+          () => this.apiService.fetchAllPoll(licenseId),
+          (list) => {
+            this.polls = list;
+            this.listsOf = licenseId;
+            delete this.keptSince.polls;
+          },
+        ),
       ),
     );
   }
 
   testFetchComment(licenseId: number): Promise<void> {
     return this.paged('comments', licenseId, () =>
-      this.fetching(
-        'commentsLoading',
-        'comments',
-        () => this.apiService.fetchAllComments(licenseId),
-        (list) => {
-          this.comments = list;
-        },
+      this.orKept(
+        licenseId,
+        this.fetching(
+          'commentsLoading',
+          'comments',
+          () => this.apiService.fetchAllComments(licenseId),
+          (list) => {
+            this.comments = list;
+            this.listsOf = licenseId;
+            delete this.keptSince.comments;
+          },
+        ),
       ),
     );
   }
@@ -266,15 +411,32 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
-  testFetchChain(): Promise<void> {
-    return this.fetching(
-      'chainLoading',
-      'chain',
-      () => this.apiService.fetchChainData(),
-      (model) => {
-        this.chainModel = model;
-      },
-    );
+  async testFetchChain(): Promise<void> {
+    try {
+      await this.fetching(
+        'chainLoading',
+        'chain',
+        () => this.apiService.fetchChainData(),
+        (model) => {
+          this.chainModel = model;
+          delete this.keptSince.chain;
+        },
+      );
+    } catch (error) {
+      if (!(error instanceof StaleReplyError)) await this.restoreChain().catch(() => {});
+      throw error;
+    }
+  }
+
+  private async restoreChain(): Promise<void> {
+    const generation = this.generation;
+    const { chain } = await this.readKept(ACCOUNT_WIDE, ['chain']);
+    if (!chain || generation !== this.generation || this.chainModel !== null) return;
+    const model = decodeKept(() => ChainModel.fromJson(chain.body));
+    if (!model) return;
+    this.chainModel = model;
+    this.keptSince.chain = chain.savedAt;
+    this.notifyListeners();
   }
 
   /** No busy flag: a null `onePoll` means the details are loading. */
@@ -302,6 +464,27 @@ export class ApiProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Logout: nothing of this account stays, in memory or in the last-known picture, for the next
+   * account to see. Starts a new generation like `newRequiest`.
+   */
+  forgetAccount(): void {
+    this.loginModel = null;
+    this.polls = null;
+    this.comments = null;
+    this.pollSearch = null;
+    this.commentSearch = null;
+    this.onePoll = null;
+    this.chainModel = null;
+    this.unreadAlerts = [];
+    this.licenseIds = [];
+    this.failures = {};
+    this.keptSince = {};
+    this.newRequiest();
+    // A failed wipe leaves rows only this account can read back, under its own key.
+    this.lastKnown.forgetAll().catch(() => {});
+  }
+
   newRequiest(): void {
     this.generation += 1;
     this.inFlight = {};
@@ -309,6 +492,7 @@ export class ApiProvider extends ChangeNotifier {
     for (const flag of BUSY_FLAGS) this[flag] = false;
     this.gaugeModel = null;
     this.licensesModel = null;
+    this.keptSince = this.keptSince.chain === undefined ? {} : { chain: this.keptSince.chain };
     this.apiService.newRequest();
     this.notifyListeners();
   }

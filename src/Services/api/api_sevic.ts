@@ -76,6 +76,15 @@ export class StaleReplyError extends Error {
 
 type Method = 'GET' | 'POST';
 
+/** A reply worth keeping for when the server cannot be reached: the license list, a unit's gauge
+ * record, the first page of its polls or comments, or the chain. */
+export interface KeepableReply {
+  kind: 'licenses' | 'gauge' | 'polls' | 'comments' | 'chain';
+  /** The unit it belongs to; null for the account-wide license list and chain. */
+  licenseId: number | null;
+  body: Record<string, unknown>;
+}
+
 export interface ApiSevicOptions {
   /** How long a request may go unanswered before it fails like a lost connection. */
   requestTimeoutMs?: number;
@@ -179,6 +188,8 @@ export class ApiSevic {
   /** Counts `newRequest` calls, so a page can tell whether its lists are still the current ones. */
   private listGeneration = 0;
   private readonly requestTimeoutMs: number;
+  /** Told of every reply that decoded, of the kinds worth keeping. */
+  onReply: ((reply: KeepableReply) => void) | null = null;
 
   constructor(
     private readonly dialogs: DialogPresenter = dialogService,
@@ -236,24 +247,29 @@ export class ApiSevic {
       }
       throw transportError(error);
     }
-    return TestLicenseModel.fromJson(this.resultBody(response, 'TestLicenseModel'));
+    const body = this.resultBody(response, 'TestLicenseModel');
+    return this.kept(TestLicenseModel.fromJson(body), { kind: 'licenses', licenseId: null, body });
   }
 
   async fetchGuages(licenseId: number): Promise<GuageLicenseModel> {
     await this.reloadBaseUrl();
     const response = await this.sendOrFail('GET', `/mobile/licenses/${licenseId}`);
-    return GuageLicenseModel.fromJson(this.resultBody(response, 'GuageLicenseModel'));
+    const body = this.resultBody(response, 'GuageLicenseModel');
+    return this.kept(GuageLicenseModel.fromJson(body), { kind: 'gauge', licenseId, body });
   }
 
   /** Fetches the next page and returns every poll since `newRequest`, always the same list. */
   async fetchAllPoll(licenseId: number): Promise<PollModel[]> {
     const generation = this.listGeneration;
     await this.reloadBaseUrl();
-    const response = await this.sendOrFail('GET', `/mobile/polls/${licenseId}/${this.pollPage}`);
+    const pageNumber = this.pollPage;
+    const response = await this.sendOrFail('GET', `/mobile/polls/${licenseId}/${pageNumber}`);
     if (generation !== this.listGeneration) throw new StaleReplyError();
     if (response.status === 200) {
-      const page = AllPollModel.fromJson(jsonObject(response.data, 'AllPollModel'));
+      const body = jsonObject(response.data, 'AllPollModel');
+      const page = AllPollModel.fromJson(body);
       this.allPolls.push(...requireList(page.data, 'AllPollModel'));
+      if (pageNumber === 1) this.kept(page, { kind: 'polls', licenseId, body });
     }
     // Counted only once a page arrived, so a failed page is asked for again.
     this.pollPage += 1;
@@ -264,14 +280,17 @@ export class ApiSevic {
   /** As `fetchAllPoll`, but on the current base address; another success status is no error. */
   async fetchAllComments(licenseId: number): Promise<CommentModel[]> {
     const generation = this.listGeneration;
+    const pageNumber = this.commentPage;
     const response = await this.sendOrFail(
       'GET',
-      `/mobile/polls/${licenseId}/comments/${this.commentPage}`,
+      `/mobile/polls/${licenseId}/comments/${pageNumber}`,
     );
     if (generation !== this.listGeneration) throw new StaleReplyError();
     if (response.status === 200) {
-      const page = AllCommentModel.fromJson(jsonObject(response.data, 'AllCommentModel'));
+      const body = jsonObject(response.data, 'AllCommentModel');
+      const page = AllCommentModel.fromJson(body);
       this.allComments.push(...requireList(page.data, 'AllCommentModel'));
+      if (pageNumber === 1) this.kept(page, { kind: 'comments', licenseId, body });
     }
     this.commentPage += 1;
     return this.allComments;
@@ -296,7 +315,8 @@ export class ApiSevic {
   /** Fails with the transport's own error, without the "Api Error " prefix. */
   async fetchChainData(): Promise<ChainModel> {
     const response = await this.send('GET', '/mobile/chain/');
-    return ChainModel.fromJson(this.resultBody(response, 'ChainModel'));
+    const body = this.resultBody(response, 'ChainModel');
+    return this.kept(ChainModel.fromJson(body), { kind: 'chain', licenseId: null, body });
   }
 
   async fetchOnePoll(pollId: number): Promise<OnePollModel> {
@@ -312,6 +332,12 @@ export class ApiSevic {
     this.allComments = [];
     this.pollPage = 1;
     this.commentPage = 1;
+  }
+
+  /** Hands a decoded reply's body to the listener and passes the record on. */
+  private kept<T>(record: T, reply: KeepableReply): T {
+    this.onReply?.(reply);
+    return record;
   }
 
   private async reloadBaseUrl(): Promise<void> {

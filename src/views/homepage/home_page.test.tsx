@@ -90,6 +90,25 @@ describe('dashboard content', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('shows a kept record under its age, and a tap on the age loads again', async () => {
+    const onRetry = jest.fn();
+    const api = new ApiProvider();
+    api.gaugeModel = gauge([group('رستوران', 80)]);
+    api.keptSince.gauge = Date.now() - 14 * 60_000;
+    api.failures.gauge = new Error('Api Error Network Error');
+    renderWithApp(<HomePage onRetry={onRetry} />, { api });
+    await settled();
+    expect(screen.getByRole('progressbar', { name: 'هتل سپیدار' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'آخرین به\u200cروزرسانی: ۱۴ دقیقه پیش' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      api.keptSince = {};
+      api.notifyListeners();
+    });
+    expect(screen.queryByTestId('last-known-banner')).toBeNull();
+  });
+
   it.each([
     ['with no record', null, false],
     ['with an earlier record', gauge([group('رستوران', 80)]), true],

@@ -17,6 +17,7 @@ import { useApiSelect } from '../root/use_api_select';
 import { useSettings } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';
 import { GaugeChart } from '../shared/gauge_chart';
+import { LastKnownBanner } from '../shared/last_known_banner';
 import { SemiCircularGauge } from '../shared/semi_circular_gauge';
 import { useAppTheme } from '../shared/theme_context';
 import { analysisSheetOpening, dashboardPageCreated } from '../shared/tour/tour_state';
@@ -44,12 +45,15 @@ const SWIPE_SLOP = 10;
 
 /** The dashboard of the license on show: overall gauge, one gauge per group, the alert button. */
 export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => void }) {
-  const { gaugeLoading, gaugeModel, gaugeFailed, alertCount } = useApiSelect((api) => ({
-    gaugeLoading: api.gaugeLoading,
-    gaugeModel: api.gaugeModel,
-    gaugeFailed: api.failures.gauge !== undefined,
-    alertCount: api.unreadAlerts.length,
-  }));
+  const { gaugeLoading, gaugeModel, gaugeFailed, keptSince, alertCount } = useApiSelect(
+    (api) => ({
+      gaugeLoading: api.gaugeLoading,
+      gaugeModel: api.gaugeModel,
+      gaugeFailed: api.failures.gauge !== undefined,
+      keptSince: api.keptSince.gauge,
+      alertCount: api.unreadAlerts.length,
+    }),
+  );
   const settings = useSettings();
   const theme = useAppTheme();
   const units = useDesignUnits();
@@ -109,6 +113,9 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
 
   return (
     <View style={styles.page} testID="home-page">
+      {keptSince !== undefined && !gaugeLoading ? (
+        <LastKnownBanner savedAt={keptSince} onRetry={() => onRetry?.()} />
+      ) : null}
       <ScrollView style={{ height: h(532), flexGrow: 0 }} contentContainerStyle={styles.scroll}>
         {gaugeModel === null && gaugeFailed && !gaugeLoading ? (
           // A failed first load says so; a gauge at 0 would read as "0 % satisfied".

@@ -123,8 +123,10 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     const onStatus = (status: ReachabilityStatus) => {
       if (!live) return;
       if (status === 'connected') {
-        // A gauge request already running will fill the record; a second would only race it.
-        if (!api.gaugeModel && !api.gaugeLoading) load();
+        // A gauge request already running will fill the record; a second would only race it. A
+        // kept record stands in for a failed load, so it is loaded afresh too.
+        const missing = !api.gaugeModel || api.keptSince.gauge !== undefined;
+        if (missing && !api.gaugeLoading) load();
         return;
       }
       reachability.lookupHost(buildSettings.lookupHost).then(

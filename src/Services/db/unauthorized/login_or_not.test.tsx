@@ -159,8 +159,17 @@ describe('LoginOrNot', () => {
       routes: { FirstPage: () => <Text>onboarding</Text> },
     });
     expect(await screen.findByTestId('root-page')).toBeTruthy();
-    await waitFor(() => expect(api.unreadAlerts).toEqual([]));
-    await waitFor(() => expect(api.commentsLoading || api.pollsLoading).toBe(false));
+    // The unit's whole first load has ended, the intake's own page included: nothing asked for
+    // before the logout is still out.
+    const asked = (url: string) => echo.received.filter((r) => r.url === url).length;
+    await waitFor(() => expect(asked('/api/mobile/polls/1/1')).toBe(2));
+    await waitFor(() =>
+      expect([api.commentsLoading, api.pollsLoading, api.alertsLoading]).toEqual([
+        false,
+        false,
+        false,
+      ]),
+    );
     const sent = echo.received.length;
 
     act(() => logOutOfApp(api));

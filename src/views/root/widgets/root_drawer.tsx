@@ -24,12 +24,12 @@ const AVATAR_RING = '#6771E6';
 /**
  * Logout: nothing to confirm; the onboarding page replaces every screen. The stack goes first, so
  * no page beneath re-renders for the cleared license list; the token goes from memory too, so
- * nothing still running can send it.
+ * nothing still running can send it, and the account's data goes from memory and the device.
  */
-export function logOutOfApp(api: { newRequiest(): void }): void {
+export function logOutOfApp(api: { forgetAccount(): void }): void {
   resetTo('FirstPage');
   setAuthorizationHeader('');
-  api.newRequiest();
+  api.forgetAccount();
   // Not awaited; a failed delete leaves the login for the next start, which then opens with it.
   void new SecureStorageDB().logOut().catch(() => {});
 }
