@@ -77,6 +77,9 @@ describe('the last-known picture', () => {
     raw.close();
 
     expect(await store().read('a', 7, 'polls')).toBeNull();
-    expect(await store().read('a', 7, 'gauge')).toEqual({ body: gauge, savedAt: expect.any(Number) });
+    expect(await store().read('a', 7, 'gauge')).toEqual({
+      body: gauge,
+      savedAt: expect.any(Number),
+    });
   });
 });

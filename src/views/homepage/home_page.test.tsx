@@ -17,7 +17,7 @@ import { join } from 'node:path';
 
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
-import { withCommentRoute } from '../questionnaire/testing/feedback_harness';
+import { FixtureApi, withCommentRoute } from '../questionnaire/testing/feedback_harness';
 import { HomePage } from './home_page';
 import { HomePageState } from './home_page_state';
 
@@ -92,7 +92,7 @@ describe('dashboard content', () => {
 
   it('shows a kept record under its age, and a tap on the age loads again', async () => {
     const onRetry = jest.fn();
-    const api = new ApiProvider();
+    const api = new FixtureApi();
     api.gaugeModel = gauge([group('رستوران', 80)]);
     api.keptSince.gauge = Date.now() - 14 * 60_000;
     api.failures.gauge = new Error('Api Error Network Error');
@@ -102,10 +102,7 @@ describe('dashboard content', () => {
     fireEvent.press(screen.getByRole('button', { name: 'آخرین به\u200cروزرسانی: ۱۴ دقیقه پیش' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
 
-    act(() => {
-      api.keptSince = {};
-      api.notifyListeners();
-    });
+    act(() => api.show({ keptSince: {} }));
     expect(screen.queryByTestId('last-known-banner')).toBeNull();
   });
 

@@ -45,15 +45,13 @@ const SWIPE_SLOP = 10;
 
 /** The dashboard of the license on show: overall gauge, one gauge per group, the alert button. */
 export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => void }) {
-  const { gaugeLoading, gaugeModel, gaugeFailed, keptSince, alertCount } = useApiSelect(
-    (api) => ({
-      gaugeLoading: api.gaugeLoading,
-      gaugeModel: api.gaugeModel,
-      gaugeFailed: api.failures.gauge !== undefined,
-      keptSince: api.keptSince.gauge,
-      alertCount: api.unreadAlerts.length,
-    }),
-  );
+  const { gaugeLoading, gaugeModel, gaugeFailed, keptSince, alertCount } = useApiSelect((api) => ({
+    gaugeLoading: api.gaugeLoading,
+    gaugeModel: api.gaugeModel,
+    gaugeFailed: api.failures.gauge !== undefined,
+    keptSince: api.keptSince.gauge,
+    alertCount: api.unreadAlerts.length,
+  }));
   const settings = useSettings();
   const theme = useAppTheme();
   const units = useDesignUnits();

@@ -1,11 +1,6 @@
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { isValidEmail } from '../authentication/login_page/email_check';
-import {
-  lastUpdatedText,
-  replaceFarsiNumber,
-  summaryMuchText,
-  summaryText,
-} from './text_helpers';
+import { lastUpdatedText, replaceFarsiNumber, summaryMuchText, summaryText } from './text_helpers';
 
 describe('AppInfo.avgScore', () => {
   it.each([
