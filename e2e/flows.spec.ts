@@ -76,46 +76,64 @@ test.describe('truthful flows', () => {
     await expect(entries.filter({ hasText: opened })).toHaveCount(0);
   });
 
-  test('a failed dashboard load offers a retry, whatever the failure, and never a score of 0', async ({
+  test('a failed dashboard load offers a retry, or the kept dashboard under its age, and never a score of 0', async ({
     page,
   }) => {
-    await freshStart(page);
-    await loginThroughUi(page, DEMO.single);
-    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
-    await expect.poll(() => alertCount(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.goto('/');
     const get = await apiOf(page, DEMO.single);
     const licenseId = (await get('/licenses/')).data[0].licenseId;
     const title = (await get(`/licenses/${licenseId}`)).data.LicenseTitle;
+    const gaugePath = `/mobile/licenses/${licenseId}`;
 
+    // Nothing kept yet: the first load fails into a retry.
+    await addFault(page, { match: gaugePath, mode: 'fail' });
+    await freshStart(page);
+    await loginThroughUi(page, DEMO.single);
+    const retry = page.getByRole('button', { name: 'خطا در بارگذاری' });
+    await expect(retry).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await clearFaults(page);
+    await retry.click();
+    await expect(page.getByRole('progressbar', { name: title }).first()).toBeVisible();
+    // The retry ran the whole first load, the poll intake included.
+    await expect.poll(() => alertCount(page), { timeout: 20_000 }).toBeGreaterThan(0);
+
+    // Kept since: every kind of failure shows the kept dashboard with its age.
+    const banner = page.getByTestId('last-known-banner');
     for (const mode of ['fail', 'html', 'badjson', 'reset']) {
       // Not counted out: a browser tries a reset request again on its own.
-      await addFault(page, { match: `/mobile/licenses/${licenseId}`, mode });
+      await addFault(page, { match: gaugePath, mode });
       await page.reload();
-      const retry = page.getByRole('button', { name: 'خطا در بارگذاری' });
-      await expect(retry, mode).toBeVisible({ timeout: 30_000 });
-      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(banner, mode).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('progressbar', { name: title }).first()).toBeVisible();
+      await expect(retry).toHaveCount(0);
       // The stored alerts are listed even though the unit's data did not come.
-      await expect.poll(() => alertCount(page)).toBeGreaterThan(0);
+      await expect.poll(() => alertCount(page), { timeout: 20_000 }).toBeGreaterThan(0);
       await clearFaults(page);
-      await retry.click();
+      await banner.click();
+      await expect(banner).toHaveCount(0);
       await expect(page.getByRole('progressbar', { name: title }).first()).toBeVisible();
     }
   });
 
-  test('a server that never answers ends in a retry, not an endless spinner', async ({ page }) => {
+  test('a server that never answers ends in the kept dashboard, not an endless spinner', async ({
+    page,
+  }) => {
     test.setTimeout(90_000);
     await freshStart(page);
     await loginThroughUi(page, DEMO.single);
     await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
     const get = await apiOf(page, DEMO.single);
     const licenseId = (await get('/licenses/')).data[0].licenseId;
+    const title = (await get(`/licenses/${licenseId}`)).data.LicenseTitle;
+    await expect(page.getByRole('progressbar', { name: title }).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
 
     await addFault(page, { match: `/mobile/licenses/${licenseId}`, mode: 'hang', times: 1 });
     await page.reload();
     await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByRole('button', { name: 'خطا در بارگذاری' })).toBeVisible({
-      timeout: 40_000,
-    });
+    // The first load was kept, so the time-out ends in the kept dashboard under its age.
+    await expect(page.getByTestId('last-known-banner')).toBeVisible({ timeout: 40_000 });
   });
 
   test('logout sends nothing more and the next login opens the only unit', async ({ page }) => {
@@ -174,5 +192,40 @@ test.describe('truthful flows', () => {
     await page.getByTestId('root-back').click();
     await expect(page.getByTestId('chain-page')).toBeVisible();
     await expect(page.getByLabel('splash')).toHaveCount(0);
+  });
+});
+
+test.describe('the last-known picture', () => {
+  // This journey needs the export's service worker, which the other journeys keep out.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a reload without a network opens the kept dashboard under its age, until the network is back', async ({
+    page,
+    context,
+  }) => {
+    await answerOutsideRequests(page);
+    await freshStart(page);
+    await loginThroughUi(page, DEMO.single);
+    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+    const get = await apiOf(page, DEMO.single);
+    const licenseId = (await get('/licenses/')).data[0].licenseId;
+    const title = (await get(`/licenses/${licenseId}`)).data.LicenseTitle;
+    await expect(page.getByRole('progressbar', { name: title }).first()).toBeVisible();
+    // The worker has taken the app's files, and the unit's data has been kept.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('last-known-banner')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('progressbar', { name: title }).first()).toBeVisible();
+    const banner = page.getByTestId('last-known-banner');
+    await expect(banner).toBeVisible({ timeout: 30_000 });
+    await expect(banner).toHaveText(/آخرین به‌روزرسانی: (همین الان|[۰-۹]+ دقیقه پیش)/);
+
+    await context.setOffline(false);
+    await expect(banner).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByRole('progressbar', { name: title }).first()).toBeVisible();
   });
 });

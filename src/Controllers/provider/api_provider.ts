@@ -19,6 +19,7 @@ import {
 } from '../../Services/api/api_sevic';
 import {
   ACCOUNT_WIDE,
+  accountOf,
   currentAccount,
   type KeptKind,
   LastKnownStore,
@@ -153,10 +154,20 @@ export class ApiProvider extends ChangeNotifier {
     apiService.onReply = (reply) => this.keepReply(reply);
   }
 
+  /**
+   * Whose picture replies belong to: set at a successful login, before the stored e-mail catches
+   * up; after a start with a stored login, the stored address and e-mail tell.
+   */
+  private account: string | null = null;
+
+  private async accountKey(): Promise<string | null> {
+    return this.account ?? (await currentAccount());
+  }
+
   private keepReply({ kind, licenseId, body }: KeepableReply): void {
     const generation = this.generation;
     void (async () => {
-      const account = await currentAccount();
+      const account = await this.accountKey();
       // A reply that lands after a logout belongs to nobody any more.
       if (account === null || generation !== this.generation) return;
       await this.lastKnown.keep(account, licenseId ?? ACCOUNT_WIDE, kind, body);
@@ -170,7 +181,7 @@ export class ApiProvider extends ChangeNotifier {
     licenseId: number,
     kinds: readonly KeptKind[],
   ): Promise<Partial<Record<KeptKind, { body: Record<string, unknown>; savedAt: number }>>> {
-    const account = await currentAccount();
+    const account = await this.accountKey();
     if (account === null) return {};
     const found = await Promise.all(
       kinds.map((kind) => this.lastKnown.read(account, licenseId, kind).catch(() => null)),
@@ -180,19 +191,17 @@ export class ApiProvider extends ChangeNotifier {
 
   /**
    * After a unit's request failed: whatever of the unit is not on show yet is taken from the
-   * last-known picture, marked with its age.
+   * last-known picture, marked with its age. The failing request notifies next.
    */
   private async restoreUnit(licenseId: number): Promise<void> {
     const generation = this.generation;
     const kept = await this.readKept(licenseId, ['gauge', 'polls', 'comments']);
     if (generation !== this.generation) return;
-    let changed = false;
     if (kept.gauge && this.gaugeModel === null) {
       const model = decodeKept(() => GuageLicenseModel.fromJson(kept.gauge!.body));
       if (model) {
         this.gaugeModel = model;
         this.keptSince.gauge = kept.gauge.savedAt;
-        changed = true;
       }
     }
     // Lists of another unit are still on show after `newRequiest`; kept ones of this unit are better.
@@ -202,7 +211,6 @@ export class ApiProvider extends ChangeNotifier {
       if (list) {
         this.polls = list;
         this.keptSince.polls = kept.polls.savedAt;
-        changed = true;
       }
     }
     if (kept.comments && (this.comments === null || otherUnit)) {
@@ -210,21 +218,9 @@ export class ApiProvider extends ChangeNotifier {
       if (list) {
         this.comments = list;
         this.keptSince.comments = kept.comments.savedAt;
-        changed = true;
       }
     }
     if (kept.polls || kept.comments) this.listsOf = licenseId;
-    if (changed) this.notifyListeners();
-  }
-
-  /** Runs a unit's request; when it fails, fills in from the last-known picture and rethrows. */
-  private async orKept(licenseId: number, request: Promise<void>): Promise<void> {
-    try {
-      await request;
-    } catch (error) {
-      if (!(error instanceof StaleReplyError)) await this.restoreUnit(licenseId).catch(() => {});
-      throw error;
-    }
   }
 
   /**
@@ -236,6 +232,8 @@ export class ApiProvider extends ChangeNotifier {
     kind: FetchKind,
     request: () => Promise<T>,
     store: (result: T) => void,
+    /** Fills in from the last-known picture before the failure is told, so no screen shows it. */
+    standIn?: () => Promise<void>,
   ): Promise<void> {
     const generation = this.generation;
     this.inFlight[flag] = (this.inFlight[flag] ?? 0) + 1;
@@ -249,6 +247,8 @@ export class ApiProvider extends ChangeNotifier {
       if (generation !== this.generation || error instanceof StaleReplyError) {
         throw new StaleReplyError();
       }
+      await standIn?.().catch(() => {});
+      if (generation !== this.generation) throw new StaleReplyError();
       this.failures[kind] = error instanceof Error ? error : new Error(String(error));
       this.settle(flag);
       throw error;
@@ -295,6 +295,7 @@ export class ApiProvider extends ChangeNotifier {
       const result = await this.apiService.loginApp(server, email, password);
       this.loginModel = result;
       if (result && result.status === true && result.apiToken != null) {
+        this.account = accountOf(this.apiService.baseUrl ?? '', result.email ?? email);
         await this.secureStorage.setLoginDetails(result.apiToken);
         setAuthorizationHeader(`Bearer ${result.apiToken}`);
         await this.testFetchAllLicense();
@@ -305,24 +306,20 @@ export class ApiProvider extends ChangeNotifier {
     }
   }
 
-  async testFetchAllLicense(): Promise<void> {
-    try {
-      await this.fetching(
-        'licensesLoading',
-        'licenses',
-        async () => {
-          const model = await this.apiService.fetchAllLicnese();
-          return { model, ids: licenseIdsOf(model) };
-        },
-        ({ model, ids }) => {
-          this.licensesModel = model;
-          this.licenseIds = ids;
-        },
-      );
-    } catch (error) {
-      if (!(error instanceof StaleReplyError)) await this.restoreLicenses().catch(() => {});
-      throw error;
-    }
+  testFetchAllLicense(): Promise<void> {
+    return this.fetching(
+      'licensesLoading',
+      'licenses',
+      async () => {
+        const model = await this.apiService.fetchAllLicnese();
+        return { model, ids: licenseIdsOf(model) };
+      },
+      ({ model, ids }) => {
+        this.licensesModel = model;
+        this.licenseIds = ids;
+      },
+      () => this.restoreLicenses(),
+    );
   }
 
   /** Without a license list on show, the kept one lets a start without network open its unit. */
@@ -335,56 +332,49 @@ export class ApiProvider extends ChangeNotifier {
     if (!model || !ids) return;
     this.licensesModel = model;
     this.licenseIds = ids;
-    this.notifyListeners();
   }
 
   testFetchGauge(licenseId: number): Promise<void> {
-    return this.orKept(
-      licenseId,
-      this.fetching(
-        'gaugeLoading',
-        'gauge',
-        () => this.apiService.fetchGuages(licenseId),
-        (model) => {
-          this.gaugeModel = model;
-          delete this.keptSince.gauge;
-        },
-      ),
+    return this.fetching(
+      'gaugeLoading',
+      'gauge',
+      () => this.apiService.fetchGuages(licenseId),
+      (model) => {
+        this.gaugeModel = model;
+        delete this.keptSince.gauge;
+      },
+      () => this.restoreUnit(licenseId),
     );
   }
 
   testFetchPoll(licenseId: number): Promise<void> {
     return this.paged('polls', licenseId, () =>
-      this.orKept(
-        licenseId,
-        this.fetching(
-          'pollsLoading',
-          'polls',
-          () => this.apiService.fetchAllPoll(licenseId),
-          (list) => {
-            this.polls = list;
-            this.listsOf = licenseId;
-            delete this.keptSince.polls;
-          },
-        ),
+      this.fetching(
+        'pollsLoading',
+        'polls',
+        () => this.apiService.fetchAllPoll(licenseId),
+        (list) => {
+          this.polls = list;
+          this.listsOf = licenseId;
+          delete this.keptSince.polls;
+        },
+        () => this.restoreUnit(licenseId),
       ),
     );
   }
 
   testFetchComment(licenseId: number): Promise<void> {
     return this.paged('comments', licenseId, () =>
-      this.orKept(
-        licenseId,
-        this.fetching(
-          'commentsLoading',
-          'comments',
-          () => this.apiService.fetchAllComments(licenseId),
-          (list) => {
-            this.comments = list;
-            this.listsOf = licenseId;
-            delete this.keptSince.comments;
-          },
-        ),
+      this.fetching(
+        'commentsLoading',
+        'comments',
+        () => this.apiService.fetchAllComments(licenseId),
+        (list) => {
+          this.comments = list;
+          this.listsOf = licenseId;
+          delete this.keptSince.comments;
+        },
+        () => this.restoreUnit(licenseId),
       ),
     );
   }
@@ -411,21 +401,17 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
-  async testFetchChain(): Promise<void> {
-    try {
-      await this.fetching(
-        'chainLoading',
-        'chain',
-        () => this.apiService.fetchChainData(),
-        (model) => {
-          this.chainModel = model;
-          delete this.keptSince.chain;
-        },
-      );
-    } catch (error) {
-      if (!(error instanceof StaleReplyError)) await this.restoreChain().catch(() => {});
-      throw error;
-    }
+  testFetchChain(): Promise<void> {
+    return this.fetching(
+      'chainLoading',
+      'chain',
+      () => this.apiService.fetchChainData(),
+      (model) => {
+        this.chainModel = model;
+        delete this.keptSince.chain;
+      },
+      () => this.restoreChain(),
+    );
   }
 
   private async restoreChain(): Promise<void> {
@@ -436,7 +422,6 @@ export class ApiProvider extends ChangeNotifier {
     if (!model) return;
     this.chainModel = model;
     this.keptSince.chain = chain.savedAt;
-    this.notifyListeners();
   }
 
   /** No busy flag: a null `onePoll` means the details are loading. */
@@ -469,6 +454,7 @@ export class ApiProvider extends ChangeNotifier {
    * account to see. Starts a new generation like `newRequiest`.
    */
   forgetAccount(): void {
+    this.account = null;
     this.loginModel = null;
     this.polls = null;
     this.comments = null;

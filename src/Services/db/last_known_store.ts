@@ -113,5 +113,10 @@ export async function currentAccount(): Promise<string | null> {
     prefs.getString(PrefKeys.email),
   ]);
   if (!url || !email) return null;
-  return `${url}\n${email.trim().toLowerCase()}`;
+  return accountOf(url, email);
+}
+
+/** The key of an account: its API address and its e-mail, as the server gave it at login. */
+export function accountOf(apiUrl: string, email: string): string {
+  return `${apiUrl}\n${email.trim().toLowerCase()}`;
 }
