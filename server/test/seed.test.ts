@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDemoDatabase, type DemoDatabase } from '../src/db/database';
-import type { License } from '../src/db/license_store';
+import { MAX_TITLE, type License } from '../src/db/license_store';
 import type { Poll } from '../src/db/poll_store';
 import { demoLogins } from '../src/demo_accounts';
 import { overallScore } from '../src/scoring';
@@ -229,5 +229,48 @@ describe('seeding', () => {
     } finally {
       other.close();
     }
+  });
+});
+
+describe('titles', () => {
+  let fresh: DemoDatabase;
+  beforeAll(() => {
+    fresh = openDemoDatabase(':memory:', logins, NOW);
+  });
+  afterAll(() => fresh.close());
+
+  // Emoji are two UTF-16 units each: a cut by units would leave half of one behind.
+  const long = `${'هتل '.repeat(30)}${'🏨'.repeat(MAX_TITLE)}`;
+  const stored: [string, (title: string) => string][] = [
+    [
+      'a license',
+      (title) => {
+        const id = fresh.licenses.addLicense(title, null, 99);
+        return fresh.licenses.all().find((license) => license.id === id)!.title;
+      },
+    ],
+    [
+      'a question group',
+      (title) => {
+        const id = fresh.licenses.addGroup(1, title, 99);
+        return fresh.licenses.form(1).find((group) => group.id === id)!.title;
+      },
+    ],
+    [
+      'a question',
+      (title) => {
+        const [group] = fresh.licenses.form(1);
+        const id = fresh.licenses.addQuestion(group.id, title, 99);
+        return fresh.licenses.form(1)[0].questions.find((question) => question.id === id)!.title;
+      },
+    ],
+  ];
+
+  it.each(stored)('of %s are cut when written, on a whole character', (_, write) => {
+    const title = write(long);
+    expect(Array.from(title)).toHaveLength(MAX_TITLE);
+    expect(title.endsWith('🏨…')).toBe(true);
+    expect(long.startsWith(title.slice(0, -1))).toBe(true);
+    expect(write('هتل کوتاه')).toBe('هتل کوتاه');
   });
 });

@@ -2,6 +2,19 @@ import type { Database, Statement } from 'better-sqlite3';
 
 import { averageOf, licenseScore } from '../scoring';
 
+/** Titles are stored at most this many characters long, so no reader has to cut them. */
+export const MAX_TITLE = 160;
+
+/** The title cut to MAX_TITLE characters (whole code points), with "…" where it was cut. */
+export function fitTitle(title: string): string {
+  const characters = Array.from(title.trim());
+  if (characters.length <= MAX_TITLE) return characters.join('');
+  return `${characters
+    .slice(0, MAX_TITLE - 1)
+    .join('')
+    .trimEnd()}…`;
+}
+
 export interface License {
   id: number;
   title: string;
@@ -170,15 +183,15 @@ export class LicenseStore {
   }
 
   addLicense(title: string, parentId: number | null, sortOrder: number): number {
-    return Number(this.insertLicense.run(title, parentId, sortOrder).lastInsertRowid);
+    return Number(this.insertLicense.run(fitTitle(title), parentId, sortOrder).lastInsertRowid);
   }
 
   addGroup(licenseId: number, title: string, sortOrder: number): number {
-    return Number(this.insertGroup.run(licenseId, title, sortOrder).lastInsertRowid);
+    return Number(this.insertGroup.run(licenseId, fitTitle(title), sortOrder).lastInsertRowid);
   }
 
   addQuestion(groupId: number, title: string, sortOrder: number): number {
-    return Number(this.insertQuestion.run(groupId, title, sortOrder).lastInsertRowid);
+    return Number(this.insertQuestion.run(groupId, fitTitle(title), sortOrder).lastInsertRowid);
   }
 
   grant(accountId: number, licenseId: number): void {
