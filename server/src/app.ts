@@ -57,6 +57,8 @@ export async function buildApp({
         origin: '*',
         methods: ['GET', 'POST'],
         allowedHeaders: ['authorization', 'content-type'],
+        // The login's wait after too many failures, readable by the web app on another origin.
+        exposedHeaders: ['retry-after'],
         maxAge: 600,
       });
       await api.register(fastifyFormbody);

@@ -14,6 +14,8 @@ export interface Reply {
   /** Sent as is; JSON unless `contentType` says otherwise. */
   body?: string;
   contentType?: string;
+  /** Further reply headers. */
+  headers?: Record<string, string>;
 }
 
 export interface EchoServer {
@@ -55,8 +57,9 @@ export async function startEchoServer(): Promise<EchoServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       echo.received.push(request);
-      const { status = 200, body = '', contentType = 'application/json' } = echo.reply(request);
-      res.writeHead(status, { ...CORS, 'content-type': contentType }).end(body);
+      const reply = echo.reply(request);
+      const { status = 200, body = '', contentType = 'application/json', headers = {} } = reply;
+      res.writeHead(status, { ...CORS, ...headers, 'content-type': contentType }).end(body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
