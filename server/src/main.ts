@@ -21,9 +21,9 @@ function portSetting(): number {
   return port;
 }
 
-/** DEMO_STATIC_DIR serves another web export than the project's own. */
+/** DEMO_STATIC_DIR serves another web export than the project's own; relative to the working folder. */
 function staticDir(): string {
-  return process.env.DEMO_STATIC_DIR?.trim() || DEFAULT_STATIC_DIR;
+  return resolve(process.env.DEMO_STATIC_DIR?.trim() || DEFAULT_STATIC_DIR);
 }
 
 async function main(): Promise<void> {
