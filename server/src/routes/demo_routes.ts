@@ -1,8 +1,8 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { HttpError, notFound } from './http';
-import { tokenDigest } from '../auth';
 import { pollRecord } from './records';
+import { tokenDigest } from '../auth';
 import type { Stores } from '../db/stores';
 import { parseFaultRule, type FaultRules } from '../faults';
 import { addNewPolls } from '../seed/new_polls';
