@@ -1,3 +1,5 @@
+import { TOO_MANY_LOGINS_MINUTES, TOO_MANY_LOGINS_SECONDS } from './login_texts';
+
 const ZWNJ = '\u200c';
 
 /** English texts by the Farsi keys the screens pass. */
@@ -53,4 +55,6 @@ export const EnglishLanguge: Readonly<Record<string, string>> = {
   'ارزیابی ': 'assessment ',
   'اینترنت خود را بررسی کنید و دوباره تلاش کنید': 'Check your internet and try again',
   لایسنس: 'license',
+  [TOO_MANY_LOGINS_SECONDS]: 'Too many failed logins. Try again in {{seconds}} seconds.',
+  [TOO_MANY_LOGINS_MINUTES]: 'Too many failed logins. Try again in {{minutes}} minutes.',
 };

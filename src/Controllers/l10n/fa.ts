@@ -1,3 +1,5 @@
+import { TOO_MANY_LOGINS_MINUTES, TOO_MANY_LOGINS_SECONDS } from './login_texts';
+
 const ZWNJ = '\u200c';
 
 /** Farsi texts by key. Keys are the Farsi texts the screens pass; a few differ from their texts. */
@@ -52,4 +54,6 @@ export const FarsiLanguge: Readonly<Record<string, string>> = {
   'ارزیابی ': 'ارزیابی',
   'اینترنت خود را بررسی کنید و دوباره تلاش کنید': 'اینترنت خود را بررسی کنید و دوباره تلاش کنید',
   لایسنس: 'لایسنس',
+  [TOO_MANY_LOGINS_SECONDS]: TOO_MANY_LOGINS_SECONDS,
+  [TOO_MANY_LOGINS_MINUTES]: TOO_MANY_LOGINS_MINUTES,
 };

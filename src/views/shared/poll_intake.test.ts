@@ -109,6 +109,26 @@ describe('databaseSpectic with a fixed first page', () => {
     expect(await stored()).toEqual(after);
   });
 
+  it('runs overlapping intakes one after the other, so no poll is stored twice', async () => {
+    // Two screens start an intake at once (the root page opening and the default-license pick):
+    // each must see what the other stored.
+    const page = Array.from({ length: 15 }, (_, i) => poll(i + 1, 40 + i));
+    await Promise.all([
+      databaseSpectic(LICENSE, serving(page)),
+      databaseSpectic(LICENSE, serving([...page, poll(99, 75)])),
+    ]);
+    const ids = (await stored()).map(([pollId]) => pollId);
+    expect(ids).toEqual([...page.map((p) => p.pollId), 99]);
+  });
+
+  it('lets a failed intake not hold back the next one', async () => {
+    await expect(databaseSpectic(LICENSE, serving(new Error('offline')))).rejects.toThrow(
+      'offline',
+    );
+    await databaseSpectic(LICENSE, serving([poll(1, 10)]));
+    expect(await stored()).toEqual([[1, 10, LICENSE]]);
+  });
+
   it('skips a poll another connection stored after the last run of this process', async () => {
     await seed([earlier]);
     await databaseSpectic(LICENSE, serving([poll(1, 10)]));

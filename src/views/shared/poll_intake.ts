@@ -19,8 +19,18 @@ export interface IntakeDeps {
 const EMPTY_TABLE_BELOW = 75;
 const FILLED_TABLE_UP_TO = 75;
 
+// The intake reads the table once and then writes: two runs that overlapped would both miss what
+// the other stores and keep the same polls twice. Runs of this process therefore go one at a time.
+let previous: Promise<void> = Promise.resolve();
+
 /** Stores the alert-band polls of the license's first page that no row holds yet. */
-export async function databaseSpectic(licenseId: number, deps: IntakeDeps = {}): Promise<void> {
+export function databaseSpectic(licenseId: number, deps: IntakeDeps = {}): Promise<void> {
+  const run = previous.then(() => intake(licenseId, deps));
+  previous = run.catch(() => undefined);
+  return run;
+}
+
+async function intake(licenseId: number, deps: IntakeDeps): Promise<void> {
   const client = deps.newClient?.() ?? new ApiSevic();
   const polls = await client.fetchAllPoll(licenseId);
   const store = MonitoringNotificationDB.monitoring;
