@@ -8,9 +8,9 @@ const ZWNJ = '\u200c';
 afterAll(() => setLocale('fa'));
 
 describe('translation tables', () => {
-  it('hold 48 Farsi and 49 English entries, the extra one being "Smart analysis"', () => {
-    expect(Object.keys(FarsiLanguge)).toHaveLength(48);
-    expect(Object.keys(EnglishLanguge)).toHaveLength(49);
+  it('hold 50 Farsi and 51 English entries, the extra one being "Smart analysis"', () => {
+    expect(Object.keys(FarsiLanguge)).toHaveLength(50);
+    expect(Object.keys(EnglishLanguge)).toHaveLength(51);
     const onlyEnglish = Object.keys(EnglishLanguge).filter((k) => !(k in FarsiLanguge));
     expect(onlyEnglish).toEqual(['تحلیل هوشمند']);
     expect(AppTranslation.fa).toBe(FarsiLanguge);
