@@ -104,7 +104,9 @@ test.describe('screens whose code has not arrived', () => {
   }) => {
     test.setTimeout(120_000);
     const errors = await startLoggedIn(page);
-    // A start with the stored login: nothing of the onboarding or login has been fetched.
+    // A start with the stored login: nothing of the onboarding or login has been fetched. (A
+    // route turns the browser's cache off, so every chunk this start uses is asked for again.)
+    await page.route(CHUNK, (route) => route.continue());
     const chunks = arrivedChunks(page);
     await page.reload();
     await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
@@ -120,9 +122,15 @@ test.describe('screens whose code has not arrived', () => {
     await expect(page.getByTestId('settings-page')).toBeVisible();
     await page.getByTestId('settings-page').getByRole('button', { name: 'بازگشت' }).click();
     await expect(page.getByTestId('settings-page')).toHaveCount(0);
+    // The drawer is still open over the page; a tap beside it closes it.
+    await page.mouse.click(30, 300);
+    await expect(page.getByTestId('root-drawer')).not.toBeInViewport();
 
     await page.getByRole('tab', { name: 'پرسشنامه' }).click();
     const list = page.getByTestId('questionnaire-list');
+    await expect(list.getByRole('button', { name: 'Comment Page' }).first()).toBeVisible();
+    // The pager slides the tab in; the card is tapped where it comes to rest.
+    await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
     await tap(page, list.getByRole('button', { name: 'Comment Page' }).first());
     const details = page.getByLabel('CommentPage');
     await expect(details.getByRole('heading', { name: 'مشخصات مهمان' })).toBeVisible();
