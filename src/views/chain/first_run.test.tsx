@@ -155,7 +155,7 @@ it('leads a chain account from its chain to the smart analysis, and never again'
   expect(noOverlay()).toBe(true);
 }, 60_000);
 
-it("ends the dashboard tour with its page: back on the chain page, nothing of it is left", async () => {
+it('ends the dashboard tour with its page: back on the chain page, nothing of it is left', async () => {
   const api = new ApiProvider();
   await api.testLogin(process.env.DEMO_SERVER_URL!, chain.email, chain.password);
   renderWithApp(<App />, { api });

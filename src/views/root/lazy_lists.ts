@@ -5,9 +5,9 @@ import { lazyScreen } from '../shell/lazy_screen';
 // failed fetch offers to try again in the tab, with no way back of its own.
 export const Questionnaire = lazyScreen(
   () => import('../questionnaire/questionnaire_page').then((m) => m.Questionnaire),
-  { page: false },
+  { page: false, next: true },
 );
-export const CartPage = lazyScreen(
-  () => import('../cart_page/cart_page').then((m) => m.CartPage),
-  { page: false },
-);
+export const CartPage = lazyScreen(() => import('../cart_page/cart_page').then((m) => m.CartPage), {
+  page: false,
+  next: true,
+});

@@ -36,7 +36,6 @@ interface TabRoute {
   key: TabKey;
 }
 
-
 const TAB_KEYS: readonly TabKey[] = ['comments', 'dashboard', 'questionnaires'];
 
 const SIDES_AFTER_GAUGE_MS = COUNT_UP_MS + 200;

@@ -10,16 +10,24 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<void>;
 }
 
+const nextScreens: { preload(): Promise<void> }[] = [];
+
+/** The screens marked as the ones a user of the dashboard goes to next, in the order marked. */
+export function screensNeededNext(): readonly { preload(): Promise<void> }[] {
+  return nextScreens;
+}
+
 /**
  * A screen whose code is fetched the first time it renders, so the web start-up bundle carries
  * only what a logged-in user needs for the dashboard. Until it arrives the screen is left empty.
  * When the fetch fails (the network went), the screen says so and offers to try again; every
  * attempt asks the network anew, as a failed fetch is never kept. `page` marks a screen of its
- * own on the stack, which may offer the way back; a part of a page (a tab) does not.
+ * own on the stack, which may offer the way back; a part of a page (a tab) does not. `next`
+ * marks a screen a user of the dashboard opens next, fetched early once the dashboard is idle.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { page = true }: { page?: boolean } = {},
+  { page = true, next = false }: { page?: boolean; next?: boolean } = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -75,6 +83,7 @@ export function lazyScreen<P extends object>(
     return <View style={styles.fill} />;
   }
   LazyScreen.preload = () => fetchCode().then(() => undefined);
+  if (next) nextScreens.push(LazyScreen);
   return LazyScreen;
 }
 

@@ -59,7 +59,9 @@ export function ScreenLoadFailed({ onRetry, page }: { onRetry: () => void; page:
           },
         ]}
       >
-        <AppText style={{ color: '#FFFFFF', fontSize: sp(15), fontFamily: font, fontWeight: 'bold' }}>
+        <AppText
+          style={{ color: '#FFFFFF', fontSize: sp(15), fontFamily: font, fontWeight: 'bold' }}
+        >
           {tr(LOAD_FAILED_RETRY)}
         </AppText>
       </Pressable>
