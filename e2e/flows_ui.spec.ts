@@ -183,53 +183,59 @@ test.describe('screens whose code has not arrived', () => {
   });
 });
 
+/** The two lists, and how a card of each leads to its poll page and back to the list. */
+const LISTS = [
+  {
+    name: 'questionnaires',
+    tab: 'پرسشنامه',
+    list: 'questionnaire-list',
+    // The card opens the poll page itself.
+    openPoll: async () => {},
+    backToList: async () => {},
+  },
+  {
+    name: 'comments',
+    tab: 'نظرات',
+    list: 'comments-list',
+    // The card opens its dialog; the dialog's button the poll page, which returns to the dialog.
+    openPoll: async (page: Page) => {
+      await page.getByRole('alert').getByRole('button', { name: 'مشاهده پرسشنامه' }).click();
+    },
+    backToList: async (page: Page) => {
+      const dialog = page.getByRole('alert');
+      await expect(dialog).toBeVisible();
+      await page.getByLabel('close dialog').click({ position: { x: 12, y: 12 } });
+      await expect(dialog).toHaveCount(0);
+    },
+  },
+] as const;
+
 test.describe('coming back to a list', () => {
-  test('the questionnaires stand where they were after a poll was opened', async ({ page }) => {
-    test.setTimeout(120_000);
-    const errors = await startLoggedIn(page);
-    await page.getByRole('tab', { name: 'پرسشنامه' }).click();
-    const list = page.getByTestId('questionnaire-list');
-    await expect(list.getByRole('button', { name: 'Comment Page' }).first()).toBeVisible();
+  for (const kind of LISTS) {
+    test(`the ${kind.name} stand where they were after a poll was opened from them`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const errors = await startLoggedIn(page);
+      await page.getByRole('tab', { name: kind.tab }).click();
+      const list = page.getByTestId(kind.list);
+      await expect(list.getByRole('button', { name: 'Comment Page' }).first()).toBeVisible();
 
-    const offset = await scrollDown(page, list, 3000);
-    await tap(page, await visibleCard(list, 'Comment Page'));
-    const details = page.getByLabel('CommentPage');
-    await expect(details.getByRole('heading', { name: 'مشخصات مهمان' })).toBeVisible();
-    await details.getByRole('button', { name: 'back' }).click();
-    await expect(details).toHaveCount(0);
+      const offset = await scrollDown(page, list, 3000);
+      await tap(page, await visibleCard(list, 'Comment Page'));
+      await kind.openPoll(page);
+      const details = page.getByLabel('CommentPage');
+      await expect(details.getByRole('heading', { name: 'مشخصات مهمان' })).toBeVisible();
+      await details.getByRole('button', { name: 'back' }).click();
+      await expect(details).toHaveCount(0);
+      await kind.backToList(page);
 
-    await expect(list).toBeVisible();
-    await expect.poll(async () => Math.abs((await scrollTop(list)) - offset)).toBeLessThan(4);
-    // And it stays there: no later layout pass puts it back at the top.
-    await page.waitForTimeout(800);
-    expect(Math.abs((await scrollTop(list)) - offset)).toBeLessThan(4);
-    expect(errors).toEqual([]);
-  });
-
-  test("the comments stand where they were after a comment's questionnaire was opened", async ({
-    page,
-  }) => {
-    test.setTimeout(120_000);
-    const errors = await startLoggedIn(page);
-    await page.getByRole('tab', { name: 'نظرات' }).click();
-    const list = page.getByTestId('comments-list');
-    await expect(list.getByRole('button', { name: 'Comment Page' }).first()).toBeVisible();
-
-    const offset = await scrollDown(page, list, 3000);
-    await tap(page, await visibleCard(list, 'Comment Page'));
-    const dialog = page.getByRole('alert');
-    await dialog.getByRole('button', { name: 'مشاهده پرسشنامه' }).click();
-    const details = page.getByLabel('CommentPage');
-    await expect(details.getByRole('heading', { name: 'مشخصات مهمان' })).toBeVisible();
-    await details.getByRole('button', { name: 'back' }).click();
-    await expect(details).toHaveCount(0);
-    await expect(dialog).toBeVisible();
-    await page.getByLabel('close dialog').click({ position: { x: 12, y: 12 } });
-    await expect(dialog).toHaveCount(0);
-
-    await expect.poll(async () => Math.abs((await scrollTop(list)) - offset)).toBeLessThan(4);
-    await page.waitForTimeout(800);
-    expect(Math.abs((await scrollTop(list)) - offset)).toBeLessThan(4);
-    expect(errors).toEqual([]);
-  });
+      await expect(list).toBeVisible();
+      await expect.poll(async () => Math.abs((await scrollTop(list)) - offset)).toBeLessThan(4);
+      // And it stays there: no later layout pass puts it back at the top.
+      await page.waitForTimeout(800);
+      expect(Math.abs((await scrollTop(list)) - offset)).toBeLessThan(4);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../../jest/render_with_app';
+import { emitStatus, resetReachability } from '../../platform/reachability/index.node';
 import { lazyScreen } from './lazy_screen';
 import { LOAD_FAILED_RETRY, LOAD_FAILED_TITLE } from './screen_load_failed';
 
@@ -21,6 +22,8 @@ function flakyLoad(failures: number) {
 }
 
 const flush = () => act(async () => {});
+
+beforeEach(() => resetReachability());
 
 describe('a lazily fetched screen', () => {
   it('whose fetch fails says so, and each retry fetches afresh until the screen shows', async () => {
@@ -61,4 +64,21 @@ describe('a lazily fetched screen', () => {
     expect(screen.getByText('screen c')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+});
+
+it('tries again by itself when the network comes back, not on the status it finds', async () => {
+  const load = flakyLoad(1);
+  const Screen = lazyScreen(load);
+  renderWithApp(<Screen name="d" />);
+  await flush();
+  expect(screen.getByText(LOAD_FAILED_TITLE)).toBeTruthy();
+  // The status as it stands, and a repeat of it, are no return of the network.
+  act(() => emitStatus('connected'));
+  await flush();
+  expect(load).toHaveBeenCalledTimes(1);
+  act(() => emitStatus('disconnected'));
+  act(() => emitStatus('connected'));
+  await flush();
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('screen d')).toBeTruthy();
 });

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reachability } from '../../platform/reachability';
 import { ScreenLoadFailed } from './screen_load_failed';
 
 /** A screen whose code is fetched apart from the start-up bundle; `preload` fetches it early. */
@@ -68,18 +69,24 @@ export function lazyScreen<P extends object>(
       };
     }, [Screen, attempt]);
 
+    const retry = useCallback(() => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    }, []);
+
+    // The network coming back tries again by itself: a report of "connected" after one of
+    // "disconnected" (the first report is only the status as it stands).
+    useEffect(() => {
+      if (!failed) return;
+      let wasDown = false;
+      return reachability.subscribe((status) => {
+        if (status === 'disconnected') wasDown = true;
+        else if (wasDown) retry();
+      });
+    }, [failed, retry]);
+
     if (Screen) return <Screen {...props} />;
-    if (failed) {
-      return (
-        <ScreenLoadFailed
-          page={page}
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      );
-    }
+    if (failed) return <ScreenLoadFailed page={page} onRetry={retry} />;
     return <View style={styles.fill} />;
   }
   LazyScreen.preload = () => fetchCode().then(() => undefined);

@@ -12,11 +12,11 @@ import { useAppTheme } from '../shared/theme_context';
 
 export const LOAD_FAILED_TITLE = 'این صفحه بارگذاری نشد';
 export const LOAD_FAILED_RETRY = 'تلاش دوباره';
-const LOAD_FAILED_HINT = 'اینترنت خود را بررسی کنید و دوباره تلاش کنید';
 
 /**
  * What a screen shows when its code could not be fetched: what happened, a button that fetches
- * it again, and, on a page of its own with one beneath it, the way back.
+ * it again, and, on a page of its own with one beneath it, the way back. (The network coming back
+ * fetches it again too.)
  */
 export function ScreenLoadFailed({ onRetry, page }: { onRetry: () => void; page: boolean }) {
   const theme = useAppTheme();
@@ -31,7 +31,6 @@ export function ScreenLoadFailed({ onRetry, page }: { onRetry: () => void; page:
     <View
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor, direction }]}
       testID="screen-load-failed"
-      accessibilityRole="alert"
     >
       <FeedbackIcon name="refresh" size={sp(40)} color={theme.hintColor} />
       <AppText
@@ -39,11 +38,6 @@ export function ScreenLoadFailed({ onRetry, page }: { onRetry: () => void; page:
         style={[styles.centred, { color: text, fontSize: sp(17), fontFamily: fontOf('Vazir') }]}
       >
         {tr(LOAD_FAILED_TITLE)}
-      </AppText>
-      <AppText
-        style={[styles.centred, { color: theme.hintColor, fontSize: sp(13), fontFamily: font }]}
-      >
-        {tr(LOAD_FAILED_HINT)}
       </AppText>
       <Pressable
         accessibilityRole="button"
