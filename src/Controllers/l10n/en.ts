@@ -44,6 +44,8 @@ export const EnglishLanguge: Readonly<Record<string, string>> = {
     'To use the notification feature, please allow us to access the notification',
   لغو: 'cancellation',
   'خطا در بارگذاری': 'Error load data',
+  'این صفحه بارگذاری نشد': 'This page could not be loaded',
+  'تلاش دوباره': 'Try again',
   // Entries no screen asks for.
   سلام: 'hello',
   'نمایش همزمان': 'show licenses',
