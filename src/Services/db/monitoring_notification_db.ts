@@ -112,6 +112,25 @@ export class MonitoringNotificationDB {
     return note.copy({ id: lastInsertRowId });
   }
 
+  /**
+   * Inserts the record unless some row (of any license) already holds its pollId, in one
+   * statement, so two writers that both found the pollId missing still store it once. A null
+   * pollId matches no row and is always stored. Returns the stored copy, or null when skipped.
+   * Without an index on pollId the check reads the table, which only the polls that are new to
+   * this process's cache (a few per intake) pay for.
+   */
+  async createUnlessStored(note: NotificationModel): Promise<NotificationModel | null> {
+    const db = await this.database;
+    const row = note.toJson();
+    const { lastInsertRowId, changes } = await db.runAsync(
+      `INSERT INTO ${TABLE} (${COLUMNS}) SELECT ?, ?, ?, ?, ?, ?, ? ` +
+        `WHERE NOT EXISTS (SELECT 1 FROM ${TABLE} WHERE pollId = ?)`,
+      ...NotificationVariableModel.values.map((column) => row[column]),
+      row.pollId,
+    );
+    return changes === 1 ? note.copy({ id: lastInsertRowId }) : null;
+  }
+
   async readNote(licenseId: number): Promise<NotificationModel[]> {
     const db = await this.database;
     return toNotes(

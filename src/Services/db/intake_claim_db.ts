@@ -1,0 +1,77 @@
+import { sqlDatabase } from '../../platform/sql_database';
+import type { SqlDatabase } from '../../platform/sql_database/types';
+
+const TABLE = 'intakeClaim';
+
+/**
+ * Which run of the poll intake holds a license, in a file of its own beside the alert file, so
+ * the alert file keeps its one table and its schema version. The foreground app and a headless
+ * background run share no memory, only files.
+ */
+export class IntakeClaimDB {
+  static readonly fileName = 'alertIntakeClaims.db';
+  static readonly version = 1;
+
+  private static shared: IntakeClaimDB | null = null;
+
+  static get claims(): IntakeClaimDB {
+    IntakeClaimDB.shared ??= new IntakeClaimDB();
+    return IntakeClaimDB.shared;
+  }
+
+  // The port keeps one connection per file for the process; asking again costs nothing.
+  private async database(): Promise<SqlDatabase> {
+    const dir = await sqlDatabase.getDatabasesPath();
+    return sqlDatabase.openDatabase(`${dir.replace(/\/+$/, '')}/${IntakeClaimDB.fileName}`, {
+      version: IntakeClaimDB.version,
+      onCreate: (db) =>
+        db.execAsync(
+          `CREATE TABLE ${TABLE} (licenseId INTEGER PRIMARY KEY, holder TEXT NOT NULL, ` +
+            'expiresAt INTEGER NOT NULL)',
+        ),
+    });
+  }
+
+  /**
+   * Takes the license for `holder` until `now + forMs` when no other holder has it, or when the
+   * other's claim has run out (a run that was killed never releases). `force` takes it whatever
+   * is stored. One statement, so of two claims made at once exactly one wins.
+   */
+  async claim(
+    licenseId: number,
+    holder: string,
+    now: number,
+    forMs: number,
+    force = false,
+  ): Promise<boolean> {
+    const db = await this.database();
+    const { changes } = await db.runAsync(
+      `INSERT INTO ${TABLE} (licenseId, holder, expiresAt) VALUES (?, ?, ?) ` +
+        'ON CONFLICT (licenseId) DO UPDATE SET holder = excluded.holder, ' +
+        `expiresAt = excluded.expiresAt WHERE ? OR ${TABLE}.expiresAt <= ?`,
+      licenseId,
+      holder,
+      now + forMs,
+      force ? 1 : 0,
+      now,
+    );
+    return changes === 1;
+  }
+
+  /** Gives the license back, unless the claim has meanwhile passed to another holder. */
+  async release(licenseId: number, holder: string): Promise<void> {
+    const db = await this.database();
+    await db.runAsync(`DELETE FROM ${TABLE} WHERE licenseId = ? AND holder = ?`, licenseId, holder);
+  }
+
+  /** The current holder of the license, null when none. */
+  async holderOf(licenseId: number, now: number): Promise<string | null> {
+    const db = await this.database();
+    const row = await db.getFirstAsync<{ holder: string }>(
+      `SELECT holder FROM ${TABLE} WHERE licenseId = ? AND expiresAt > ?`,
+      licenseId,
+      now,
+    );
+    return row?.holder ?? null;
+  }
+}
