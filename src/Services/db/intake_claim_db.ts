@@ -63,15 +63,4 @@ export class IntakeClaimDB {
     const db = await this.database();
     await db.runAsync(`DELETE FROM ${TABLE} WHERE licenseId = ? AND holder = ?`, licenseId, holder);
   }
-
-  /** The current holder of the license, null when none. */
-  async holderOf(licenseId: number, now: number): Promise<string | null> {
-    const db = await this.database();
-    const row = await db.getFirstAsync<{ holder: string }>(
-      `SELECT holder FROM ${TABLE} WHERE licenseId = ? AND expiresAt > ?`,
-      licenseId,
-      now,
-    );
-    return row?.holder ?? null;
-  }
 }
