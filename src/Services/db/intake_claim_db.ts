@@ -1,35 +1,34 @@
-import { sqlDatabase } from '../../platform/sql_database';
 import type { SqlDatabase } from '../../platform/sql_database/types';
+import { MonitoringNotificationDB } from './monitoring_notification_db';
 
 const TABLE = 'intakeClaim';
 
 /**
- * Which run of the poll intake holds a license, in a file of its own beside the alert file, so
- * the alert file keeps its one table and its schema version. The foreground app and a headless
- * background run share no memory, only files.
+ * Which run of the poll intake holds a license. The foreground app and a headless background
+ * run share no memory, only the database file, so the claim is a row there: a table of its own
+ * beside the alert table, which stays as it is, created when missing at the first claim of a
+ * process. One file, because a browser's database keeps all its files in a small fixed pool.
  */
 export class IntakeClaimDB {
-  static readonly fileName = 'alertIntakeClaims.db';
-  static readonly version = 1;
-
   private static shared: IntakeClaimDB | null = null;
+  // The connection the table was last made sure of; a new one (a new process) checks again.
+  private static checkedOn: SqlDatabase | null = null;
 
   static get claims(): IntakeClaimDB {
     IntakeClaimDB.shared ??= new IntakeClaimDB();
     return IntakeClaimDB.shared;
   }
 
-  // The port keeps one connection per file for the process; asking again costs nothing.
   private async database(): Promise<SqlDatabase> {
-    const dir = await sqlDatabase.getDatabasesPath();
-    return sqlDatabase.openDatabase(`${dir.replace(/\/+$/, '')}/${IntakeClaimDB.fileName}`, {
-      version: IntakeClaimDB.version,
-      onCreate: (db) =>
-        db.execAsync(
-          `CREATE TABLE ${TABLE} (licenseId INTEGER PRIMARY KEY, holder TEXT NOT NULL, ` +
-            'expiresAt INTEGER NOT NULL)',
-        ),
-    });
+    const db = await MonitoringNotificationDB.monitoring.database;
+    if (IntakeClaimDB.checkedOn !== db) {
+      await db.execAsync(
+        `CREATE TABLE IF NOT EXISTS ${TABLE} (licenseId INTEGER PRIMARY KEY, ` +
+          'holder TEXT NOT NULL, expiresAt INTEGER NOT NULL)',
+      );
+      IntakeClaimDB.checkedOn = db;
+    }
+    return db;
   }
 
   /**
