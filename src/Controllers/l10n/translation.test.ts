@@ -8,9 +8,10 @@ const ZWNJ = '\u200c';
 afterAll(() => setLocale('fa'));
 
 describe('translation tables', () => {
-  it('hold 48 Farsi and 49 English entries, the extra one being "Smart analysis"', () => {
-    expect(Object.keys(FarsiLanguge)).toHaveLength(48);
-    expect(Object.keys(EnglishLanguge)).toHaveLength(49);
+  // The tables' 48 and 49 entries, and the background server check's switch in both.
+  it('hold 49 Farsi and 50 English entries, the extra one being "Smart analysis"', () => {
+    expect(Object.keys(FarsiLanguge)).toHaveLength(49);
+    expect(Object.keys(EnglishLanguge)).toHaveLength(50);
     const onlyEnglish = Object.keys(EnglishLanguge).filter((k) => !(k in FarsiLanguge));
     expect(onlyEnglish).toEqual(['تحلیل هوشمند']);
     expect(AppTranslation.fa).toBe(FarsiLanguge);
@@ -28,6 +29,8 @@ describe('translation tables', () => {
     ['en', 'نظرات', 'commets'],
     ['en', 'جستجو...', 'search...'],
     ['en', 'ارزیابی ', 'assessment '],
+    ['fa', `بررسی سرور در پس${ZWNJ}زمینه`, `بررسی سرور در پس${ZWNJ}زمینه`],
+    ['en', `بررسی سرور در پس${ZWNJ}زمینه`, 'Check the server in the background'],
   ])('under %s, %j gives %j', async (lang, key, text) => {
     await setLocale(lang);
     expect(tr(key)).toBe(text);
