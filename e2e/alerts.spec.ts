@@ -74,6 +74,11 @@ async function loginWithCriticalAlerts(page: Page) {
     }
   ).data;
   const taken = ((await (await firstPage).json()) as { data: Poll[] }).data;
+  // The root page's intake has stored the page's polls below 75 and the badge counts them.
+  const stored = taken.filter((p) => p.pollScore < 75).length;
+  await expect(page.getByTestId('float-button')).toHaveAttribute('aria-label', `alerts ${stored}`, {
+    timeout: 20_000,
+  });
 
   await openSettings(page, 'تنظیمات');
   await page.getByRole('switch', { name: MAIN }).click();

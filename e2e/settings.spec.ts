@@ -120,6 +120,9 @@ test.describe('settings page', () => {
     // The root page's intake took this page into an empty table: the polls below 75.
     await expect.poll(() => firstPages.length).toBeGreaterThan(0);
     const taken = new Set(firstPages[0].filter((p) => p.pollScore < 75).map((p) => p.pollId));
+    // The intake is done once the badge counts what it took; polls added before that would be
+    // taken in by this intake instead of the picker's.
+    await expect(badge).toHaveAttribute('aria-label', `alerts ${taken.size}`);
 
     // Three new critical polls arrive at the server after the root page took in its first page.
     const added = await request.post('/demo/polls', { data: { licenseId, count: 3, score: 30 } });
