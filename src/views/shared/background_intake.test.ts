@@ -185,6 +185,25 @@ describe('what a background run sends', () => {
 
   afterEach(() => echo.close());
 
+  /** A client whose first page is held until `release`; `fetching` settles once it is asked. */
+  function heldPage(polls: PollFields[], onReply: () => void = () => {}) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const fetching = new Promise<void>((resolve) => (asked = resolve));
+    const deps = {
+      newClient: () => ({
+        fetchAllPoll: async () => {
+          asked();
+          await held;
+          onReply();
+          return polls;
+        },
+      }),
+    };
+    return { deps, fetching, release };
+  }
+
   it('one request for the first page, with the stored token, and no retry', async () => {
     await storeSettings(`${echo.url}/api`, LICENSE, 'tok');
     expect((await headlessRun()).shown.map((n) => n.body)).toEqual([criticalBody('c1')]);
@@ -237,19 +256,8 @@ describe('what a background run sends', () => {
   it('skips its intake while the foreground takes in the same license, and still checks', async () => {
     await storeSettings(`${echo.url}/api`, LICENSE, 'tok');
     const foreground = startInstance();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let fetched!: () => void;
-    const fetching = new Promise<void>((resolve) => (fetched = resolve));
-    const running = foreground.intake.databaseSpectic(LICENSE, {
-      newClient: () => ({
-        fetchAllPoll: async () => {
-          fetched();
-          await held;
-          return [poll(5, 10)];
-        },
-      }),
-    });
+    const { deps, fetching, release } = heldPage([poll(5, 10)]);
+    const running = foreground.intake.databaseSpectic(LICENSE, deps);
     await fetching;
 
     const during = await headlessRun();
@@ -269,20 +277,8 @@ describe('what a background run sends', () => {
     const background = startInstance();
     const foreground = startInstance();
     const order: string[] = [];
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let fetched!: () => void;
-    const fetching = new Promise<void>((resolve) => (fetched = resolve));
-    const inBackground = background.intake.databaseSpecticIfFree(LICENSE, {
-      newClient: () => ({
-        fetchAllPoll: async () => {
-          fetched();
-          await held;
-          order.push('background');
-          return [poll(1, 10)];
-        },
-      }),
-    });
+    const { deps, fetching, release } = heldPage([poll(1, 10)], () => order.push('background'));
+    const inBackground = background.intake.databaseSpecticIfFree(LICENSE, deps);
     await fetching;
     const inForeground = foreground.intake.databaseSpectic(LICENSE, {
       newClient: () => ({
