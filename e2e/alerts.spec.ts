@@ -87,14 +87,20 @@ async function loginWithCriticalAlerts(page: Page) {
   return { ...license, taken };
 }
 
+/** The page's uncaught errors and its notifications, from the first page load on. */
+async function watch(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { errors, shown: await recordNotifications(page) };
+}
+
 test.describe('alerts', () => {
+  test.describe.configure({ timeout: 120_000 });
+
   test('after a reload with alerts on, the periodic check still runs', async ({
     page,
   }, testInfo) => {
-    test.setTimeout(120_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const shown = await recordNotifications(page);
+    const { errors, shown } = await watch(page);
     const { licenseName, taken } = await loginWithCriticalAlerts(page);
     // The seeded first page holds critical polls, taken in by the root page; the server check
     // is switched off so that only the timer's check can show them.
@@ -120,10 +126,7 @@ test.describe('alerts', () => {
     page,
     request,
   }, testInfo) => {
-    test.setTimeout(120_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const shown = await recordNotifications(page);
+    const { errors, shown } = await watch(page);
     const { licenseId, licenseName, taken } = await loginWithCriticalAlerts(page);
     await page.screenshot({ path: testInfo.outputPath('settings-alerts-on.png') });
 
