@@ -15,6 +15,7 @@ export const EnglishLanguge: Readonly<Record<string, string>> = {
   وضعیت: 'status',
   'میزان رضایت': 'satisfaction',
   زبان: 'language',
+  [`بررسی سرور در پس${ZWNJ}زمینه`]: 'Check the server in the background',
   [`اطلاعیه${ZWNJ}${ZWNJ}ها`]: 'notification',
   تنظیمات: 'setting',
   بازگشت: 'back',
