@@ -167,12 +167,13 @@ describe('LoginOrNot', () => {
         const now = echo.received.length;
         await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
         const busy = [api.licensesLoading, api.gaugeLoading, api.pollsLoading, api.alertsLoading];
-        expect([busy.some(Boolean), echo.received.length === now, now === seen]).toEqual([
+        const before = seen;
+        seen = now;
+        expect([busy.some(Boolean), echo.received.length === now, now === before]).toEqual([
           false,
           true,
           true,
         ]);
-        seen = now;
       },
       { timeout: 10_000 },
     );
