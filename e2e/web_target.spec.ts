@@ -30,6 +30,27 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number): Pro
   await page.mouse.up();
 }
 
+/**
+ * The alert button's label once it has stopped changing: the button may first show the count
+ * kept from the last visit, then the one after this visit's intake.
+ */
+async function settledAlertsLabel(page: Page): Promise<string> {
+  const button = alertsButton(page);
+  let last: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = await button.getAttribute('aria-label', { timeout: 1000 }).catch(() => null);
+        const settled = now !== null && now === last && now !== 'alerts 0';
+        last = now;
+        return settled;
+      },
+      { intervals: [1500], timeout: 40_000 },
+    )
+    .toBe(true);
+  return last!;
+}
+
 async function centre(locator: Locator) {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -103,10 +124,11 @@ test.describe('the web target', () => {
     context,
   }, testInfo) => {
     await openDashboard(page);
-    const first = alertsButton(page);
-    await expect(first).toBeVisible({ timeout: 30_000 });
-    await expect(first).not.toHaveAccessibleName('alerts 0');
-    const label = (await first.getAttribute('aria-label'))!;
+    // The count of a filled table: a second intake also takes polls a first one into an empty
+    // table left out (a score of exactly 75).
+    await settledAlertsLabel(page);
+    await page.reload();
+    const label = await settledAlertsLabel(page);
 
     const second = await context.newPage();
     await second.goto('/');
