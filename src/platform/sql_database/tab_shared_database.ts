@@ -43,6 +43,7 @@ interface Waiting {
 }
 
 export const LEADER_LOCK = 'corvanta-sql-leader';
+const REMEMBERED_CALLS = 500;
 
 /**
  * The SQL port of one tab. `connect` opens this tab's own connection to a file (only ever called
@@ -123,10 +124,23 @@ export function tabSharedDatabase({
     });
   });
 
+  // A call may reach a new holder twice: sent as it took over, and sent again on its announcement.
+  // It runs once; the repeat is answered with the same outcome.
+  const answered = new Map<string, Promise<unknown>>();
+  const runOnce = (call: Call) => {
+    let outcome = answered.get(call.id);
+    if (!outcome) {
+      outcome = runHere(call);
+      answered.set(call.id, outcome);
+      if (answered.size > REMEMBERED_CALLS) answered.delete(answered.keys().next().value!);
+    }
+    return outcome;
+  };
+
   channel.onmessage = ({ data }) => {
     if (data.kind === 'call') {
       if (!leader) return;
-      runHere(data.call).then(
+      runOnce(data.call).then(
         (value) => channel.postMessage({ kind: 'reply', id: data.call.id, value }),
         (error: unknown) =>
           channel.postMessage({
