@@ -10,17 +10,18 @@ export const TAP_SLOP = 10;
  * position (the keyboard's) is a tap.
  */
 export function useTapNotDrag(onTap: () => void): {
-  onPressIn: (e: GestureResponderEvent) => void;
-  onPress: (e: GestureResponderEvent) => void;
+  onPressIn: (e?: GestureResponderEvent) => void;
+  onPress: (e?: GestureResponderEvent) => void;
 } {
-  const pressedAt = useRef({ x: 0, y: 0 });
+  const pressedAt = useRef<{ x?: number; y?: number }>({});
   return {
     onPressIn: (e) => {
-      pressedAt.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+      pressedAt.current = { x: e?.nativeEvent?.pageX, y: e?.nativeEvent?.pageY };
     },
     onPress: (e) => {
-      const { pageX, pageY } = e.nativeEvent;
-      const moved = Math.hypot(pageX - pressedAt.current.x, pageY - pressedAt.current.y);
+      const { pageX, pageY } = e?.nativeEvent ?? {};
+      const { x, y } = pressedAt.current;
+      const moved = pageX == null || x == null ? 0 : Math.hypot(pageX - x, (pageY ?? 0) - (y ?? 0));
       if (!(moved > TAP_SLOP)) onTap();
     },
   };
