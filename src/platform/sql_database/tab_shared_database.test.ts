@@ -10,7 +10,8 @@ import {
   type TabLocks,
   type TabMessage,
 } from './tab_shared_database';
-import type { OpenDatabaseOptions, SqlDatabase, SqlValue } from './types';
+import { adapt } from './index.node';
+import type { OpenDatabaseOptions, SqlDatabase } from './types';
 
 // Several tabs of one origin in one process: a lock manager and a channel that behave as the
 // browser's do (a lock held until its holder's page goes, messages to every other open page), and
@@ -28,22 +29,6 @@ let lockHolder: Tab | null;
 let lockQueue: { tab: Tab; grant: () => void }[];
 let fileHolder: { tab: Tab; db: Database.Database } | null;
 let connects: string[];
-
-function adapt(db: Database.Database): SqlDatabase {
-  return {
-    execAsync: async (source) => {
-      db.exec(source);
-    },
-    runAsync: async (source, ...params: SqlValue[]) => {
-      const result = db.prepare(source).run(...params);
-      return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
-    },
-    getAllAsync: async <T>(source: string, ...params: SqlValue[]) =>
-      db.prepare(source).all(...params) as T[],
-    getFirstAsync: async <T>(source: string, ...params: SqlValue[]) =>
-      (db.prepare(source).get(...params) as T | undefined) ?? null,
-  };
-}
 
 function locksOf(tab: () => Tab): TabLocks {
   return {
