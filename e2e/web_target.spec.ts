@@ -81,6 +81,29 @@ test.describe('the web target', () => {
       await loginThroughUi(page, DEMO.single);
       await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
       await page.screenshot({ path: testInfo.outputPath('lan-dashboard.png') });
+      // Kept sealed: an IV and ciphertext, marked as sealed without WebCrypto.
+      const kept = await page.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open('corvanta-secure');
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        const req = db.transaction('values').objectStore('values').get('login_details');
+        const value = await new Promise<Record<string, unknown>>((resolve) => {
+          req.onsuccess = () => resolve(req.result);
+        });
+        return Object.fromEntries(
+          Object.entries(value).map(([k, v]) => [
+            k,
+            typeof v === 'string' ? v : Object.prototype.toString.call(v),
+          ]),
+        );
+      });
+      expect(kept).toEqual({
+        cipher: 'aes-gcm-js',
+        iv: '[object Uint8Array]',
+        data: '[object ArrayBuffer]',
+      });
 
       await page.reload();
       await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
