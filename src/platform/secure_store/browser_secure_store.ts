@@ -1,5 +1,3 @@
-import { gcm } from '@noble/ciphers/aes';
-
 import { SecretUnreadableError, type SecureStore } from './types';
 
 // Browser secure store: values are sealed with AES-GCM under a key that lives in IndexedDB next
@@ -45,39 +43,53 @@ const isSealed = (value: unknown): value is Sealed =>
   tagOf((value as Sealed).iv) === '[object Uint8Array]' &&
   tagOf((value as Sealed).data) === '[object ArrayBuffer]';
 
-/** A sealing method: its key (made on first write) and its two operations. */
-interface Sealer<K> {
-  keyName: string;
-  makeKey(): Promise<K>;
-  isKey(value: unknown): value is K;
+interface Cipher<K> {
   seal(key: K, iv: Uint8Array<ArrayBuffer>, plain: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer>;
   open(key: K, iv: Uint8Array<ArrayBuffer>, data: ArrayBuffer): Promise<Uint8Array>;
 }
 
+/** A sealing method: its key (made on first write) and its cipher. */
+interface Sealer<K> {
+  keyName: string;
+  makeKey(): Promise<K>;
+  isKey(value: unknown): value is K;
+  /** Fails only when the cipher's code cannot be had, never because of a value. */
+  cipher(): Promise<Cipher<K>>;
+}
+
 function webCryptoSealer(subtle: SubtleCrypto): Sealer<CryptoKey> {
+  const cipher: Cipher<CryptoKey> = {
+    seal: (key, iv, plain) => subtle.encrypt({ name: 'AES-GCM', iv }, key, plain),
+    open: async (key, iv, data) =>
+      new Uint8Array(await subtle.decrypt({ name: 'AES-GCM', iv }, key, data)),
+  };
   return {
     keyName: MASTER,
     makeKey: () =>
       subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
     isKey: (value): value is CryptoKey =>
       typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value,
-    seal: (key, iv, plain) => subtle.encrypt({ name: 'AES-GCM', iv }, key, plain),
-    open: async (key, iv, data) =>
-      new Uint8Array(await subtle.decrypt({ name: 'AES-GCM', iv }, key, data)),
+    cipher: async () => cipher,
   };
 }
+
+// Fetched only by a page without WebCrypto: every other page leaves it out of its start-up code.
+const softwareCipher = (): Promise<Cipher<Uint8Array>> =>
+  import('@noble/ciphers/aes').then(({ gcm }) => ({
+    seal: async (key, iv, plain) => {
+      const sealed = gcm(key, iv).encrypt(plain);
+      // A copy of exactly the sealed bytes, in a buffer of its own.
+      return new Uint8Array(sealed).buffer;
+    },
+    open: async (key, iv, data) => gcm(key, iv).decrypt(new Uint8Array(data)),
+  }));
 
 const softwareSealer: Sealer<Uint8Array> = {
   keyName: MASTER_BYTES,
   makeKey: async () => globalThis.crypto.getRandomValues(new Uint8Array(KEY_BYTES)),
   isKey: (value): value is Uint8Array =>
     tagOf(value) === '[object Uint8Array]' && (value as Uint8Array).length === KEY_BYTES,
-  seal: async (key, iv, plain) => {
-    const sealed = gcm(key, iv).encrypt(plain);
-    // A copy of exactly the sealed bytes, in a buffer of its own.
-    return new Uint8Array(sealed).buffer;
-  },
-  open: async (key, iv, data) => gcm(key, iv).decrypt(new Uint8Array(data)),
+  cipher: softwareCipher,
 };
 
 /**
@@ -145,8 +157,10 @@ export function browserSecureStore(
   const unseal = async <K>(name: string, sealer: Sealer<K> | null, sealed: Sealed) => {
     const key = sealer ? await keyToOpen(sealer) : undefined;
     if (!sealer || key === undefined) throw new SecretUnreadableError(name);
+    // Outside the catch: code that failed to load says nothing about the value.
+    const cipher = await sealer.cipher();
     try {
-      return await sealer.open(key, sealed.iv, sealed.data);
+      return await cipher.open(key, sealed.iv, sealed.data);
     } catch (cause) {
       throw new SecretUnreadableError(name, { cause });
     }
@@ -154,7 +168,8 @@ export function browserSecureStore(
 
   const seal = async <K>(sealer: Sealer<K>, value: string): Promise<Omit<Sealed, 'cipher'>> => {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(new ArrayBuffer(IV_BYTES)));
-    const data = await sealer.seal(await keyToSeal(sealer), iv, new TextEncoder().encode(value));
+    const cipher = await sealer.cipher();
+    const data = await cipher.seal(await keyToSeal(sealer), iv, new TextEncoder().encode(value));
     return { iv, data };
   };
 

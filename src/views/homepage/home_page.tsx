@@ -212,8 +212,8 @@ function GroupCell({
 
   return (
     <Pressable
+      {...tap}
       onPressIn={pressIn}
-      onPress={tap.onPress}
       style={[styles.cell, { width: size, height: size, marginStart, marginTop }]}
       accessibilityRole="button"
       accessibilityLabel={title}
