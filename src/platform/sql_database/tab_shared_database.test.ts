@@ -174,4 +174,17 @@ describe('a database shared by the tabs of one origin', () => {
     await expect(rows(dbC)).resolves.toEqual([{ v: 'before' }, { v: 'from c' }]);
     expect(c.port.isLeader()).toBe(true);
   });
+
+  it('opens the file itself when the page is refused the lock', async () => {
+    const port = tabSharedDatabase({
+      connect: async (path) => adapt(new Database(path)),
+      getDatabasesPath: async () => dir,
+      locks: { request: () => Promise.reject(new Error('SecurityError')) },
+      channel: { postMessage: () => {}, onmessage: null },
+    });
+    const db = await port.openDatabase(file(), SCHEMA);
+    await db.runAsync('INSERT INTO t (v) VALUES (?)', 'alone');
+    await expect(rows(db)).resolves.toEqual([{ v: 'alone' }]);
+    expect(port.isLeader()).toBe(true);
+  });
 });

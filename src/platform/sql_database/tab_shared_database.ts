@@ -109,19 +109,28 @@ export function tabSharedDatabase({
 
   /** Settles once this tab knows whether it leads; a follower waits on for the lock. */
   const elected = new Promise<void>((decided) => {
-    void locks.request(LEADER_LOCK, { ifAvailable: true }, (lock) => {
-      if (lock) {
-        becomeLeader();
-        decided();
-        return holdForever();
-      }
+    // A page refused the lock altogether opens the file itself, as a lone tab would.
+    const refused = () => {
+      if (!leader) becomeLeader();
       decided();
-      void locks.request(LEADER_LOCK, {}, () => {
-        becomeLeader();
-        return holdForever();
-      });
-      return undefined;
-    });
+    };
+    locks
+      .request(LEADER_LOCK, { ifAvailable: true }, (lock) => {
+        if (lock) {
+          becomeLeader();
+          decided();
+          return holdForever();
+        }
+        decided();
+        locks
+          .request(LEADER_LOCK, {}, () => {
+            becomeLeader();
+            return holdForever();
+          })
+          .catch(refused);
+        return undefined;
+      })
+      .catch(refused);
   });
 
   // A call may reach a new holder twice: sent as it took over, and sent again on its announcement.
