@@ -136,7 +136,11 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
 
     const onScroll = (offset: number) => {
       if (!live) return;
-      const hidden = barHiddenAfterScroll(lastScrollOffset.current, offset);
+      const hidden = barHiddenAfterScroll(
+        lastScrollOffset.current,
+        offset,
+        RootPageState.bottomBarHidden,
+      );
       lastScrollOffset.current = offset;
       RootPageState.bottomBarHidden = hidden;
       setBarHidden(hidden);
