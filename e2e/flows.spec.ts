@@ -37,6 +37,18 @@ async function answerOutsideRequests(page: Page): Promise<void> {
   );
 }
 
+/** Logs the single-unit account in from a first start and waits for its dashboard. */
+async function loggedInDashboard(page: Page): Promise<{ licenseId: number; title: string }> {
+  await freshStart(page);
+  await loginThroughUi(page, DEMO.single);
+  await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+  const get = await apiOf(page, DEMO.single);
+  const licenseId = (await get('/licenses/')).data[0].licenseId;
+  const title = (await get(`/licenses/${licenseId}`)).data.LicenseTitle;
+  await expect(page.getByRole('progressbar', { name: title }).first()).toBeVisible();
+  return { licenseId, title };
+}
+
 const alertCount = async (page: Page) =>
   Number(
     ((await page.getByTestId('float-button').getAttribute('aria-label')) ?? '').replace(
@@ -122,13 +134,7 @@ test.describe('truthful flows', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    await freshStart(page);
-    await loginThroughUi(page, DEMO.single);
-    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
-    const get = await apiOf(page, DEMO.single);
-    const licenseId = (await get('/licenses/')).data[0].licenseId;
-    const title = (await get(`/licenses/${licenseId}`)).data.LicenseTitle;
-    await expect(page.getByRole('progressbar', { name: title }).first()).toBeVisible();
+    const { licenseId } = await loggedInDashboard(page);
     await page.waitForLoadState('networkidle');
 
     await addFault(page, { match: `/mobile/licenses/${licenseId}`, mode: 'hang', times: 1 });
@@ -209,13 +215,7 @@ test.describe('the last-known picture', () => {
     context,
   }) => {
     await answerOutsideRequests(page);
-    await freshStart(page);
-    await loginThroughUi(page, DEMO.single);
-    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
-    const get = await apiOf(page, DEMO.single);
-    const licenseId = (await get('/licenses/')).data[0].licenseId;
-    const title = (await get(`/licenses/${licenseId}`)).data.LicenseTitle;
-    await expect(page.getByRole('progressbar', { name: title }).first()).toBeVisible();
+    const { title } = await loggedInDashboard(page);
     // The worker has taken the app's files, and the unit's data has been kept.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForLoadState('networkidle');

@@ -1,5 +1,4 @@
-import type { SqlDatabase } from '../../platform/sql_database/types';
-import { MonitoringNotificationDB } from './monitoring_notification_db';
+import { sideTableConnection } from './monitoring_notification_db';
 
 const TABLE = 'intakeClaim';
 
@@ -11,25 +10,16 @@ const TABLE = 'intakeClaim';
  */
 export class IntakeClaimDB {
   private static shared: IntakeClaimDB | null = null;
-  // The connection the table was last made sure of; a new one (a new process) checks again.
-  private static checkedOn: SqlDatabase | null = null;
 
   static get claims(): IntakeClaimDB {
     IntakeClaimDB.shared ??= new IntakeClaimDB();
     return IntakeClaimDB.shared;
   }
 
-  private async database(): Promise<SqlDatabase> {
-    const db = await MonitoringNotificationDB.monitoring.database;
-    if (IntakeClaimDB.checkedOn !== db) {
-      await db.execAsync(
-        `CREATE TABLE IF NOT EXISTS ${TABLE} (licenseId INTEGER PRIMARY KEY, ` +
-          'holder TEXT NOT NULL, expiresAt INTEGER NOT NULL)',
-      );
-      IntakeClaimDB.checkedOn = db;
-    }
-    return db;
-  }
+  private readonly database = sideTableConnection(
+    `CREATE TABLE IF NOT EXISTS ${TABLE} (licenseId INTEGER PRIMARY KEY, ` +
+      'holder TEXT NOT NULL, expiresAt INTEGER NOT NULL)',
+  );
 
   /**
    * Takes the license for `holder` until `now + forMs` when no other holder has it, or when the

@@ -1,7 +1,6 @@
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { getPreferences } from '../../platform/preferences';
-import type { SqlDatabase } from '../../platform/sql_database/types';
-import { MonitoringNotificationDB } from './monitoring_notification_db';
+import { sideTableConnection } from './monitoring_notification_db';
 
 /** What is kept of a successful load, as the server sent it. */
 export type KeptKind = 'licenses' | 'gauge' | 'polls' | 'comments' | 'chain';
@@ -29,8 +28,7 @@ const CREATE_TABLE =
  */
 export class LastKnownStore {
   private static shared: LastKnownStore | null = null;
-  // The connection the table was last made sure of; a new one (a new process) checks again.
-  private checkedOn: SqlDatabase | null = null;
+  private readonly database = sideTableConnection(CREATE_TABLE);
 
   static get store(): LastKnownStore {
     LastKnownStore.shared ??= new LastKnownStore();
@@ -40,15 +38,6 @@ export class LastKnownStore {
   /** Test hook: the next use makes sure of the table again. */
   static forgetHandle(): void {
     LastKnownStore.shared = null;
-  }
-
-  private async database(): Promise<SqlDatabase> {
-    const db = await MonitoringNotificationDB.monitoring.database;
-    if (this.checkedOn !== db) {
-      await db.execAsync(CREATE_TABLE);
-      this.checkedOn = db;
-    }
-    return db;
   }
 
   async keep(

@@ -264,3 +264,19 @@ export class MonitoringNotificationDB {
     return (await db.getFirstAsync(`SELECT 1 FROM ${TABLE} LIMIT 1`)) === null;
   }
 }
+
+/**
+ * The alert file's connection, with a table of another part of the app made sure of once per
+ * connection (so once per process). The alert table itself is never touched by it.
+ */
+export function sideTableConnection(createTable: string): () => Promise<SqlDatabase> {
+  let checkedOn: SqlDatabase | null = null;
+  return async () => {
+    const db = await MonitoringNotificationDB.monitoring.database;
+    if (checkedOn !== db) {
+      await db.execAsync(createTable);
+      checkedOn = db;
+    }
+    return db;
+  };
+}
