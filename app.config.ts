@@ -39,8 +39,9 @@ const config: ExpoConfig = {
     'expo-status-bar',
   ],
   extra: {
-    // Hosts probed by the reachability port's look-up, and the web translation site.
-    lookupHost: process.env.CORVANTA_LOOKUP_HOST ?? 'google.com',
+    // The reachability look-up probes the stored server address unless the build names an
+    // outside host to probe instead. Then the web translation site.
+    lookupHost: process.env.CORVANTA_LOOKUP_HOST || null,
     translateSite: process.env.CORVANTA_TRANSLATE_SITE ?? 'https://translate.google.com',
   },
 };

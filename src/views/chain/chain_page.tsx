@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import type { oneChainModel } from '../../Models/api_model';
-import { buildSettings } from '../../platform/app_settings';
 import { getPreferences } from '../../platform/preferences';
 import { reachability, SocketError, type ReachabilityStatus } from '../../platform/reachability';
 import { RootAppBar } from '../root/widgets/root_app_bar';
@@ -16,6 +15,7 @@ import { useApi } from '../shared/app_context';
 import { useLocale } from '../shared/locale';
 import { useAppTheme } from '../shared/theme_context';
 import { loadTourState, TourState, useTourState } from '../shared/tour/tour_state';
+import { lookupServerHost } from '../shared/server_lookup';
 import {
   _initializeFutureVariable,
   buildUnitList,
@@ -39,7 +39,7 @@ interface OpenSheet {
 /** Resolves true when the network can be used; otherwise shows the offline dialog. */
 async function networkUsable(): Promise<boolean> {
   try {
-    await reachability.lookupHost(buildSettings.lookupHost);
+    await lookupServerHost();
     return true;
   } catch (error) {
     if (error instanceof SocketError) void AlertDialogConnection.showCustomDialog();
@@ -92,7 +92,7 @@ export function ChainPage() {
         if (chainMissing()) load();
         return;
       }
-      reachability.lookupHost(buildSettings.lookupHost).then(
+      lookupServerHost().then(
         (addresses) => {
           const resolved = addresses.some((found) => found.address.length > 0);
           if (resolved && live.current && chainMissing()) load();
