@@ -14,7 +14,14 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#2B2D42',
     },
-    permissions: ['POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'VIBRATE'],
+    // The feedback server, the alerts (posted, with vibration) and the alert task surviving a
+    // reboot. Nothing else: the template's and the libraries' extra asks are blocked below.
+    permissions: ['INTERNET', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'VIBRATE'],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -22,6 +29,8 @@ const config: ExpoConfig = {
     favicon: './assets/images/favicon.png',
   },
   plugins: [
+    // Hotels run their feedback servers on plain http:// addresses of their own network.
+    ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
     'expo-font',
     'expo-image',
     'expo-secure-store',
