@@ -49,8 +49,9 @@ const config: ExpoConfig = {
   ],
   extra: {
     // The reachability look-up probes the stored server address unless the build names an
-    // outside host to probe instead. Then the web translation site.
-    lookupHost: process.env.CORVANTA_LOOKUP_HOST || null,
+    // outside host to probe instead (left out when unset: the config keeps no null).
+    ...(process.env.CORVANTA_LOOKUP_HOST ? { lookupHost: process.env.CORVANTA_LOOKUP_HOST } : {}),
+    // The web translation site.
     translateSite: process.env.CORVANTA_TRANSLATE_SITE ?? 'https://translate.google.com',
   },
 };

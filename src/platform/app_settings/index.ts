@@ -5,6 +5,6 @@ import type { BuildSettings } from './types';
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
 
 export const buildSettings: BuildSettings = {
-  lookupHost: extra.lookupHost || null,
+  lookupHost: typeof extra.lookupHost === 'string' && extra.lookupHost ? extra.lookupHost : null,
   translateSite: extra.translateSite ?? 'https://translate.google.com',
 };
