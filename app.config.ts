@@ -53,6 +53,8 @@ const config: ExpoConfig = {
     ...(process.env.CORVANTA_LOOKUP_HOST ? { lookupHost: process.env.CORVANTA_LOOKUP_HOST } : {}),
     // The web translation site.
     translateSite: process.env.CORVANTA_TRANSLATE_SITE ?? 'https://translate.google.com',
+    // Milliseconds a request to the feedback server may go unanswered before it fails.
+    requestTimeoutMs: Number(process.env.CORVANTA_REQUEST_TIMEOUT_MS ?? 20_000),
   },
 };
 

@@ -22,6 +22,9 @@ export default defineConfig({
     isMobile: false,
     hasTouch: true,
     screenshot: 'only-on-failure',
+    // The export's service worker would answer requests that journeys route or block themselves;
+    // the offline journey allows it in a context of its own.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,7 +28,13 @@ const Stack = createStackNavigator();
  */
 export function renderWithApp(
   ui: ReactElement,
-  opts: { api?: ApiProvider; settings?: SettingProvider; theme?: AppTheme } = {},
+  opts: {
+    api?: ApiProvider;
+    settings?: SettingProvider;
+    theme?: AppTheme;
+    /** Further routes of the root stack, for pages the screen under test navigates to. */
+    routes?: Record<string, ComponentType>;
+  } = {},
 ): AppHarness {
   const api = opts.api ?? new ApiProvider();
   const settings = opts.settings ?? new SettingProvider();
@@ -46,6 +52,9 @@ export function renderWithApp(
               <NavigationContainer ref={navigationRef}>
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="Under test">{() => ui}</Stack.Screen>
+                  {Object.entries(opts.routes ?? {}).map(([name, Page]) => (
+                    <Stack.Screen key={name} name={name} component={Page} />
+                  ))}
                 </Stack.Navigator>
               </NavigationContainer>
               <DialogHost />

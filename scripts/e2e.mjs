@@ -9,6 +9,6 @@ function run(cmd, args) {
 // E2E_DIST exports to (and serves) another folder, so several checkouts' runs need not share dist/.
 const outDir = process.env.E2E_DIST ?? 'dist';
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir]);
+  run(process.execPath, ['scripts/export_web.mjs', outDir]);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -3,6 +3,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Stores } from './db/stores';
+import { FaultRules, playFaults } from './faults';
 import { requireBearerToken } from './routes/authenticate';
 import { demoRoutes } from './routes/demo_routes';
 import { replyWithError } from './routes/http';
@@ -44,6 +45,8 @@ export async function buildApp({
   );
   await webRoutes(app, staticDir);
 
+  const faults = new FaultRules();
+
   await app.register(
     async (api) => {
       await api.register(fastifyCors, {
@@ -53,6 +56,7 @@ export async function buildApp({
         maxAge: 600,
       });
       await api.register(fastifyFormbody);
+      playFaults(app, api, faults);
       loginRoutes(api, database.accounts);
       await api.register(
         async (mobile) => {
@@ -65,6 +69,6 @@ export async function buildApp({
     },
     { prefix: '/api' },
   );
-  await app.register(async (demo) => demoRoutes(demo, database), { prefix: '/demo' });
+  await app.register(async (demo) => demoRoutes(demo, database, faults), { prefix: '/demo' });
   return app;
 }

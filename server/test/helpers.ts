@@ -27,7 +27,7 @@ export interface Reply<Body = unknown> {
 }
 
 export interface CallOptions {
-  method?: 'GET' | 'POST' | 'OPTIONS';
+  method?: 'GET' | 'POST' | 'OPTIONS' | 'DELETE';
   token?: string;
   headers?: Record<string, string>;
   body?: string;

@@ -14,6 +14,7 @@ import { ApiProvider } from '../Controllers/provider/api_provider';
 import { SettingProvider } from '../Controllers/provider/provider';
 import type { AppTheme } from '../Controllers/themes/app_themes';
 import { isWeb } from '../platform/flags';
+import { offlineShell } from '../platform/offline_shell';
 import { navigationRef } from './routes';
 import { AlertDialogConnectionHost } from './shared/alert_dialog_connection';
 import { AppStateProvider } from './shared/app_context';
@@ -38,6 +39,12 @@ export function MyApp() {
   const [currentTheme, setCurrentTheme] = useState<AppTheme | null>(null);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const started = useStartUpDone();
+
+  // After the first frame: keeping the app's files for offline starts never delays this one.
+  useEffect(() => {
+    // A browser that refuses the worker keeps working online; nothing to tell the user.
+    offlineShell.register().catch(() => {});
+  }, []);
 
   // Every notification of the settings state applies the stored language and theme again.
   useEffect(() => {

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { HttpError, notFound } from './http';
 import { pollRecord } from './records';
 import type { Stores } from '../db/stores';
+import { parseFaultRule, type FaultRules } from '../faults';
 import { addNewPolls } from '../seed/new_polls';
 
 /** Whether a peer address is this machine's loopback (IPv4, IPv6, or IPv4 mapped into IPv6). */
@@ -25,7 +26,7 @@ const newPollsBody = {
  * Demo controls, answered only to this machine. The scope has no CORS and parses JSON only, so a
  * web page elsewhere cannot drive them through the browser either.
  */
-export function demoRoutes(app: FastifyInstance, database: Stores): void {
+export function demoRoutes(app: FastifyInstance, database: Stores, faults: FaultRules): void {
   app.addHook('onRequest', async (request) => {
     if (!fromThisMachine(request.socket.remoteAddress)) {
       throw new HttpError(403, 'Demo controls are only answered on this machine.');
@@ -42,4 +43,19 @@ export function demoRoutes(app: FastifyInstance, database: Stores): void {
       return reply.code(201).send({ data: polls.map(pollRecord) });
     },
   );
+
+  // A body that is not JSON is as unusable to a demo control as one that breaks its schema; any
+  // other error goes on to the server's own handler.
+  app.setErrorHandler<FastifyError>(async (error, _request, reply) => {
+    if (error.code !== 'FST_ERR_CTP_INVALID_JSON_BODY') throw error;
+    return reply.code(422).send({ message: 'The body is not valid JSON.' });
+  });
+  // Faults played on the API: see faults.ts.
+  app.post('/faults', async (request, reply) => {
+    const rule = parseFaultRule(request.body);
+    if (typeof rule === 'string') throw new HttpError(422, rule);
+    return reply.code(201).send({ id: faults.add(rule) });
+  });
+  app.get('/faults', async () => ({ data: faults.list() }));
+  app.delete('/faults', async () => ({ removed: faults.clear() }));
 }

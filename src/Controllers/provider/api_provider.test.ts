@@ -3,11 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { demoLogins } from '../../../server/src/demo_accounts';
+import { PrefKeys } from '../constant/pref_keys';
+import { NotificationModel } from '../../Models/db_model/notification_model';
 import { ApiSevic, apiAuth } from '../../Services/api/api_sevic';
+import { type EchoServer, startEchoServer } from '../../Services/api/test_echo_server';
 import { DialogService } from '../../views/shared/dialog_service';
+import { LastKnownStore } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
-import { clearPreferences } from '../../platform/preferences/index.node';
+import { clearPreferences, preferences } from '../../platform/preferences/index.node';
 import { clearSecureStore } from '../../platform/secure_store/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import { ApiProvider } from './api_provider';
@@ -188,5 +192,207 @@ describe('alerts', () => {
     await api.fetchModelDatabase(id + 1000);
     expect(api.unreadAlerts).toEqual([]);
     expect([notified, api.alertsLoading]).toEqual([2, false]);
+  });
+});
+
+describe('requests that outlive their unit', () => {
+  let echo: EchoServer;
+  beforeAll(async () => {
+    echo = await startEchoServer();
+  });
+  afterAll(() => echo.close());
+
+  /** A state whose client talks to the echo server; unit 5's pages answer late. */
+  async function slowUnitFive(): Promise<ApiProvider> {
+    echo.received = [];
+    echo.reply = (request) => {
+      const late = /\/polls\/5\//.test(request.url) || request.url.endsWith('/licenses/5');
+      const body = /comments/.test(request.url)
+        ? { data: [{ commentId: late ? 51 : 61 }] }
+        : /licenses\/\d/.test(request.url)
+          ? { data: { LicenseTitle: late ? 'five' : 'six' } }
+          : { data: [{ pollId: late ? 51 : 61 }] };
+      return { body: JSON.stringify(body), delayMs: late ? 150 : 0 };
+    };
+    await preferences.setString(PrefKeys.url, echo.url + '/api');
+    apiAuth.authorizationHeader = 'Bearer t';
+    const api = new ApiProvider(new ApiSevic(new DialogService()));
+    api.apiService.baseUrl = echo.url + '/api';
+    return api;
+  }
+
+  it('drops a page, a gauge and a search of the unit left behind', async () => {
+    const api = await slowUnitFive();
+    const late = Promise.allSettled([
+      api.testFetchPoll(5),
+      api.testFetchComment(5),
+      api.testFetchGauge(5),
+      api.testSearchPolls('x', 5),
+    ]);
+    api.newRequiest();
+    await Promise.all([api.testFetchPoll(6), api.testFetchComment(6), api.testFetchGauge(6)]);
+    const outcomes = await late;
+
+    expect(outcomes.map((o) => o.status === 'rejected' && o.reason.name)).toEqual([
+      'StaleReplyError',
+      'StaleReplyError',
+      'StaleReplyError',
+      'StaleReplyError',
+    ]);
+    expect(api.polls?.map((p) => p.pollId)).toEqual([61]);
+    expect(api.comments?.map((c) => c.commentId)).toEqual([61]);
+    expect(api.gaugeModel?.data?.licenseTitle).toBe('six');
+    expect(api.pollSearch).toBeNull();
+    expect(api.failures).toEqual({});
+    // Unit 6 asked for its own first pages; nothing of unit 5 advanced its counters.
+    expect(echo.received.map((r) => r.url).filter((u) => u.includes('/6'))).toEqual(
+      expect.arrayContaining(['/api/mobile/polls/6/1', '/api/mobile/polls/6/comments/1']),
+    );
+    expect([api.apiService.pollPage, api.apiService.commentPage]).toEqual([2, 2]);
+    expect([api.pollsLoading, api.commentsLoading, api.gaugeLoading]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it("never lets one unit's page request stand for another's", async () => {
+    const api = await slowUnitFive();
+    const five = api.testFetchPoll(5).catch((e: Error) => e.name);
+    api.newRequiest();
+    const six = api.testFetchPoll(6);
+    expect(six).not.toBe(api.testFetchPoll(5));
+    await six;
+    expect(await five).toBe('StaleReplyError');
+    expect(echo.received.map((r) => r.url)).toContain('/api/mobile/polls/6/1');
+  });
+
+  it('keeps a flag up while a later request of its kind is still running', async () => {
+    const api = await slowUnitFive();
+    const slow = api.testFetchGauge(5);
+    await api.testFetchGauge(6);
+    expect(api.gaugeLoading).toBe(true);
+    await slow;
+    expect(api.gaugeLoading).toBe(false);
+  });
+});
+
+describe('markAlertRead', () => {
+  it('writes the read time after its caller has gone', async () => {
+    const store = MonitoringNotificationDB.monitoring;
+    const row = await store.create(
+      new NotificationModel({ pollId: 9, score: 30, licenseId: 4, registerCode: '1' }),
+    );
+    new ApiProvider().markAlertRead(row);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const [stored] = await store.readNote(4);
+    expect(stored.readAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect({ ...stored, readAt: null }).toEqual({ ...row });
+  });
+});
+
+describe('the last-known picture', () => {
+  let echo: EchoServer;
+  let failing = false;
+  beforeAll(async () => {
+    echo = await startEchoServer();
+  });
+  afterAll(() => echo.close());
+
+  const replies: Record<string, unknown> = {
+    '/api/mobile/licenses/': { data: [{ licenseId: 3, licenseName: 'سه' }] },
+    '/api/mobile/licenses/3': { data: { LicenseTitle: 'هتل سه', forms: [] } },
+    '/api/mobile/polls/3/1': { data: [{ pollId: 31, guestName: 'Sara' }] },
+    '/api/mobile/polls/3/comments/1': { data: [{ commentId: 32 }] },
+    '/api/mobile/chain/': { data: [{ id: 3, title: 'هتل سه', avg: 70 }] },
+  };
+
+  /** A fresh state, as after a start, for the account with this e-mail. */
+  async function startAs(email: string): Promise<ApiProvider> {
+    await preferences.setString(PrefKeys.url, echo.url + '/api');
+    await preferences.setString(PrefKeys.email, email);
+    apiAuth.authorizationHeader = 'Bearer t';
+    return new ApiProvider(new ApiSevic(new DialogService()));
+  }
+  // The license list first, as at a start: it loads the API address the comment page needs.
+  const loadUnit = async (api: ApiProvider) => [
+    ...(await Promise.allSettled([api.testFetchAllLicense()])),
+    ...(await Promise.allSettled([
+      api.testFetchGauge(3),
+      api.testFetchPoll(3),
+      api.testFetchComment(3),
+      api.testFetchChain(),
+    ])),
+  ];
+  /** Lets the writes that follow each reply land. */
+  const written = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+  beforeEach(() => {
+    failing = false;
+    echo.reply = (request) =>
+      failing
+        ? { status: 503, body: '{}' }
+        : { body: JSON.stringify(replies[request.url] ?? { data: [] }) };
+    LastKnownStore.forgetHandle();
+  });
+
+  it('stands in for every load that fails, with its age, until a load succeeds', async () => {
+    const before = Date.now();
+    await loadUnit(await startAs('m@h.ir'));
+    await written();
+
+    failing = true;
+    const offline = await startAs('m@h.ir');
+    const outcomes = await loadUnit(offline);
+    expect(outcomes.every((o) => o.status === 'rejected')).toBe(true);
+    expect(offline.licenseIds).toEqual([3]);
+    expect(offline.gaugeModel?.data?.licenseTitle).toBe('هتل سه');
+    expect(offline.polls?.map((p) => p.guestName)).toEqual(['Sara']);
+    expect(offline.comments?.map((c) => c.commentId)).toEqual([32]);
+    expect(offline.chainModel?.data?.[0].title).toBe('هتل سه');
+    for (const screen of ['gauge', 'polls', 'comments', 'chain'] as const) {
+      expect(offline.keptSince[screen]).toBeGreaterThanOrEqual(before);
+    }
+    // The failure is still there for the screen to offer a retry.
+    expect(offline.failures.gauge).toBeInstanceOf(Error);
+
+    failing = false;
+    await loadUnit(offline);
+    expect(offline.keptSince).toEqual({});
+    expect(offline.failures).toEqual({});
+  });
+
+  it("never shows one account's picture to another, and logout wipes it", async () => {
+    await loadUnit(await startAs('m@h.ir'));
+    await written();
+    failing = true;
+
+    const other = await startAs('other@h.ir');
+    await loadUnit(other);
+    expect([other.licensesModel, other.gaugeModel, other.polls, other.chainModel]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+
+    const same = await startAs('m@h.ir');
+    await loadUnit(same);
+    expect(same.gaugeModel).not.toBeNull();
+    same.forgetAccount();
+    await written();
+    expect([same.gaugeModel, same.polls, same.comments, same.chainModel]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    const afterLogout = await startAs('m@h.ir');
+    await loadUnit(afterLogout);
+    expect([afterLogout.gaugeModel, afterLogout.polls, afterLogout.chainModel]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });

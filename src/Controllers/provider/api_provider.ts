@@ -1,16 +1,33 @@
-import type {
+import {
+  AllCommentModel,
+  AllPollModel,
   ChainModel,
-  CommentModel,
+  type CommentModel,
   GuageLicenseModel,
-  OnePollModel,
-  PollModel,
-  SearchApiModel,
+  type OnePollModel,
+  type PollModel,
+  type SearchApiModel,
   TestLicenseModel,
-  TestLoginModel,
+  type TestLoginModel,
 } from '../../Models/api_model';
 import type { NotificationModel } from '../../Models/db_model/notification_model';
-import { ApiSevic, setAuthorizationHeader } from '../../Services/api/api_sevic';
-import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
+import {
+  ApiSevic,
+  type KeepableReply,
+  setAuthorizationHeader,
+  StaleReplyError,
+} from '../../Services/api/api_sevic';
+import {
+  ACCOUNT_WIDE,
+  accountOf,
+  currentAccount,
+  type KeptKind,
+  LastKnownStore,
+} from '../../Services/db/last_known_store';
+import {
+  MonitoringNotificationDB,
+  readAtTimestamp,
+} from '../../Services/db/monitoring_notification_db';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
 import { databaseSpectic } from '../../views/shared/poll_intake';
 import { ChangeNotifier } from './change_notifier';
@@ -39,12 +56,55 @@ type BusyFlag =
 
 const POLL_DETAILS_DELAY_MS = 150;
 
+const BUSY_FLAGS: readonly BusyFlag[] = [
+  'licensesLoading',
+  'gaugeLoading',
+  'pollsLoading',
+  'commentsLoading',
+  'pollSearchLoading',
+  'commentSearchLoading',
+  'chainLoading',
+  'alertsLoading',
+];
+
+/** What a screen shows from the last-known picture while its own load fails. */
+export type KeptScreen = 'gauge' | 'polls' | 'comments' | 'chain';
+
+/** Every license's id, in list order; a list or an id that is missing makes the record unusable. */
+function licenseIdsOf(model: TestLicenseModel): number[] {
+  if (!model.data) throw new TypeError('license list without "data"');
+  return model.data.map((license) => {
+    if (license.licenseId == null) throw new TypeError('license without "licenseId"');
+    return license.licenseId;
+  });
+}
+
+/** The record a kept body decodes to, or null for a body that no longer decodes. */
+function decodeKept<T>(decode: () => T): T | null {
+  try {
+    return decode();
+  } catch {
+    return null;
+  }
+}
+
+/** A page request: which unit it is for and the round of lists it belongs to. */
+interface PageInFlight {
+  licenseId: number;
+  generation: number;
+  done: Promise<void>;
+}
+
 /**
  * The shared app state: everything loaded for the current account and license, one busy flag per
  * kind of request, and the unread alerts of one license. Screens read fields and call operations.
  *
  * A failed request clears its flag, keeps the previous result, records the failure under its kind
  * for the screen to offer a retry, notifies, and still rejects to its caller.
+ *
+ * `newRequiest` starts a new generation: whatever was still in flight belongs to the unit or
+ * account the user has left, so its reply is dropped (its caller gets a `StaleReplyError`) and its
+ * busy flag no longer counts.
  */
 export class ApiProvider extends ChangeNotifier {
   loginModel: TestLoginModel | null = null;
@@ -72,45 +132,159 @@ export class ApiProvider extends ChangeNotifier {
   /** The last failure of each kind, cleared when that kind is asked for again. */
   failures: Partial<Record<FetchKind, Error>> = {};
 
-  private readonly pagesInFlight: Partial<Record<'polls' | 'comments', Promise<void>>> = {};
+  /**
+   * When each screen's shown data was kept, for the screens showing the last-known picture because
+   * their load failed; a screen's entry goes when its own load succeeds.
+   */
+  keptSince: Partial<Record<KeptScreen, number>> = {};
+
+  private generation = 0;
+  /** The unit whose latest polls and comments are on show, live or kept. */
+  private listsOf: number | null = null;
+  /** Requests of each busy flag still in flight in the current generation. */
+  private inFlight: Partial<Record<BusyFlag, number>> = {};
+  private pagesInFlight: Partial<Record<'polls' | 'comments', PageInFlight>> = {};
 
   constructor(
     readonly apiService: ApiSevic = new ApiSevic(),
     private readonly secureStorage: SecureStorageDB = new SecureStorageDB(),
+    private readonly lastKnown: LastKnownStore = LastKnownStore.store,
   ) {
     super();
+    apiService.onReply = (reply) => this.keepReply(reply);
   }
 
-  /** Set a flag, notify, run, store, clear, notify; on failure record it and rethrow. */
+  /**
+   * Whose picture replies belong to: set at a successful login, before the stored e-mail catches
+   * up; after a start with a stored login, the stored address and e-mail tell.
+   */
+  private account: string | null = null;
+
+  private async accountKey(): Promise<string | null> {
+    return this.account ?? (await currentAccount());
+  }
+
+  private keepReply({ kind, licenseId, body }: KeepableReply): void {
+    const generation = this.generation;
+    void (async () => {
+      const account = await this.accountKey();
+      // A reply that lands after a logout belongs to nobody any more.
+      if (account === null || generation !== this.generation) return;
+      await this.lastKnown.keep(account, licenseId ?? ACCOUNT_WIDE, kind, body);
+    })().catch(() => {
+      // Keeping is a convenience: a failed write only leaves an older picture behind.
+    });
+  }
+
+  /** The kept replies of one account and license, read together; an empty map without a login. */
+  private async readKept(
+    licenseId: number,
+    kinds: readonly KeptKind[],
+  ): Promise<Partial<Record<KeptKind, { body: Record<string, unknown>; savedAt: number }>>> {
+    const account = await this.accountKey();
+    if (account === null) return {};
+    const found = await Promise.all(
+      kinds.map((kind) => this.lastKnown.read(account, licenseId, kind).catch(() => null)),
+    );
+    return Object.fromEntries(kinds.flatMap((kind, i) => (found[i] ? [[kind, found[i]]] : [])));
+  }
+
+  /**
+   * After a unit's request failed: whatever of the unit is not on show yet is taken from the
+   * last-known picture, marked with its age. The failing request notifies next.
+   */
+  private async restoreUnit(licenseId: number): Promise<void> {
+    const generation = this.generation;
+    const kept = await this.readKept(licenseId, ['gauge', 'polls', 'comments']);
+    if (generation !== this.generation) return;
+    if (kept.gauge && this.gaugeModel === null) {
+      const model = decodeKept(() => GuageLicenseModel.fromJson(kept.gauge!.body));
+      if (model) {
+        this.gaugeModel = model;
+        this.keptSince.gauge = kept.gauge.savedAt;
+      }
+    }
+    // Lists of another unit are still on show after `newRequiest`; kept ones of this unit are better.
+    const otherUnit = this.listsOf !== licenseId;
+    if (kept.polls && (this.polls === null || otherUnit)) {
+      const list = decodeKept(() => AllPollModel.fromJson(kept.polls!.body).data);
+      if (list) {
+        this.polls = list;
+        this.keptSince.polls = kept.polls.savedAt;
+      }
+    }
+    if (kept.comments && (this.comments === null || otherUnit)) {
+      const list = decodeKept(() => AllCommentModel.fromJson(kept.comments!.body).data);
+      if (list) {
+        this.comments = list;
+        this.keptSince.comments = kept.comments.savedAt;
+      }
+    }
+    if (kept.polls || kept.comments) this.listsOf = licenseId;
+  }
+
+  /**
+   * Set a flag, notify, run, store, clear, notify; on failure record it and rethrow. A reply
+   * that arrives after `newRequiest` is neither stored nor recorded and leaves the flags alone.
+   */
   private async fetching<T>(
     flag: BusyFlag,
     kind: FetchKind,
     request: () => Promise<T>,
     store: (result: T) => void,
+    /** Fills in from the last-known picture before the failure is told, so no screen shows it. */
+    standIn?: () => Promise<void>,
   ): Promise<void> {
+    const generation = this.generation;
+    this.inFlight[flag] = (this.inFlight[flag] ?? 0) + 1;
     this[flag] = true;
     delete this.failures[kind];
     this.notifyListeners();
+    let result: T;
     try {
-      store(await request());
+      result = await request();
     } catch (error) {
+      if (generation !== this.generation || error instanceof StaleReplyError) {
+        throw new StaleReplyError();
+      }
+      await standIn?.().catch(() => {});
+      if (generation !== this.generation) throw new StaleReplyError();
       this.failures[kind] = error instanceof Error ? error : new Error(String(error));
+      this.settle(flag);
       throw error;
-    } finally {
-      this[flag] = false;
-      this.notifyListeners();
     }
+    if (generation !== this.generation) throw new StaleReplyError();
+    store(result);
+    this.settle(flag);
   }
 
-  /** A page request never overlaps one of its kind: a second caller shares the running one. */
-  private paged(kind: 'polls' | 'comments', run: () => Promise<void>): Promise<void> {
+  private settle(flag: BusyFlag): void {
+    const left = (this.inFlight[flag] ?? 1) - 1;
+    this.inFlight[flag] = left;
+    if (left === 0) this[flag] = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * A page request never overlaps one of its kind for the same unit and generation: a second
+   * caller shares the running one. Another unit's or generation's request never stands in.
+   */
+  private paged(
+    kind: 'polls' | 'comments',
+    licenseId: number,
+    run: () => Promise<void>,
+  ): Promise<void> {
     const running = this.pagesInFlight[kind];
-    if (running) return running;
-    const started = run().finally(() => {
-      delete this.pagesInFlight[kind];
-    });
-    this.pagesInFlight[kind] = started;
-    return started;
+    if (running && running.licenseId === licenseId && running.generation === this.generation) {
+      return running.done;
+    }
+    const entry: PageInFlight = { licenseId, generation: this.generation, done: run() };
+    this.pagesInFlight[kind] = entry;
+    const forget = () => {
+      if (this.pagesInFlight[kind] === entry) delete this.pagesInFlight[kind];
+    };
+    entry.done.then(forget, forget);
+    return entry.done;
   }
 
   async testLogin(server: string, email: string, password: string): Promise<void> {
@@ -121,6 +295,7 @@ export class ApiProvider extends ChangeNotifier {
       const result = await this.apiService.loginApp(server, email, password);
       this.loginModel = result;
       if (result && result.status === true && result.apiToken != null) {
+        this.account = accountOf(this.apiService.baseUrl ?? '', result.email ?? email);
         await this.secureStorage.setLoginDetails(result.apiToken);
         setAuthorizationHeader(`Bearer ${result.apiToken}`);
         await this.testFetchAllLicense();
@@ -137,18 +312,26 @@ export class ApiProvider extends ChangeNotifier {
       'licenses',
       async () => {
         const model = await this.apiService.fetchAllLicnese();
-        if (!model.data) throw new TypeError('license list without "data"');
-        const ids = model.data.map((license) => {
-          if (license.licenseId == null) throw new TypeError('license without "licenseId"');
-          return license.licenseId;
-        });
-        return { model, ids };
+        return { model, ids: licenseIdsOf(model) };
       },
       ({ model, ids }) => {
         this.licensesModel = model;
         this.licenseIds = ids;
       },
+      () => this.restoreLicenses(),
     );
+  }
+
+  /** Without a license list on show, the kept one lets a start without network open its unit. */
+  private async restoreLicenses(): Promise<void> {
+    const generation = this.generation;
+    const { licenses } = await this.readKept(ACCOUNT_WIDE, ['licenses']);
+    if (!licenses || generation !== this.generation || this.licensesModel !== null) return;
+    const model = decodeKept(() => TestLicenseModel.fromJson(licenses.body));
+    const ids = model && decodeKept(() => licenseIdsOf(model));
+    if (!model || !ids) return;
+    this.licensesModel = model;
+    this.licenseIds = ids;
   }
 
   testFetchGauge(licenseId: number): Promise<void> {
@@ -158,32 +341,40 @@ export class ApiProvider extends ChangeNotifier {
       () => this.apiService.fetchGuages(licenseId),
       (model) => {
         this.gaugeModel = model;
+        delete this.keptSince.gauge;
       },
+      () => this.restoreUnit(licenseId),
     );
   }
 
   testFetchPoll(licenseId: number): Promise<void> {
-    return this.paged('polls', () =>
+    return this.paged('polls', licenseId, () =>
       this.fetching(
         'pollsLoading',
         'polls',
         () => this.apiService.fetchAllPoll(licenseId),
         (list) => {
           this.polls = list;
+          this.listsOf = licenseId;
+          delete this.keptSince.polls;
         },
+        () => this.restoreUnit(licenseId),
       ),
     );
   }
 
   testFetchComment(licenseId: number): Promise<void> {
-    return this.paged('comments', () =>
+    return this.paged('comments', licenseId, () =>
       this.fetching(
         'commentsLoading',
         'comments',
         () => this.apiService.fetchAllComments(licenseId),
         (list) => {
           this.comments = list;
+          this.listsOf = licenseId;
+          delete this.keptSince.comments;
         },
+        () => this.restoreUnit(licenseId),
       ),
     );
   }
@@ -217,35 +408,93 @@ export class ApiProvider extends ChangeNotifier {
       () => this.apiService.fetchChainData(),
       (model) => {
         this.chainModel = model;
+        delete this.keptSince.chain;
       },
+      () => this.restoreChain(),
     );
+  }
+
+  private async restoreChain(): Promise<void> {
+    const generation = this.generation;
+    const { chain } = await this.readKept(ACCOUNT_WIDE, ['chain']);
+    if (!chain || generation !== this.generation || this.chainModel !== null) return;
+    const model = decodeKept(() => ChainModel.fromJson(chain.body));
+    if (!model) return;
+    this.chainModel = model;
+    this.keptSince.chain = chain.savedAt;
   }
 
   /** No busy flag: a null `onePoll` means the details are loading. */
   async testFetchOneComment(pollId: number): Promise<void> {
+    const generation = this.generation;
     this.onePoll = null;
     delete this.failures.onePoll;
     this.notifyListeners();
     await new Promise((resolve) => setTimeout(resolve, POLL_DETAILS_DELAY_MS));
+    let poll: OnePollModel;
     try {
-      this.onePoll = await this.apiService.fetchOnePoll(pollId);
+      poll = await this.apiService.fetchOnePoll(pollId);
     } catch (error) {
+      if (generation !== this.generation) throw new StaleReplyError();
       this.failures.onePoll = error instanceof Error ? error : new Error(String(error));
-      throw error;
-    } finally {
       this.notifyListeners();
+      throw error;
     }
+    if (generation !== this.generation) throw new StaleReplyError();
+    this.onePoll = poll;
+    this.notifyListeners();
   }
 
   async changeLicense(_licenseId: number): Promise<void> {
     this.notifyListeners();
   }
 
+  /**
+   * Logout: nothing of this account stays, in memory or in the last-known picture, for the next
+   * account to see. Starts a new generation like `newRequiest`.
+   */
+  forgetAccount(): void {
+    this.account = null;
+    this.loginModel = null;
+    this.polls = null;
+    this.comments = null;
+    this.pollSearch = null;
+    this.commentSearch = null;
+    this.onePoll = null;
+    this.chainModel = null;
+    this.unreadAlerts = [];
+    this.licenseIds = [];
+    this.failures = {};
+    this.keptSince = {};
+    this.newRequiest();
+    // A failed wipe leaves rows only this account can read back, under its own key.
+    this.lastKnown.forgetAll().catch(() => {});
+  }
+
   newRequiest(): void {
+    this.generation += 1;
+    this.inFlight = {};
+    this.pagesInFlight = {};
+    for (const flag of BUSY_FLAGS) this[flag] = false;
     this.gaugeModel = null;
     this.licensesModel = null;
+    this.keptSince = this.keptSince.chain === undefined ? {} : { chain: this.keptSince.chain };
     this.apiService.newRequest();
     this.notifyListeners();
+  }
+
+  /**
+   * Writes the read time of an opened alert on the next turn of the event loop. The write belongs
+   * to the state, not to the panel that asked for it: the panel goes as soon as the poll opens.
+   * Only `readAt` is written, so a background run's notification mark is never undone.
+   */
+  markAlertRead(alert: NotificationModel): void {
+    const readCopy = alert.copy({ readAt: readAtTimestamp() });
+    setTimeout(() => {
+      if (readCopy.id === null || readCopy.readAt === null) return;
+      // A failed write is not reported: the alert stays unread and is listed again next time.
+      MonitoringNotificationDB.monitoring.markRead(readCopy.id, readCopy.readAt).catch(() => {});
+    }, 0);
   }
 
   getdbData(licenseId: number): Promise<void> {
@@ -262,12 +511,20 @@ export class ApiProvider extends ChangeNotifier {
    * the dashboard's badge would keep the old count until something else redrew it.
    */
   async fetchModelDatabase(licenseId: number): Promise<void> {
+    const generation = this.generation;
     this.alertsLoading = true;
+    let rows: NotificationModel[];
     try {
-      this.unreadAlerts = await MonitoringNotificationDB.monitoring.unreadNotesOf(licenseId);
-    } finally {
-      this.alertsLoading = false;
+      rows = await MonitoringNotificationDB.monitoring.unreadNotesOf(licenseId);
+    } catch (error) {
+      if (generation !== this.generation) throw new StaleReplyError();
+      this.alertsLoading = (this.inFlight.alertsLoading ?? 0) > 0;
       this.notifyListeners();
+      throw error;
     }
+    if (generation !== this.generation) throw new StaleReplyError();
+    this.unreadAlerts = rows;
+    this.alertsLoading = (this.inFlight.alertsLoading ?? 0) > 0;
+    this.notifyListeners();
   }
 }

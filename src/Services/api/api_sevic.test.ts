@@ -9,7 +9,13 @@ import {
 } from '../../platform/preferences/index.node';
 import { clearSecureStore, secureStore } from '../../platform/secure_store/index.node';
 import { DialogService } from '../../views/shared/dialog_service';
-import { ApiError, ApiSevic, NoResultError, setAuthorizationHeader } from './api_sevic';
+import {
+  ApiError,
+  ApiSevic,
+  NoResultError,
+  setAuthorizationHeader,
+  StaleReplyError,
+} from './api_sevic';
 import { closedPortUrl, type EchoServer, startEchoServer } from './test_echo_server';
 
 let echo: EchoServer;
@@ -34,9 +40,12 @@ beforeEach(() => {
 afterAll(() => setLocale('fa'));
 
 /** A client whose stored and current base address both point at `server`. */
-async function clientAt(server: string): Promise<ApiSevic> {
+async function clientAt(
+  server: string,
+  options?: ConstructorParameters<typeof ApiSevic>[1],
+): Promise<ApiSevic> {
   await preferences.setString(PrefKeys.url, server + '/api');
-  const api = new ApiSevic(dialogs);
+  const api = new ApiSevic(dialogs, options);
   api.baseUrl = server + '/api';
   return api;
 }
@@ -45,6 +54,13 @@ const json = (value: unknown) => ({ body: JSON.stringify(value) });
 const pollPage = (...ids: number[]) => json({ data: ids.map((pollId) => ({ pollId })) });
 const commentPage = (...ids: number[]) => json({ data: ids.map((commentId) => ({ commentId })) });
 const ids = (list: PollModel[]) => list.map((p) => p.pollId);
+
+// What the connection itself needs; everything else on the wire is the client's choice.
+const TRANSPORT_HEADERS = new Set(['host', 'connection', 'content-length']);
+const chosenHeaders = (request: { headers: Record<string, unknown> }) =>
+  Object.fromEntries(
+    Object.entries(request.headers).filter(([name]) => !TRANSPORT_HEADERS.has(name)),
+  );
 
 describe('authorised requests as the server receives them', () => {
   it.each<[string, (api: ApiSevic) => Promise<unknown>, string, string, string?]>([
@@ -72,8 +88,10 @@ describe('authorised requests as the server receives them', () => {
     expect(echo.received).toHaveLength(1);
     const [request] = echo.received;
     expect([request.method, request.url]).toEqual([method, url]);
-    expect(request.headers['content-type']).toBe('application/json');
-    expect(request.headers.authorization).toBe('Bearer tok-1');
+    expect(chosenHeaders(request)).toEqual({
+      'content-type': 'application/json',
+      authorization: 'Bearer tok-1',
+    });
     expect(request.body).toBe('');
   });
 
@@ -128,8 +146,9 @@ describe('loginApp', () => {
     expect(login?.apiToken).toBe('abc');
     const [request] = echo.received;
     expect([request.method, request.url]).toEqual(['POST', '/api/login-app/']);
-    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(request.headers.authorization).toBeUndefined();
+    expect(chosenHeaders(request)).toEqual({
+      'content-type': 'application/x-www-form-urlencoded',
+    });
     expect([...new URLSearchParams(request.body)]).toEqual([
       ['email', 'o+neil@hotel.ir'],
       ['password', 'p&ss= w#rd=ن'],
@@ -435,5 +454,74 @@ describe('paging', () => {
     echo.reply = () => ({ status: 202, ...commentPage(2) });
     await expect(api.fetchAllComments(5)).resolves.toBe(list);
     expect([api.commentPage, list.map((c) => c.commentId)]).toEqual([3, [1]]);
+  });
+});
+
+describe('a server that never answers', () => {
+  const patient = (server: string) => clientAt(server, { requestTimeoutMs: 300 });
+
+  it.each<[string, (api: ApiSevic) => Promise<unknown>]>([
+    ['fetchAllLicnese', (api) => api.fetchAllLicnese()],
+    ['fetchGuages', (api) => api.fetchGuages(1)],
+    ['fetchAllPoll', (api) => api.fetchAllPoll(1)],
+    ['fetchAllComments', (api) => api.fetchAllComments(1)],
+    ['searchPolls', (api) => api.searchPolls('a', 1)],
+    ['fetchChainData', (api) => api.fetchChainData()],
+    ['fetchOnePoll', (api) => api.fetchOnePoll(1)],
+  ])('%s gives up after the time-out like any transport error', async (_n, call) => {
+    echo.reply = () => ({ hang: true });
+    const api = await patient(echo.url);
+    await expect(call(api)).rejects.toThrow(/timeout of 300ms exceeded/);
+    expect([api.pollPage, api.commentPage]).toEqual([1, 1]);
+  });
+
+  it('ends a hung login quietly, as an unreachable server does', async () => {
+    echo.reply = () => ({ hang: true });
+    const api = new ApiSevic(dialogs, { requestTimeoutMs: 300 });
+    await expect(api.loginApp(echo.url, 'e', 'p')).resolves.toBeNull();
+    expect(dialogs.count).toBe(0);
+  });
+
+  it('waits for a slow reply within the time-out', async () => {
+    echo.reply = () => ({ delayMs: 100, body: '{"data":[]}' });
+    const api = await patient(echo.url);
+    await expect(api.fetchAllLicnese()).resolves.toBeDefined();
+  });
+});
+
+describe('a page that arrives after the lists were started over', () => {
+  it('is kept out of the new lists and leaves their counters alone', async () => {
+    const api = await clientAt(echo.url);
+    echo.reply = (request) =>
+      request.url.startsWith('/api/mobile/polls/5/')
+        ? { delayMs: 150, ...pollPage(51, 52) }
+        : pollPage(61);
+    const late = Promise.allSettled([api.fetchAllPoll(5), api.fetchAllComments(5)]);
+    api.newRequest();
+    const current = await api.fetchAllPoll(6);
+    expect((await late).map((r) => r.status === 'rejected' && r.reason)).toEqual([
+      new StaleReplyError(),
+      new StaleReplyError(),
+    ]);
+    expect(ids(current)).toEqual([61]);
+    expect(ids(api.allPolls)).toEqual([61]);
+    expect([api.pollPage, api.commentPage, api.allComments]).toEqual([2, 1, []]);
+  });
+});
+
+describe('without a login', () => {
+  it.each<[string, (api: ApiSevic) => Promise<unknown>]>([
+    ['fetchAllLicnese', (api) => api.fetchAllLicnese()],
+    ['fetchGuages', (api) => api.fetchGuages(1)],
+    ['fetchAllPoll', (api) => api.fetchAllPoll(1)],
+    ['searchComments', (api) => api.searchComments('a', 1)],
+    ['fetchChainData', (api) => api.fetchChainData()],
+    ['fetchOnePoll', (api) => api.fetchOnePoll(1)],
+  ])('%s sends nothing and fails', async (_n, call) => {
+    for (const header of ['', 'Bearer ']) {
+      setAuthorizationHeader(header);
+      await expect(call(await clientAt(echo.url))).rejects.toThrow(/No login/);
+    }
+    expect(echo.received).toEqual([]);
   });
 });

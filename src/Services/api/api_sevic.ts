@@ -14,6 +14,7 @@ import {
   TestLicenseModel,
   TestLoginModel,
 } from '../../Models/api_model';
+import { buildSettings } from '../../platform/app_settings';
 import { getPreferences } from '../../platform/preferences';
 import {
   type DialogPresenter,
@@ -27,6 +28,11 @@ import { SecureStorageDB } from '../db/unauthorized/secure_storage_db';
  * module reads the live value; set through `setAuthorizationHeader`.
  */
 export const apiAuth = { authorizationHeader: '' };
+
+/** Whether the value carries a token: "Bearer " with nothing after it is no login. */
+function hasToken(authorizationHeader: string): boolean {
+  return authorizationHeader.replace(/^Bearer/i, '').trim() !== '';
+}
 
 export function setAuthorizationHeader(authorizationHeader: string): void {
   apiAuth.authorizationHeader = authorizationHeader;
@@ -56,7 +62,37 @@ export class NoResultError extends Error {
   }
 }
 
+/**
+ * A page that arrived after `newRequest` started the lists over: it belongs to lists nobody holds
+ * any more, so it was not taken in.
+ */
+export class StaleReplyError extends Error {
+  override readonly name = 'StaleReplyError';
+
+  constructor() {
+    super('The reply belongs to lists that were started over');
+  }
+}
+
 type Method = 'GET' | 'POST';
+
+/** A reply worth keeping for when the server cannot be reached: the license list, a unit's gauge
+ * record, the first page of its polls or comments, or the chain. */
+export interface KeepableReply {
+  kind: 'licenses' | 'gauge' | 'polls' | 'comments' | 'chain';
+  /** The unit it belongs to; null for the account-wide license list and chain. */
+  licenseId: number | null;
+  body: Record<string, unknown>;
+}
+
+export interface ApiSevicOptions {
+  /** How long a request may go unanswered before it fails like a lost connection. */
+  requestTimeoutMs?: number;
+}
+
+// The library would add its own Accept, User-Agent and Accept-Encoding headers; the server is
+// sent only the headers the app chooses. `false` keeps a header off the request.
+const UNCHOSEN_HEADERS = { accept: false, 'user-agent': false, 'accept-encoding': false } as const;
 
 function description(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -149,8 +185,18 @@ export class ApiSevic {
   allComments: CommentModel[] = [];
   pollPage = 1;
   commentPage = 1;
+  /** Counts `newRequest` calls, so a page can tell whether its lists are still the current ones. */
+  private listGeneration = 0;
+  private readonly requestTimeoutMs: number;
+  /** Told of every reply that decoded, of the kinds worth keeping. */
+  onReply: ((reply: KeepableReply) => void) | null = null;
 
-  constructor(private readonly dialogs: DialogPresenter = dialogService) {}
+  constructor(
+    private readonly dialogs: DialogPresenter = dialogService,
+    options: ApiSevicOptions = {},
+  ) {
+    this.requestTimeoutMs = options.requestTimeoutMs ?? buildSettings.requestTimeoutMs;
+  }
 
   /**
    * Logs in at the address as typed. Returns null, after showing the wrong-server dialog where
@@ -176,7 +222,8 @@ export class ApiSevic {
       response = await createHttpClient().request<unknown>({
         method: 'POST',
         url,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        timeout: this.requestTimeoutMs,
+        headers: { ...UNCHOSEN_HEADERS, 'content-type': 'application/x-www-form-urlencoded' },
         data: `email=${encodeValue(email)}&password=${encodeValue(password)}`,
       });
     } catch (error) {
@@ -200,22 +247,29 @@ export class ApiSevic {
       }
       throw transportError(error);
     }
-    return TestLicenseModel.fromJson(this.resultBody(response, 'TestLicenseModel'));
+    const body = this.resultBody(response, 'TestLicenseModel');
+    return this.kept(TestLicenseModel.fromJson(body), { kind: 'licenses', licenseId: null, body });
   }
 
   async fetchGuages(licenseId: number): Promise<GuageLicenseModel> {
     await this.reloadBaseUrl();
     const response = await this.sendOrFail('GET', `/mobile/licenses/${licenseId}`);
-    return GuageLicenseModel.fromJson(this.resultBody(response, 'GuageLicenseModel'));
+    const body = this.resultBody(response, 'GuageLicenseModel');
+    return this.kept(GuageLicenseModel.fromJson(body), { kind: 'gauge', licenseId, body });
   }
 
   /** Fetches the next page and returns every poll since `newRequest`, always the same list. */
   async fetchAllPoll(licenseId: number): Promise<PollModel[]> {
+    const generation = this.listGeneration;
     await this.reloadBaseUrl();
-    const response = await this.sendOrFail('GET', `/mobile/polls/${licenseId}/${this.pollPage}`);
+    const pageNumber = this.pollPage;
+    const response = await this.sendOrFail('GET', `/mobile/polls/${licenseId}/${pageNumber}`);
+    if (generation !== this.listGeneration) throw new StaleReplyError();
     if (response.status === 200) {
-      const page = AllPollModel.fromJson(jsonObject(response.data, 'AllPollModel'));
+      const body = jsonObject(response.data, 'AllPollModel');
+      const page = AllPollModel.fromJson(body);
       this.allPolls.push(...requireList(page.data, 'AllPollModel'));
+      if (pageNumber === 1) this.kept(page, { kind: 'polls', licenseId, body });
     }
     // Counted only once a page arrived, so a failed page is asked for again.
     this.pollPage += 1;
@@ -225,13 +279,18 @@ export class ApiSevic {
 
   /** As `fetchAllPoll`, but on the current base address; another success status is no error. */
   async fetchAllComments(licenseId: number): Promise<CommentModel[]> {
+    const generation = this.listGeneration;
+    const pageNumber = this.commentPage;
     const response = await this.sendOrFail(
       'GET',
-      `/mobile/polls/${licenseId}/comments/${this.commentPage}`,
+      `/mobile/polls/${licenseId}/comments/${pageNumber}`,
     );
+    if (generation !== this.listGeneration) throw new StaleReplyError();
     if (response.status === 200) {
-      const page = AllCommentModel.fromJson(jsonObject(response.data, 'AllCommentModel'));
+      const body = jsonObject(response.data, 'AllCommentModel');
+      const page = AllCommentModel.fromJson(body);
       this.allComments.push(...requireList(page.data, 'AllCommentModel'));
+      if (pageNumber === 1) this.kept(page, { kind: 'comments', licenseId, body });
     }
     this.commentPage += 1;
     return this.allComments;
@@ -256,7 +315,8 @@ export class ApiSevic {
   /** Fails with the transport's own error, without the "Api Error " prefix. */
   async fetchChainData(): Promise<ChainModel> {
     const response = await this.send('GET', '/mobile/chain/');
-    return ChainModel.fromJson(this.resultBody(response, 'ChainModel'));
+    const body = this.resultBody(response, 'ChainModel');
+    return this.kept(ChainModel.fromJson(body), { kind: 'chain', licenseId: null, body });
   }
 
   async fetchOnePoll(pollId: number): Promise<OnePollModel> {
@@ -267,10 +327,17 @@ export class ApiSevic {
 
   /** Starts both paged lists over. Lists handed out before are left as they are. */
   newRequest(): void {
+    this.listGeneration += 1;
     this.allPolls = [];
     this.allComments = [];
     this.pollPage = 1;
     this.commentPage = 1;
+  }
+
+  /** Hands a decoded reply's body to the listener and passes the record on. */
+  private kept<T>(record: T, reply: KeepableReply): T {
+    this.onReply?.(reply);
+    return record;
   }
 
   private async reloadBaseUrl(): Promise<void> {
@@ -298,15 +365,19 @@ export class ApiSevic {
     }
   }
 
-  /** An authorised request without a body, through a fresh client with default settings. */
+  /** An authorised request without a body, through a fresh client. */
   private async send(method: Method, path: string): Promise<AxiosResponse<unknown>> {
     // Without a stored address there is nothing to send to; a relative URL would reach the
     // web page's own origin instead.
     if (this.baseUrl === null) throw new TypeError('No server address is stored');
+    // After a logout nothing may go out under an empty bearer, nor under the last account's.
+    if (!hasToken(apiAuth.authorizationHeader)) throw new TypeError('No login is stored');
     return createHttpClient().request<unknown>({
       method,
       url: this.baseUrl + path,
+      timeout: this.requestTimeoutMs,
       headers: {
+        ...UNCHOSEN_HEADERS,
         'content-type': 'application/json',
         authorization: apiAuth.authorizationHeader,
       },

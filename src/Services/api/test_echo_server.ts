@@ -14,6 +14,10 @@ export interface Reply {
   /** Sent as is; JSON unless `contentType` says otherwise. */
   body?: string;
   contentType?: string;
+  /** Answers after this long. */
+  delayMs?: number;
+  /** Accepts the request and never answers it. */
+  hang?: boolean;
 }
 
 export interface EchoServer {
@@ -55,8 +59,13 @@ export async function startEchoServer(): Promise<EchoServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       echo.received.push(request);
-      const { status = 200, body = '', contentType = 'application/json' } = echo.reply(request);
-      res.writeHead(status, { ...CORS, 'content-type': contentType }).end(body);
+      const reply = echo.reply(request);
+      if (reply.hang) return;
+      const { status = 200, body = '', contentType = 'application/json', delayMs = 0 } = reply;
+      const answer = () =>
+        res.writeHead(status, { ...CORS, 'content-type': contentType }).end(body);
+      if (delayMs > 0) setTimeout(answer, delayMs);
+      else answer();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -4,4 +4,5 @@ import type { BuildSettings } from './types';
 export const buildSettings: BuildSettings = {
   lookupHost: null,
   translateSite: 'https://translate.example',
+  requestTimeoutMs: 20_000,
 };

@@ -7,4 +7,6 @@ export interface BuildSettings {
   lookupHost: string | null;
   /** Base address of the web translation site. */
   translateSite: string;
+  /** How long a request to the feedback server may go unanswered. */
+  requestTimeoutMs: number;
 }

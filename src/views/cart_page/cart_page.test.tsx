@@ -39,29 +39,43 @@ afterEach(async () => {
 
 describe('CartPage body', () => {
   it.each([
-    ['an empty list, even in search mode', { comments: [], commentSearchLoading: true }, 'empty'],
+    [
+      'an empty list, even in search mode',
+      { comments: [], commentSearchLoading: true },
+      true,
+      'empty',
+    ],
     [
       'no list yet while the first page loads',
       { comments: null, commentsLoading: true },
+      false,
       'loading',
     ],
-    ['a running search', { comments: latest, commentSearchLoading: true }, 'loading'],
+    ['a running search', { comments: latest, commentSearchLoading: true }, true, 'loading'],
+    [
+      'a search still running after it was closed',
+      { comments: latest, commentSearchLoading: true },
+      false,
+      'list',
+    ],
     [
       'a loaded list while a further page loads',
       { comments: latest, commentsLoading: true },
+      false,
       'list',
     ],
-  ] as const)('shows %s as %s', (_, state, expected) => {
+  ] as const)('shows %s as %s', (_, state, searchOpen, expected) => {
     const { api } = renderList();
+    if (searchOpen) fireEvent.press(screen.getByRole('button', { name: 'جستجو...' }));
     act(() =>
       api.show({ ...state, comments: state.comments === null ? null : [...state.comments] }),
     );
     expect(screen.queryByText('خالی است!') !== null).toBe(expected === 'empty');
     expect(screen.queryByLabelText('loading') !== null).toBe(expected === 'loading');
     expect(screen.queryByText('Sara Ahmadi') !== null).toBe(expected === 'list');
-    // Under this list the dots show for a search as well as for a page.
+    // Under this list the dots show for an open search as well as for a page.
     expect(screen.queryByLabelText('loading more') !== null).toBe(
-      api.commentsLoading || api.commentSearchLoading,
+      api.commentsLoading || (searchOpen && api.commentSearchLoading),
     );
   });
 

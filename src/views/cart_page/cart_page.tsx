@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CommentModel, SearchListModel } from '../../Models/api_model';
-import { ignoreRejection, useListEntries, usePagedSearch } from '../questionnaire/list_paging';
+import { useListEntries, usePagedSearch } from '../questionnaire/list_paging';
 import { FallingDots } from '../questionnaire/widgets/loading_dots';
 import { PagedListBody } from '../questionnaire/widgets/paged_list_body';
 import { SearchHeader } from '../questionnaire/widgets/search_header';
@@ -52,9 +52,10 @@ export function CartPage({ licenseId }: { licenseId: number }) {
   const { direction, tr } = useLocale();
   const { h, sp } = useDesignUnits();
 
-  const fetchNextPage = useCallback(() => {
-    provider.testFetchComment(licenseId).catch(ignoreRejection);
-  }, [provider, licenseId]);
+  const fetchNextPage = useCallback(
+    () => provider.testFetchComment(licenseId),
+    [provider, licenseId],
+  );
 
   const paging = usePagedSearch({
     fetchNextPage,
@@ -80,9 +81,9 @@ export function CartPage({ licenseId }: { licenseId: number }) {
       latest={comments}
       latestLoading={api.commentsLoading}
       latestFailed={api.failures.comments !== undefined}
-      searchLoading={api.commentSearchLoading}
+      searchLoading={paging.searchOpen && api.commentSearchLoading}
       searchFailed={paging.searchOpen && api.failures.commentSearch !== undefined}
-      onRetryLatest={fetchNextPage}
+      onRetryLatest={paging.retryPage}
       onRetrySearch={paging.submitSearch}
       listTestID="comments-list"
       data={data}
@@ -107,7 +108,7 @@ export function CartPage({ licenseId }: { licenseId: number }) {
         returnKeyType="default"
       />
       <View style={styles.body}>{body}</View>
-      {api.commentsLoading || api.commentSearchLoading ? (
+      {api.commentsLoading || (paging.searchOpen && api.commentSearchLoading) ? (
         <View style={[styles.dots, { bottom: h(78) }]} pointerEvents="none">
           <FallingDots color={theme.appBarForeground} size={sp(26)} />
         </View>

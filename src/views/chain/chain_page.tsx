@@ -13,6 +13,7 @@ import { getSettingStatus } from '../settings_page/widgets/setting_status';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
 import { useApi } from '../shared/app_context';
 import { useLocale } from '../shared/locale';
+import { LastKnownBanner } from '../shared/last_known_banner';
 import { useAppTheme } from '../shared/theme_context';
 import { loadTourState, TourState, useTourState } from '../shared/tour/tour_state';
 import { lookupServerHost } from '../shared/server_lookup';
@@ -85,7 +86,8 @@ export function ChainPage() {
     load();
 
     let unsubscribe: (() => void) | null = null;
-    const chainMissing = () => !api.chainModel?.data;
+    // A kept chain stands in for a failed load; the next connection loads it afresh.
+    const chainMissing = () => !api.chainModel?.data || api.keptSince.chain !== undefined;
     const onStatus = (status: ReachabilityStatus) => {
       if (!live.current) return;
       if (status === 'connected') {
@@ -221,6 +223,9 @@ export function ChainPage() {
       >
         <View style={[styles.fill, { direction }]}>
           <RootAppBar onMenu={openDrawer} />
+          {api.keptSince.chain !== undefined && !api.chainLoading && settled ? (
+            <LastKnownBanner savedAt={api.keptSince.chain} onRetry={load} />
+          ) : null}
           <View style={styles.fill}>{body}</View>
           <UnitSheet
             units={sheet?.units ?? null}

@@ -11,6 +11,13 @@ import { ApiProvider } from '../../Controllers/provider/api_provider';
 import { GuageLicenseModel } from '../../Models/api_model';
 import { NotificationModel } from '../../Models/db_model/notification_model';
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
+import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
+import { FixtureApi, withCommentRoute } from '../questionnaire/testing/feedback_harness';
 import { HomePage } from './home_page';
 import { HomePageState } from './home_page_state';
 
@@ -66,17 +73,56 @@ describe('dashboard content', () => {
     ]);
   });
 
-  it.each([
-    ['before any gauge record', null],
-    ['with a record holding no groups', gauge([], null)],
-  ])('%s: an untitled gauge at 0 and an empty grid', async (_case, model) => {
+  it('with a record holding no groups: an untitled gauge at 0 and an empty grid', async () => {
     renderDashboard((api) => {
-      api.gaugeModel = model;
+      api.gaugeModel = gauge([], null);
     });
     await settled();
     expect(screen.getByRole('progressbar', { name: '' })).toHaveAccessibilityValue({ now: 0 });
     expect(screen.getByTestId('group-grid').children).toHaveLength(0);
     expect(screen.queryByLabelText('loading')).toBeNull();
+  });
+
+  it('before any gauge record: the loading image, not a score of 0', async () => {
+    renderDashboard();
+    await settled();
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows a kept record under its age, and a tap on the age loads again', async () => {
+    const onRetry = jest.fn();
+    const api = new FixtureApi();
+    api.gaugeModel = gauge([group('رستوران', 80)]);
+    api.keptSince.gauge = Date.now() - 14 * 60_000;
+    api.failures.gauge = new Error('Api Error Network Error');
+    renderWithApp(<HomePage onRetry={onRetry} />, { api });
+    await settled();
+    expect(screen.getByRole('progressbar', { name: 'هتل سپیدار' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'آخرین به\u200cروزرسانی: ۱۴ دقیقه پیش' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    act(() => api.show({ keptSince: {} }));
+    expect(screen.queryByTestId('last-known-banner')).toBeNull();
+  });
+
+  it.each([
+    ['with no record', null, false],
+    ['with an earlier record', gauge([group('رستوران', 80)]), true],
+  ])('a failed gauge request %s', async (_case, model, gaugeShown) => {
+    const onRetry = jest.fn();
+    const api = new ApiProvider();
+    api.gaugeModel = model;
+    api.failures.gauge = new Error('Api Error Request failed with status code 500');
+    renderWithApp(<HomePage onRetry={onRetry} />, { api });
+    await settled();
+    expect(screen.queryByRole('progressbar', { name: 'هتل سپیدار' }) !== null).toBe(gaugeShown);
+    const retry = screen.queryByRole('button', { name: 'خطا در بارگذاری' });
+    expect(retry !== null).toBe(!gaugeShown);
+    if (retry) {
+      fireEvent.press(retry);
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('shows only the loading image while the gauge request runs', async () => {
@@ -178,5 +224,35 @@ describe('alert button', () => {
     await settled();
     act(() => fireGestureHandler(getByGestureTestId('float-tap'), [{ state: State.END }]));
     expect(await screen.findByTestId('alerts-sheet')).toBeTruthy();
+  });
+
+  describe('with the alert store on SQLite', () => {
+    let dir: string;
+    beforeAll(() => {
+      dir = mkdtempSync(join(tmpdir(), 'dashboard-alerts-'));
+      setDatabaseDirectory(dir);
+    });
+    afterAll(() => {
+      closeAllDatabases();
+      MonitoringNotificationDB.forgetHandle();
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    it('an alert opened from the sheet is stored as read once the poll page covers the sheet', async () => {
+      const store = MonitoringNotificationDB.monitoring;
+      const row = await store.create(
+        new NotificationModel({ pollId: 812, score: 42, registerCode: '5521', licenseId: 4 }),
+      );
+      const api = new ApiProvider();
+      api.unreadAlerts = [row];
+      renderWithApp(withCommentRoute(<HomePage />), { api });
+      await settled();
+      act(() => fireGestureHandler(getByGestureTestId('float-tap'), [{ state: State.END }]));
+      fireEvent.press(await screen.findByText(/^مهمانی با کد ۵۵۲۱/));
+      expect(await screen.findByText('opened poll 812 from the left edge')).toBeTruthy();
+
+      await waitFor(async () => expect((await store.readNote(4))[0].readAt).not.toBeNull());
+      expect(await store.unreadNotesOf(4)).toEqual([]);
+    });
   });
 });

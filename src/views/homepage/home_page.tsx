@@ -12,10 +12,12 @@ import { AppInfo } from '../../Controllers/constant/app_info';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import type { FormLisenceModel } from '../../Models/api_model';
 import { getPreferences } from '../../platform/preferences';
+import { RetryRow } from '../questionnaire/widgets/retry_row';
 import { useApiSelect } from '../root/use_api_select';
 import { useSettings } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';
 import { GaugeChart } from '../shared/gauge_chart';
+import { LastKnownBanner } from '../shared/last_known_banner';
 import { SemiCircularGauge } from '../shared/semi_circular_gauge';
 import { useAppTheme } from '../shared/theme_context';
 import { analysisSheetOpening, dashboardPageCreated } from '../shared/tour/tour_state';
@@ -42,10 +44,12 @@ const RIPPLE_MS = 350;
 const SWIPE_SLOP = 10;
 
 /** The dashboard of the license on show: overall gauge, one gauge per group, the alert button. */
-export const HomePage = memo(function HomePage() {
-  const { gaugeLoading, gaugeModel, alertCount } = useApiSelect((api) => ({
+export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => void }) {
+  const { gaugeLoading, gaugeModel, gaugeFailed, keptSince, alertCount } = useApiSelect((api) => ({
     gaugeLoading: api.gaugeLoading,
     gaugeModel: api.gaugeModel,
+    gaugeFailed: api.failures.gauge !== undefined,
+    keptSince: api.keptSince.gauge,
     alertCount: api.unreadAlerts.length,
   }));
   const settings = useSettings();
@@ -107,8 +111,16 @@ export const HomePage = memo(function HomePage() {
 
   return (
     <View style={styles.page} testID="home-page">
+      {keptSince !== undefined && !gaugeLoading ? (
+        <LastKnownBanner savedAt={keptSince} onRetry={() => onRetry?.()} />
+      ) : null}
       <ScrollView style={{ height: h(532), flexGrow: 0 }} contentContainerStyle={styles.scroll}>
-        {gaugeLoading ? (
+        {gaugeModel === null && gaugeFailed && !gaugeLoading ? (
+          // A failed first load says so; a gauge at 0 would read as "0 % satisfied".
+          <View style={[styles.loading, { height: h(532) }]}>
+            <RetryRow onRetry={() => onRetry?.()} />
+          </View>
+        ) : gaugeLoading || gaugeModel === null ? (
           <View style={[styles.loading, { height: h(532) }]}>
             <Image
               source={require('../../../assets/images/pppp.gif')}

@@ -42,6 +42,68 @@ export function useReachabilityEvents(onStatus: () => void): void {
 
 export const ignoreRejection = (): void => undefined;
 
+/** Automatic re-asks of a failing page wait 1 s, then 2 s, 4 s … up to half a minute. */
+export const RETRY_BASE_MS = 1000;
+export const RETRY_MAX_MS = 30_000;
+
+/**
+ * Asks for the next page: at once when the user asks, or, for the automatic asks (arriving at the
+ * end, reachability reports), no sooner than a growing delay after the last failure. Asks made
+ * while one runs, or while a delayed one waits, are folded into it.
+ */
+function usePageAsker(fetchNextPage: () => Promise<unknown>): (automatic: boolean) => void {
+  const state = useRef({
+    failures: 0,
+    notBefore: 0,
+    running: false,
+    timer: null as ReturnType<typeof setTimeout> | null,
+  });
+  const latestFetch = useRef(fetchNextPage);
+  latestFetch.current = fetchNextPage;
+
+  const ask = useRef((automatic: boolean): void => {
+    const s = state.current;
+    if (s.running) return;
+    if (automatic) {
+      const wait = s.notBefore - Date.now();
+      if (wait > 0) {
+        s.timer ??= setTimeout(() => {
+          s.timer = null;
+          ask(true);
+        }, wait);
+        return;
+      }
+    }
+    if (s.timer) clearTimeout(s.timer);
+    s.timer = null;
+    s.running = true;
+    latestFetch
+      .current()
+      .then(
+        () => {
+          s.failures = 0;
+          s.notBefore = 0;
+        },
+        () => {
+          s.failures += 1;
+          s.notBefore = Date.now() + Math.min(RETRY_MAX_MS, RETRY_BASE_MS * 2 ** (s.failures - 1));
+        },
+      )
+      .finally(() => {
+        s.running = false;
+      });
+  }).current;
+
+  useEffect(() => {
+    const s = state.current;
+    return () => {
+      if (s.timer) clearTimeout(s.timer);
+      s.timer = null;
+    };
+  }, []);
+  return ask;
+}
+
 type SearchState = {
   searchOpen: boolean;
   setSearchOpen: (open: boolean) => void;
@@ -52,6 +114,8 @@ type SearchState = {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   submitSearch: () => void;
   closeSearch: () => void;
+  /** The user's own ask for the next page (the retry row): sent at once. */
+  retryPage: () => void;
 };
 
 /**
@@ -65,8 +129,8 @@ export function usePagedSearch({
   scrollController,
   markEndOnNextTurn,
 }: {
-  /** Must keep its identity between renders, as the scroll listener is memoised on it. */
-  fetchNextPage: () => void;
+  /** Asks the shared state for the next page; rejects when it failed. */
+  fetchNextPage: () => Promise<unknown>;
   runSearch: (text: string) => Promise<unknown>;
   searchResult: () => SearchApiModel | null;
   scrollController: ScrollController;
@@ -79,9 +143,12 @@ export function usePagedSearch({
   const [searchResults, setSearchResults] = useState<SearchApiModel | null>(null);
   const [, setReachedEnd] = useState(false);
   const reachedEnd = useRef(false);
+  // Counts searches and closings: a result that arrives after its search was closed is dropped.
+  const searchRound = useRef(0);
+  const askForPage = usePageAsker(fetchNextPage);
 
   useReachabilityEvents(() => {
-    if (reachedEnd.current) fetchNextPage();
+    if (reachedEnd.current) askForPage(true);
   });
 
   const onScroll = useCallback(
@@ -95,18 +162,19 @@ export function usePagedSearch({
       if (markEndOnNextTurn) {
         nextTurn(() => {
           markEnd();
-          fetchNextPage();
+          askForPage(true);
         });
       } else {
         markEnd();
-        nextTurn(fetchNextPage);
+        nextTurn(() => askForPage(true));
       }
     },
-    [nextTurn, fetchNextPage, scrollController, markEndOnNextTurn],
+    [nextTurn, askForPage, scrollController, markEndOnNextTurn],
   );
 
   const submitSearch = () => {
     const text = searchText;
+    const round = ++searchRound.current;
     nextTurn(() => {
       void (async () => {
         // The server refuses a blank text, so it is treated as empty: only the last result is back.
@@ -117,12 +185,13 @@ export function usePagedSearch({
             return;
           }
         }
-        setSearchResults(searchResult());
+        if (round === searchRound.current) setSearchResults(searchResult());
       })();
     });
   };
 
   const closeSearch = () => {
+    searchRound.current += 1;
     setSearchOpen(false);
     setSearchResults(null);
     setSearchText('');
@@ -137,6 +206,7 @@ export function usePagedSearch({
     onScroll,
     submitSearch,
     closeSearch,
+    retryPage: () => askForPage(false),
   };
 }
 

@@ -3,7 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderWithApp } from '../../../jest/render_with_app';
 import { setLocale } from '../../Controllers/l10n/translation';
 import { AppMessages } from '../../Controllers/l10n/message';
+import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import { preferences } from '../../platform/preferences/index.node';
 import { emitStatus, resetReachability } from '../../platform/reachability/index.node';
+import { setAuthorizationHeader } from '../../Services/api/api_sevic';
+import { type EchoServer, startEchoServer } from '../../Services/api/test_echo_server';
 import { RootPageState } from '../root/root_page_state';
 import { Questionnaire, questionnaireCardInputs, QuestionnaireState } from './questionnaire_page';
 import {
@@ -42,17 +46,40 @@ afterEach(async () => {
 
 describe('Questionnaire body', () => {
   it.each([
-    ['an empty list, even while a search runs', { polls: [], pollSearchLoading: true }, 'empty'],
-    ['no list yet while the first page loads', { polls: null, pollsLoading: true }, 'loading'],
+    [
+      'an empty list, even while a search runs',
+      { polls: [], pollSearchLoading: true },
+      true,
+      'empty',
+    ],
+    [
+      'no list yet while the first page loads',
+      { polls: null, pollsLoading: true },
+      false,
+      'loading',
+    ],
     [
       'a running search over a loaded list',
       { polls: twoPolls, pollSearchLoading: true },
+      true,
       'loading',
     ],
-    ['a loaded list while a further page loads', { polls: twoPolls, pollsLoading: true }, 'list'],
-    ['a loaded list', { polls: twoPolls }, 'list'],
-  ] as const)('shows %s as %s', async (_, state, expected) => {
+    [
+      'a search still running after it was closed',
+      { polls: twoPolls, pollSearchLoading: true },
+      false,
+      'list',
+    ],
+    [
+      'a loaded list while a further page loads',
+      { polls: twoPolls, pollsLoading: true },
+      false,
+      'list',
+    ],
+    ['a loaded list', { polls: twoPolls }, false, 'list'],
+  ] as const)('shows %s as %s', async (_, state, searchOpen, expected) => {
     const { api } = renderList();
+    if (searchOpen) fireEvent.press(screen.getByRole('button', { name: 'جستجو...' }));
     act(() => api.show({ ...state, polls: state.polls === null ? null : [...state.polls] }));
 
     expect(screen.queryByText('خالی است!') !== null).toBe(expected === 'empty');
@@ -233,5 +260,69 @@ describe('Questionnaire search field', () => {
       writingDirection: 'rtl',
       textAlign: 'right',
     });
+  });
+});
+
+describe('Questionnaire against a failing or silent server', () => {
+  let echo: EchoServer;
+  beforeAll(async () => {
+    echo = await startEchoServer();
+  });
+  afterAll(() => echo.close());
+
+  /** A list whose first page arrived; what the server does next is up to `reply`. */
+  async function listAt(reply: EchoServer['reply']) {
+    echo.received = [];
+    echo.reply = () => ({ body: JSON.stringify({ data: twoPolls.map((p) => ({ ...p })) }) });
+    await preferences.setString(PrefKeys.url, echo.url + '/api');
+    setAuthorizationHeader('Bearer t');
+    const view = renderList(new FixtureApi(), 7);
+    view.api.apiService.baseUrl = echo.url + '/api';
+    await act(() => view.api.testFetchPoll(7));
+    echo.reply = reply;
+    return view;
+  }
+  const pageTwoAsks = () => echo.received.filter((r) => r.url === '/api/mobile/polls/7/2').length;
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  it('waits longer before each automatic re-ask of a failing page; a tap on retry asks at once', async () => {
+    await listAt(() => ({ status: 500, body: '{}' }));
+    const list = () => screen.getByTestId(LIST);
+    // The retry row coming and going keeps reporting the end of the list.
+    for (let i = 0; i < 15; i += 1) {
+      fireEvent.scroll(list(), scrollEvent(true));
+      act(() => emitStatus('connected'));
+      await wait(20);
+    }
+    expect(pageTwoAsks()).toBe(1);
+
+    await wait(1100);
+    expect(pageTwoAsks()).toBe(2);
+    fireEvent.scroll(list(), scrollEvent(true));
+    await wait(1100);
+    // The second wait is longer than the first.
+    expect(pageTwoAsks()).toBe(2);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'خطا در بارگذاری' }));
+    await wait(50);
+    expect(pageTwoAsks()).toBe(3);
+  }, 15_000);
+
+  it('a closed search no longer governs the list, and its late result does not reopen it', async () => {
+    await listAt((request) =>
+      request.url.includes('/search/') ? { delayMs: 300, body: '{"data":[]}' } : { hang: true },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'جستجو...' }));
+    const field = screen.getByPlaceholderText('جستجو...');
+    fireEvent.changeText(field, 'Sara');
+    fireEvent(field, 'submitEditing');
+    expect(await screen.findByLabelText('loading')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'close search' }));
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.getByText('Sara Ahmadi')).toBeTruthy();
+    await wait(500);
+    expect(screen.getByText('Reza Karimi')).toBeTruthy();
+    expect(screen.queryByText('خالی است!')).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ import { useLocale } from '../shared/locale';
 import { summaryMuchText } from '../shared/text_helpers';
 import { useAppTheme } from '../shared/theme_context';
 import { QuestionnaireState } from './questionnaire_state';
-import { ignoreRejection, useListEntries, usePagedSearch } from './list_paging';
+import { useListEntries, usePagedSearch } from './list_paging';
 import { FallingDots } from './widgets/loading_dots';
 import { QuestionnaireCard, type QuestionnaireCardProps } from './widgets/questionnaire_card';
 import { PagedListBody } from './widgets/paged_list_body';
@@ -56,9 +56,7 @@ export function Questionnaire({ licenseId }: { licenseId: number }) {
   const { direction, tr } = useLocale();
   const { h, sp } = useDesignUnits();
 
-  const fetchNextPage = useCallback(() => {
-    provider.testFetchPoll(licenseId).catch(ignoreRejection);
-  }, [provider, licenseId]);
+  const fetchNextPage = useCallback(() => provider.testFetchPoll(licenseId), [provider, licenseId]);
 
   const paging = usePagedSearch({
     fetchNextPage,
@@ -85,9 +83,9 @@ export function Questionnaire({ licenseId }: { licenseId: number }) {
       latest={polls}
       latestLoading={api.pollsLoading}
       latestFailed={api.failures.polls !== undefined}
-      searchLoading={api.pollSearchLoading}
+      searchLoading={paging.searchOpen && api.pollSearchLoading}
       searchFailed={paging.searchOpen && api.failures.pollSearch !== undefined}
-      onRetryLatest={fetchNextPage}
+      onRetryLatest={paging.retryPage}
       onRetrySearch={paging.submitSearch}
       listTestID="questionnaire-list"
       data={data}

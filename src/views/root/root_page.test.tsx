@@ -171,23 +171,29 @@ describe('initial load against the demo server', () => {
     }
   }, 20_000);
 
-  it('stops after a failed gauge request, and a later "connected" runs the load again', async () => {
+  it('after a failed gauge request lists the stored alerts, offers a retry, and a later "connected" runs the load again', async () => {
     const log = recordSteps(api);
     // A license of no account of this login: the server refuses it.
     renderRoot(api, 987654);
-    await waitFor(() => expect(log).toContain('testFetchGauge:end'), { timeout: 10_000 });
+    await waitFor(() => expect(log).toContain('fetchModelDatabase:end'), { timeout: 10_000 });
     await started();
 
     expect(log.filter((e) => e.endsWith(':start'))).toEqual([
       'testFetchAllLicense:start',
       'testFetchGauge:start',
+      'fetchModelDatabase:start',
     ]);
     expect(api.failures.gauge).toBeInstanceOf(Error);
     expect(RootPageState.currentLicenseTitle).toBe('previous unit');
     expect(RootPageState.currentLicenseId).toBe(77);
+    // The dashboard says the load failed instead of showing a score of 0.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'خطا در بارگذاری' })).toBeTruthy();
 
     act(() => emitStatus('connected'));
     await waitFor(() => expect(log.filter((e) => e === 'testFetchGauge:end')).toHaveLength(2));
+    fireEvent.press(await screen.findByRole('button', { name: 'خطا در بارگذاری' }));
+    await waitFor(() => expect(log.filter((e) => e === 'testFetchGauge:end')).toHaveLength(3));
   }, 20_000);
 });
 

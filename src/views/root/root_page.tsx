@@ -123,8 +123,10 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     const onStatus = (status: ReachabilityStatus) => {
       if (!live) return;
       if (status === 'connected') {
-        // A gauge request already running will fill the record; a second would only race it.
-        if (!api.gaugeModel && !api.gaugeLoading) load();
+        // A gauge request already running will fill the record; a second would only race it. A
+        // kept record stands in for a failed load, so it is loaded afresh too.
+        const missing = !api.gaugeModel || api.keptSince.gauge !== undefined;
+        if (missing && !api.gaugeLoading) load();
         return;
       }
       lookupServerHost().then(
@@ -205,12 +207,18 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     icon: TAB_ICONS[key],
   }));
 
+  // Stable, so the memoised dashboard does not re-render with every frame of the pager.
+  const retryLoad = useMemo(
+    () => () => void _initializeFutureVariable(api, licenseId),
+    [api, licenseId],
+  );
+
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
     <View style={[styles.fill, { direction }]}>
       {route.key === 'comments' ? (
         <CartPage licenseId={licenseId} />
       ) : route.key === 'dashboard' ? (
-        <HomePage />
+        <HomePage onRetry={retryLoad} />
       ) : (
         <Questionnaire licenseId={licenseId} />
       )}

@@ -47,8 +47,9 @@ type InitialLoadApi = Pick<
 
 /**
  * A unit's initial load. Only the gauge, the intake and the alert list are awaited; a failed gauge
- * request ends the run before anything of this license is taken as current. Resolves to whether
- * the run reached its end; never rejects (every failure is recorded by the shared state).
+ * request ends the run before anything of this license is taken as current, except the unread
+ * alerts already stored on the device, which need no server. Resolves to whether the run reached
+ * its end; never rejects (every failure is recorded by the shared state).
  */
 export async function _initializeFutureVariable(
   api: InitialLoadApi,
@@ -58,6 +59,7 @@ export async function _initializeFutureVariable(
   try {
     await api.testFetchGauge(licenseId);
   } catch {
+    await api.fetchModelDatabase(licenseId).catch(() => {});
     return false;
   }
   const title = api.gaugeModel?.data?.licenseTitle;

@@ -1,6 +1,6 @@
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { isValidEmail } from '../authentication/login_page/email_check';
-import { replaceFarsiNumber, summaryMuchText, summaryText } from './text_helpers';
+import { lastUpdatedText, replaceFarsiNumber, summaryMuchText, summaryText } from './text_helpers';
 
 describe('AppInfo.avgScore', () => {
   it.each([
@@ -55,5 +55,22 @@ describe('isValidEmail', () => {
     ['@hotel.ir', false],
   ])('%j → %s', (text, valid) => {
     expect(isValidEmail(text)).toBe(valid);
+  });
+});
+
+describe('lastUpdatedText', () => {
+  const now = Date.UTC(2026, 11, 20, 12, 0, 0);
+  const ago = (ms: number) => now - ms;
+  const MIN = 60_000;
+  it.each([
+    [ago(20_000), 'rtl', 'آخرین به\u200cروزرسانی: همین الان'],
+    [ago(14 * MIN), 'rtl', 'آخرین به\u200cروزرسانی: ۱۴ دقیقه پیش'],
+    [ago(14 * MIN), 'ltr', 'Last updated 14 min ago'],
+    [ago(3 * 60 * MIN + 5 * MIN), 'ltr', 'Last updated 3 h ago'],
+    [ago(26 * 60 * MIN), 'ltr', 'Last updated 1 day ago'],
+    [ago(50 * 60 * MIN), 'rtl', 'آخرین به\u200cروزرسانی: ۲ روز پیش'],
+    [now + 5 * MIN, 'ltr', 'Last updated just now'],
+  ] as const)('%d under %s reads %j', (savedAt, direction, text) => {
+    expect(lastUpdatedText(savedAt, now, direction)).toBe(text);
   });
 });

@@ -14,3 +14,33 @@ export function summaryText(text: string): string {
 export function summaryMuchText(text: string): string {
   return text.length <= 24 ? text : `${text.slice(0, 24)}...`;
 }
+
+/**
+ * How old the last-known picture is, in the layout's language and digits: "آخرین به‌روزرسانی: ۱۴
+ * دقیقه پیش" or "Last updated 14 min ago"; minutes, then hours, then days.
+ */
+export function lastUpdatedText(savedAt: number, now: number, direction: 'rtl' | 'ltr'): string {
+  const minutes = Math.max(0, Math.floor((now - savedAt) / 60_000));
+  const hours = Math.floor(minutes / 60);
+  const days = Math.floor(hours / 24);
+  if (direction === 'rtl') {
+    const age =
+      minutes < 1
+        ? 'همین الان'
+        : days >= 1
+          ? `${days} روز پیش`
+          : hours >= 1
+            ? `${hours} ساعت پیش`
+            : `${minutes} دقیقه پیش`;
+    return replaceFarsiNumber(`آخرین به\u200cروزرسانی: ${age}`);
+  }
+  const age =
+    minutes < 1
+      ? 'just now'
+      : days >= 1
+        ? `${days} ${days === 1 ? 'day' : 'days'} ago`
+        : hours >= 1
+          ? `${hours} h ago`
+          : `${minutes} min ago`;
+  return `Last updated ${age}`;
+}

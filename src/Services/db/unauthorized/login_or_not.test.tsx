@@ -16,6 +16,9 @@ import { clearSecureStore } from '../../../platform/secure_store/index.node';
 import { DialogService } from '../../../views/shared/dialog_service';
 import { apiAuth, ApiSevic, setAuthorizationHeader } from '../../api/api_sevic';
 import { type EchoServer, startEchoServer } from '../../api/test_echo_server';
+import { Text } from 'react-native';
+
+import { logOutOfApp } from '../../../views/root/widgets/root_drawer';
 import { LoginOrNot } from './login_or_not';
 import { SecureStorageDB } from './secure_storage_db';
 
@@ -123,6 +126,59 @@ describe('LoginOrNot', () => {
     // The chain page's code arrives on a later tick.
     expect(await screen.findByTestId('chain-page', {}, LAZY_PAGE)).toBeTruthy();
     expect(screen.queryByTestId('root-page')).toBeNull();
+  });
+
+  it.each([
+    ['the chain page', chain, 'chain-page'],
+    ['the root page', single, 'root-page'],
+  ] as const)(
+    'keeps %s once chosen, when the license list is cleared for another unit',
+    async (_page, account, testID) => {
+      await storedLogin(account);
+      const { api } = renderWithApp(<LoginOrNot />);
+      expect(await screen.findByTestId(testID, {}, LAZY_PAGE)).toBeTruthy();
+
+      act(() => api.newRequiest());
+      expect(splash()).toBeNull();
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      await waitFor(() => expect(api.licensesLoading).toBe(false));
+      expect(screen.getByTestId(testID)).toBeTruthy();
+    },
+  );
+
+  it('logging out from the root page it chose shows only the onboarding and sends nothing more', async () => {
+    echo.reply = (request) => ({
+      body: request.url.endsWith('/licenses/')
+        ? '{"data":[{"licenseId":1}]}'
+        : request.url.endsWith('/licenses/1')
+          ? '{"data":{"LicenseTitle":"one","forms":[]}}'
+          : '{"data":[]}',
+    });
+    await storedLoginAt(echo.url);
+    const { api } = renderWithApp(<LoginOrNot />, {
+      routes: { FirstPage: () => <Text>onboarding</Text> },
+    });
+    expect(await screen.findByTestId('root-page')).toBeTruthy();
+    // The unit's whole first load has ended, the intake's own page included: nothing asked for
+    // before the logout is still out.
+    const asked = (url: string) => echo.received.filter((r) => r.url === url).length;
+    await waitFor(() => expect(asked('/api/mobile/polls/1/1')).toBe(2));
+    await waitFor(() =>
+      expect([api.commentsLoading, api.pollsLoading, api.alertsLoading]).toEqual([
+        false,
+        false,
+        false,
+      ]),
+    );
+    const sent = echo.received.length;
+
+    act(() => logOutOfApp(api));
+    expect(await screen.findByText('onboarding')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(echo.received.slice(sent).map((r) => r.url)).toEqual([]);
+    expect(screen.queryByTestId('chain-page')).toBeNull();
+    expect(apiAuth.authorizationHeader).toBe('');
+    await expect(new SecureStorageDB().isLoggin()).resolves.toBe(false);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setAuthorizationHeader } from '../../api/api_sevic';
@@ -62,16 +62,25 @@ function LoggedInHome() {
     };
   }, [api]);
 
+  // Once chosen, the page stays: opening a unit or logging out clears the license list, and the
+  // gate beneath must not fall back to the splash or switch pages under the user.
+  const chosen = useRef<GateChoice | null>(null);
   // While the license list is on its way the splash stays: showing the chain page meanwhile would
   // start its loads and its first-run tours for an account that turns out to have one unit.
   const listPending = api.licensesModel === null && api.failures.licenses === undefined;
-  if (!statusReceived || listPending) return <Splash />;
-  const licenses = api.licensesModel?.data;
-  if (licenses?.length === 1 && licenses[0].licenseId != null) {
-    return <RootPage licenseId={licenses[0].licenseId} />;
+  if (chosen.current === null && statusReceived && !listPending) {
+    const licenses = api.licensesModel?.data;
+    chosen.current =
+      licenses?.length === 1 && licenses[0].licenseId != null
+        ? { page: 'root', licenseId: licenses[0].licenseId }
+        : { page: 'chain' };
   }
-  return <ChainPage />;
+  const choice = chosen.current;
+  if (choice === null) return <Splash />;
+  return choice.page === 'root' ? <RootPage licenseId={choice.licenseId} /> : <ChainPage />;
 }
+
+type GateChoice = { page: 'root'; licenseId: number } | { page: 'chain' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -7,12 +7,7 @@ import type { TextDirection } from '../../../Controllers/l10n/message';
 import { fontOf, tr as translate } from '../../../Controllers/l10n/translation';
 import type { PollModel } from '../../../Models/api_model';
 import type { NotificationModel } from '../../../Models/db_model/notification_model';
-import {
-  MonitoringNotificationDB,
-  readAtTimestamp,
-} from '../../../Services/db/monitoring_notification_db';
 import { LoadingGif } from '../../questionnaire/widgets/loading_gif';
-import { useNextTurn } from '../../questionnaire/list_paging';
 import { useAppNavigation } from '../../routes';
 import { useApi, useSettings } from '../../shared/app_context';
 import { AppText } from '../../shared/app_text';
@@ -132,20 +127,13 @@ export function FloatAction() {
   const { tr } = useLocale();
   const { w, h, sp } = useDesignUnits();
   const navigation = useAppNavigation();
-  const nextTurn = useNextTurn();
   const [, setReadCopies] = useState(0);
 
   const open = (alert: NotificationModel) => {
-    const readCopy = alert.copy({ readAt: readAtTimestamp() });
+    // The write is the shared state's: this panel unmounts as soon as the poll page covers it.
+    api.markAlertRead(alert);
     setReadCopies((n) => n + 1);
     navigation.navigate('CommentPage', { pollId: alert.pollId ?? 0, slide: 'left' });
-    // Only the read time is written, so a background run's notification mark is never undone.
-    nextTurn(() => {
-      if (readCopy.id === null || readCopy.readAt === null) return;
-      MonitoringNotificationDB.monitoring
-        .markRead(readCopy.id, readCopy.readAt)
-        .catch(() => undefined);
-    });
   };
 
   let body: React.ReactNode;

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appPackageInfo } from '../../../Controllers/constant/app_package_info';
 import { fontOf } from '../../../Controllers/l10n/translation';
+import { setAuthorizationHeader } from '../../../Services/api/api_sevic';
 import { SecureStorageDB } from '../../../Services/db/unauthorized/secure_storage_db';
 import { resetTo, useAppNavigation } from '../../routes';
 import { useApiProvider, useSettings } from '../../shared/app_context';
@@ -20,11 +21,17 @@ export const DRAWER_WIDTH_UNITS = 290;
 const CORNER = 15;
 const AVATAR_RING = '#6771E6';
 
-/** Logout: nothing to confirm; the onboarding page replaces every screen. */
-export function logOutOfApp(api: { newRequiest(): void }): void {
-  api.newRequiest();
-  void new SecureStorageDB().logOut().catch(() => {});
+/**
+ * Logout: nothing to confirm; the onboarding page replaces every screen. The stack goes first, so
+ * no page beneath re-renders for the cleared license list; the token goes from memory too, so
+ * nothing still running can send it, and the account's data goes from memory and the device.
+ */
+export function logOutOfApp(api: { forgetAccount(): void }): void {
   resetTo('FirstPage');
+  setAuthorizationHeader('');
+  api.forgetAccount();
+  // Not awaited; a failed delete leaves the login for the next start, which then opens with it.
+  void new SecureStorageDB().logOut().catch(() => {});
 }
 
 /** The side drawer: who is logged in, Settings and Logout, and the product caption. */
