@@ -130,6 +130,31 @@ test.describe('entry screens', () => {
     await expect(page.getByLabel('server url', { exact: true })).toHaveValue(serverAddress(page));
   });
 
+  // The demo server's own throttle would hold back every login from this machine for a minute, the
+  // other journeys' included; the browser is handed the throttle's reply instead.
+  test('a login held back by the server says how long to wait, in English', async ({
+    page,
+  }, testInfo) => {
+    await freshStart(page);
+    await page.route('**/api/login-app/', (route) =>
+      route.fulfill({
+        status: 429,
+        headers: { 'retry-after': '42', 'content-type': 'application/json' },
+        body: '{"Status":false,"StatusCode":429,"message":"Too many failed logins."}',
+      }),
+    );
+    await loginThroughUi(page, DEMO.single, 'en');
+    const notice = page.getByText('Too many failed logins. Try again in 42 seconds.', {
+      exact: true,
+    });
+    await expect(notice).toBeVisible();
+    await expect(page.getByText('The server address is wrong!')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('too-many-logins.png') });
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  });
+
   test('without a network the login shows the Farsi notice, also in English, and sends nothing', async ({
     page,
     context,

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi } from './support';
+import { DEMO, freshStart, loginThroughUi, openSettings, stayLocal } from './support';
 
 const DARK_BACKGROUND = 'rgb(43, 45, 66)';
 const LIGHT_BACKGROUND = 'rgb(230, 230, 230)';
@@ -16,22 +16,6 @@ const background = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 const direction = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).direction);
-
-/** Nothing leaves this machine: outside addresses are refused before they are asked. */
-async function stayLocal(page: Page): Promise<void> {
-  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-}
-
-async function openSettings(page: Page, title: string): Promise<Locator> {
-  await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'menu' }).click();
-  await page.getByTestId('root-drawer').getByText(title, { exact: true }).click();
-  const settings = page.getByTestId('settings-page');
-  await expect(settings).toBeVisible();
-  // The page slides in from the bottom; wait until it stands still.
-  await expect.poll(async () => (await settings.boundingBox())?.y, { timeout: 5000 }).toBe(0);
-  return settings;
-}
 
 test.describe('settings page', () => {
   test('switches theme and language live and keeps both after a reload', async ({
@@ -136,6 +120,9 @@ test.describe('settings page', () => {
     // The root page's intake took this page into an empty table: the polls below 75.
     await expect.poll(() => firstPages.length).toBeGreaterThan(0);
     const taken = new Set(firstPages[0].filter((p) => p.pollScore < 75).map((p) => p.pollId));
+    // The intake is done once the badge counts what it took; polls added before that would be
+    // taken in by this intake instead of the picker's.
+    await expect(badge).toHaveAttribute('aria-label', `alerts ${taken.size}`);
 
     // Three new critical polls arrive at the server after the root page took in its first page.
     const added = await request.post('/demo/polls', { data: { licenseId, count: 3, score: 30 } });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = {
   single: { email: 'demo@corvanta.app', password: 'corvanta-demo' },
@@ -44,4 +44,21 @@ export async function loginThroughUi(
 
 export async function expectNoConsoleErrors(errors: string[]): Promise<void> {
   expect(errors.filter((e) => !/favicon|DevTools/.test(e))).toEqual([]);
+}
+
+/** Nothing leaves this machine: outside addresses are refused before they are asked. */
+export async function stayLocal(page: Page): Promise<void> {
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+}
+
+/** Opens the settings page from the root page's drawer and waits until it stands still. */
+export async function openSettings(page: Page, title: string): Promise<Locator> {
+  await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByTestId('root-drawer').getByText(title, { exact: true }).click();
+  const settings = page.getByTestId('settings-page');
+  await expect(settings).toBeVisible();
+  // The page slides in from the bottom; wait until it stands still.
+  await expect.poll(async () => (await settings.boundingBox())?.y, { timeout: 5000 }).toBe(0);
+  return settings;
 }

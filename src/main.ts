@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { appPackage } from './Controllers/constant/app_package_info';
 import { orientationLock } from './platform/orientation';
 import { packageInfoSource } from './platform/package_info';
-import { initAlertScheduler } from './views/shared/background_task';
+import { initAlertScheduler, restoreAlertTask } from './views/shared/background_task';
 import { LocalNotificationService } from './views/shared/local_notification_service';
 import { MyApp } from './views/my_app';
 import { startUp, type StartUpStep } from './views/shell/start_up';
@@ -13,7 +13,15 @@ export const startUpSteps: readonly StartUpStep[] = [
   // The notification channel must exist before the scheduler can run a check that posts to it.
   { name: 'notifications', run: () => LocalNotificationService.initNotifications() },
   // Installs the task handler; registering the periodic task is the settings page's job.
-  { name: 'alert scheduler', run: () => initAlertScheduler() },
+  {
+    name: 'alert scheduler',
+    run: async () => {
+      await initAlertScheduler();
+      // After the handler exists. A browser tab's timer died with the last page; a phone's task
+      // did not. Not awaited: the first page does not wait for the stored switches.
+      void restoreAlertTask().catch(() => false);
+    },
+  },
   // The drawer shows the version.
   {
     name: 'package information',

@@ -1,4 +1,5 @@
-// `npm run bench`: the Node benchmarks, then the browser measurements against the web export.
+// `npm run bench`: the Node benchmarks, the demo server under load, then the browser measurements
+// against the web export.
 // Each prints its figures; none asserts anything about time.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -12,6 +13,8 @@ function run(cmd, args, env = {}) {
 }
 
 run('npx', ['jest', '-c', 'scripts/bench/jest.bench.config.js', '--runInBand']);
+// The demo server under autocannon load, then a soak (about three minutes in all).
+run('node', ['scripts/bench/server_load.mjs']);
 
 const browserConfig = join(root, 'scripts', 'bench', 'playwright.bench.config.ts');
 if (existsSync(browserConfig)) {

@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Stores } from './db/stores';
 import { FaultRules, playFaults } from './faults';
+import { LoginThrottle } from './login_throttle';
 import { requireBearerToken } from './routes/authenticate';
 import { demoRoutes } from './routes/demo_routes';
 import { replyWithError } from './routes/http';
@@ -11,18 +12,21 @@ import { licenseRoutes } from './routes/license_routes';
 import { loginRoutes } from './routes/login_routes';
 import { pollRoutes } from './routes/poll_routes';
 import { webRoutes } from './routes/web_routes';
+import type { LoginSettings } from './settings';
 
 export interface AppOptions {
   database: Stores;
   /** The app's web export; null or a folder without index.html serves no pages. */
   staticDir: string | null;
   logErrors: boolean;
+  logins: LoginSettings;
 }
 
 export async function buildApp({
   database,
   staticDir,
   logErrors,
+  logins,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -53,14 +57,21 @@ export async function buildApp({
         origin: '*',
         methods: ['GET', 'POST'],
         allowedHeaders: ['authorization', 'content-type'],
+        // The login's wait after too many failures, readable by the web app on another origin.
+        exposedHeaders: ['retry-after'],
         maxAge: 600,
       });
       await api.register(fastifyFormbody);
       playFaults(app, api, faults);
-      loginRoutes(api, database.accounts);
+      loginRoutes(
+        api,
+        database.accounts,
+        new LoginThrottle(logins.loginLimit),
+        logins.tokenLifetime,
+      );
       await api.register(
         async (mobile) => {
-          requireBearerToken(mobile, database.accounts);
+          requireBearerToken(mobile, database.accounts, logins.tokenLifetime);
           licenseRoutes(mobile, database);
           pollRoutes(mobile, database);
         },

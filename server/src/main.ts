@@ -1,6 +1,7 @@
 // `npm run server`: the demo feedback server, with its data kept in a file. Settings: PORT, HOST,
-// DEMO_DB_FILE, DEMO_STATIC_DIR (the web export, default dist/), DEMO_NEW_POLL_EVERY and the demo
-// logins (DEMO_EMAIL, DEMO_PASSWORD, DEMO_CHAIN_EMAIL, DEMO_CHAIN_PASSWORD).
+// DEMO_DB_FILE, DEMO_STATIC_DIR (the web export, default dist/), DEMO_NEW_POLL_EVERY, the demo
+// logins (DEMO_EMAIL, DEMO_PASSWORD, DEMO_CHAIN_EMAIL, DEMO_CHAIN_PASSWORD), DEMO_LOGIN_LIMIT and
+// DEMO_TOKEN_DAYS.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -20,9 +21,9 @@ function portSetting(): number {
   return port;
 }
 
-/** DEMO_STATIC_DIR serves another web export than the project's own. */
+/** DEMO_STATIC_DIR serves another web export than the project's own; relative to the working folder. */
 function staticDir(): string {
-  return process.env.DEMO_STATIC_DIR?.trim() || DEFAULT_STATIC_DIR;
+  return resolve(process.env.DEMO_STATIC_DIR?.trim() || DEFAULT_STATIC_DIR);
 }
 
 async function main(): Promise<void> {

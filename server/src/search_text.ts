@@ -25,7 +25,15 @@ export interface SearchPatterns {
   digits: string;
 }
 
+/**
+ * The typed text without control characters: a NUL would end SQLite's LIKE pattern where it
+ * stands, and none of them is in a name, a number or a comment.
+ */
+export function withoutControls(typed: string): string {
+  return typed.replace(/\p{Cc}/gu, '');
+}
+
 export function searchPatterns(typed: string): SearchPatterns {
-  const text = persianLetters(typed.trim());
+  const text = persianLetters(withoutControls(typed).trim());
   return { words: containsPattern(text), digits: containsPattern(westernDigits(text)) };
 }

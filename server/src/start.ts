@@ -6,6 +6,7 @@ import { buildApp } from './app';
 import { IN_MEMORY, openDemoDatabase } from './db/database';
 import { demoLogins } from './demo_accounts';
 import { addNewPolls } from './seed/new_polls';
+import { loginSettings, type LoginSettings } from './settings';
 
 export interface DemoServer {
   url: string;
@@ -32,7 +33,7 @@ function newPollInterval(): number | null {
  * Starts the demo feedback server. `dbFile` ':memory:' (the default) gives fresh demo data each
  * time; a file path is seeded when it is new and kept afterwards. `quiet` keeps server errors off
  * the console. Settings read here: HOST, DEMO_NEW_POLL_EVERY (seconds between added polls, off by
- * default) and the demo logins.
+ * default), the demo logins, DEMO_LOGIN_LIMIT and DEMO_TOKEN_DAYS (see settings.ts).
  */
 export async function startDemoServer(opts: {
   port?: number;
@@ -40,6 +41,8 @@ export async function startDemoServer(opts: {
   dbFile?: string;
   quiet?: boolean;
   staticDir?: string;
+  /** Overrides of the login settings read from the environment. */
+  logins?: Partial<LoginSettings>;
 }): Promise<DemoServer> {
   const quiet = opts.quiet ?? false;
   const database = openDemoDatabase(opts.dbFile ?? IN_MEMORY, demoLogins());
@@ -50,6 +53,7 @@ export async function startDemoServer(opts: {
       database,
       staticDir: opts.staticDir ?? DEFAULT_STATIC_DIR,
       logErrors: !quiet,
+      logins: { ...loginSettings(), ...opts.logins },
     });
     const host = opts.host ?? (process.env.HOST?.trim() || '127.0.0.1');
     await app.listen({ port: opts.port ?? 0, host });

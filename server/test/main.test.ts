@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { call, login, logins, tokenFor, type Data, type PollRecord } from './helpers';
 import { DEFAULT_DEMO_PASSWORD } from '../src/demo_accounts';
@@ -59,7 +59,11 @@ describe('the server command', () => {
   const dbFile = (): string => join(folder, 'data', 'demo.db');
 
   beforeAll(async () => {
-    server = await runMain({ DEMO_DB_FILE: dbFile(), DEMO_STATIC_DIR: folder });
+    // Given relative to the working folder, as `E2E_DIST=dist-…` gives it.
+    server = await runMain({
+      DEMO_DB_FILE: dbFile(),
+      DEMO_STATIC_DIR: relative(process.cwd(), folder),
+    });
   });
 
   afterAll(() => server?.stop());

@@ -11,6 +11,7 @@ import {
   type PollDetails,
   type PollRecord,
 } from './helpers';
+import { MAX_ID } from '../src/routes/http';
 import { SEARCH_TEXT_MAX } from '../src/routes/poll_routes';
 
 const base = sharedServerUrl();
@@ -253,7 +254,7 @@ describe('another account', () => {
   });
 
   it("gets 404 for another account's poll and for a poll that does not exist", async () => {
-    for (const pollId of [chainPoll, 99_999_999]) {
+    for (const pollId of [chainPoll, 99_999_999, MAX_ID]) {
       const { status } = await call(base, `/api/mobile/polls/show/${pollId}/`, { token });
       expect([pollId, status]).toEqual([pollId, 404]);
     }
@@ -277,6 +278,17 @@ describe('parameters', () => {
     ['POST', '/api/mobile/polls/search/1?searchPoll='],
     ['POST', '/api/mobile/polls/search/1?searchPoll=%20%20'],
     ['POST', `/api/mobile/polls/search/1?searchPoll=${'a'.repeat(SEARCH_TEXT_MAX + 1)}`],
+    // Blank once control characters are counted as nothing, like spaces.
+    ['POST', '/api/mobile/polls/search/1?searchPoll=%00'],
+    ['POST', '/api/mobile/polls/search/1?searchPoll=%00%20%09%0A'],
+    ['POST', '/api/mobile/polls/comments/search/1?searchComment=%7F%C2%85%1B'],
+    // Past the largest id the server hands out: refused, not looked up.
+    ['GET', '/api/mobile/licenses/2147483648'],
+    ['GET', '/api/mobile/licenses/9999999999'],
+    ['GET', '/api/mobile/polls/1/2147483648'],
+    ['GET', '/api/mobile/polls/1/comments/99999999999'],
+    ['GET', '/api/mobile/polls/show/4294967296/'],
+    ['POST', '/api/mobile/polls/search/3000000000?searchPoll=a'],
     ['POST', '/api/mobile/polls/comments/search/1?searchPoll=a'],
   ] as const)('%s %s is refused with 422 and a message', async (method, path) => {
     const { status, body } = await call<{ message: string }>(base, path, { method, token });

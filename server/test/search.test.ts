@@ -126,6 +126,14 @@ describe.each(['polls', 'comments'] as const)('search of %s', (kind) => {
     expect(new Set(hits.map((hit) => hit.pollId)).size).toBe(hits.length);
   });
 
+  it('leaves control characters out of the text, so they neither match all nor break it', async () => {
+    const poll = commented();
+    const plain = await search(kind, poll.registerCode);
+    expect(await search(kind, `\u0000${poll.registerCode}\u0007`)).toEqual(plain);
+    // A NUL used to end the pattern where it stood: "zz\0…" then matched every text ending in "zz".
+    expect(await search(kind, 'zzqqxx\u0000')).toEqual([]);
+  });
+
   it('finds nothing for a text nobody wrote', async () => {
     expect(await search(kind, 'zzqqxx')).toEqual([]);
   });

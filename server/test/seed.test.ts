@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDemoDatabase, type DemoDatabase } from '../src/db/database';
-import type { License } from '../src/db/license_store';
+import { MAX_TITLE, type License } from '../src/db/license_store';
 import type { Poll } from '../src/db/poll_store';
 import { demoLogins } from '../src/demo_accounts';
 import { overallScore } from '../src/scoring';
@@ -38,13 +38,16 @@ describe('demo accounts', () => {
 });
 
 describe('seeded polls', () => {
-  it('number 300 to 450 per license, newest first, over the last months', () => {
+  it('number as planned per unit, from under 100 to over 400, newest first, over the last 60 days', () => {
+    const counts = licenses.map((license) => polls.get(license.id)!.length);
+    expect(Math.min(...counts)).toBeLessThan(100);
+    expect(Math.max(...counts)).toBeGreaterThan(400);
+    expect(new Set(counts).size).toBeGreaterThan(5);
     for (const license of licenses) {
       const list = polls.get(license.id)!;
       const times = list.map((poll) => poll.createdAt);
-      expect([license.id, list.length >= 300 && list.length <= 450]).toEqual([license.id, true]);
       expect(times).toEqual([...times].sort((a, b) => b - a));
-      expect(Math.min(...times)).toBeGreaterThan(NOW - 121 * DAY);
+      expect(Math.min(...times)).toBeGreaterThan(NOW - 61 * DAY);
       expect(Math.max(...times)).toBeLessThan(NOW);
       const hours = new Set(list.map((poll) => Number(displayTime(poll.createdAt).slice(11, 13))));
       expect([...hours].every((hour) => hour >= 8 && hour <= 23)).toBe(true);
@@ -60,10 +63,23 @@ describe('seeded polls', () => {
         [],
       ]);
       expect([100, 49, 50, 74, 75, 76].every((s) => scores.includes(s))).toBe(true);
-      expect(scores.filter((s) => s < 50).length).toBeGreaterThan(5);
-      expect(scores.filter((s) => s >= 50 && s < 75).length).toBeGreaterThan(20);
-      expect(scores.filter((s) => s > 75).length).toBeGreaterThan(50);
+      // Beyond the placed edges, each band has polls of its own, even at the best and worst units.
+      const drawn = [
+        scores.filter((s) => s < 49 && s !== 12).length,
+        scores.filter((s) => s > 50 && s < 74).length,
+        scores.filter((s) => s > 76 && s < 100).length,
+      ];
+      expect([license.title, drawn.every((count) => count > 0)]).toEqual([license.title, true]);
     }
+  });
+
+  it("follow each unit's character: mostly happy guests at a strong unit, unhappy at a weak one", () => {
+    const share = (title: string, band: (score: number) => boolean): number => {
+      const list = polls.get(licenses.find((license) => license.title === title)!.id)!;
+      return list.filter((poll) => band(poll.score)).length / list.length;
+    };
+    expect(share('هتل مهرگان شیراز', (s) => s > 75)).toBeGreaterThan(0.6);
+    expect(share('هتل مهرگان مرودشت', (s) => s < 50)).toBeGreaterThan(0.6);
   });
 
   it("keep each poll's score equal to the overall of its group scores", () => {
@@ -125,6 +141,58 @@ describe('questionnaires', () => {
     expect(averages.some((average) => average <= 50)).toBe(true);
     expect(averages.some((average) => average > 50 && average <= 75)).toBe(true);
     expect(averages.some((average) => average > 75)).toBe(true);
+  });
+});
+
+describe('unit profiles', () => {
+  const formOf = (title: string) =>
+    database.licenses.form(licenses.find((license) => license.title === title)!.id);
+  // The analysis chart's bands, by the integer part of a question average.
+  const bandOf = (average: number): string => {
+    const whole = Math.trunc(average);
+    if (whole <= 25) return 'critical';
+    if (whole <= 50) return 'unfavourable';
+    return whole <= 75 ? 'favourable' : 'excellent';
+  };
+  const BANDS = ['critical', 'excellent', 'favourable', 'unfavourable'];
+
+  it('give the strong unit every group between 80 and 92', () => {
+    const averages = formOf('هتل مهرگان شیراز').map((group) => group.average);
+    expect(averages.filter((average) => average < 80 || average > 92)).toEqual([]);
+  });
+
+  it('give the single hotel a weak restaurant and cleaning (45–60) beside strong groups', () => {
+    const form = formOf('هتل سپیدار اصفهان');
+    const weak = form.filter((group) => ['رستوران', 'نظافت'].includes(group.title));
+    expect(weak.map((group) => group.average >= 45 && group.average <= 60)).toEqual([true, true]);
+    expect(form.some((group) => group.average >= 80)).toBe(true);
+  });
+
+  it('give the unit in trouble several groups under 40', () => {
+    const low = formOf('هتل مهرگان مرودشت').filter((group) => group.average < 40);
+    expect(low.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("spread a weak group's questions over all four bands of the analysis chart", () => {
+    for (const title of ['هتل سپیدار اصفهان', 'هتل مهرگان مرودشت']) {
+      const banded = formOf(title).map((group) =>
+        [...new Set(group.questions.map((question) => bandOf(question.average)))].sort(),
+      );
+      expect([title, banded.some((bands) => bands.length === 4)]).toEqual([title, true]);
+      expect([title, [...new Set(banded.flat())].sort()]).toEqual([title, BANDS]);
+    }
+  });
+
+  it('show gauges that differ: group averages of a unit lie far apart', () => {
+    const averages = formOf('هتل سپیدار اصفهان').map((group) => group.average);
+    expect(Math.max(...averages) - Math.min(...averages)).toBeGreaterThan(20);
+  });
+
+  it('carry some comments in English', () => {
+    const comments = [...polls.values()].flat().flatMap((poll) => poll.comment ?? []);
+    const english = comments.filter((comment) => /^[A-Z][A-Za-z ,.'!-]+[.!]/.test(comment.body));
+    expect(english.length / comments.length).toBeGreaterThan(0.05);
+    expect(english.length / comments.length).toBeLessThan(0.25);
   });
 });
 
@@ -229,5 +297,48 @@ describe('seeding', () => {
     } finally {
       other.close();
     }
+  });
+});
+
+describe('titles', () => {
+  let fresh: DemoDatabase;
+  beforeAll(() => {
+    fresh = openDemoDatabase(':memory:', logins, NOW);
+  });
+  afterAll(() => fresh.close());
+
+  // Emoji are two UTF-16 units each: a cut by units would leave half of one behind.
+  const long = `${'هتل '.repeat(30)}${'🏨'.repeat(MAX_TITLE)}`;
+  const stored: [string, (title: string) => string][] = [
+    [
+      'a license',
+      (title) => {
+        const id = fresh.licenses.addLicense(title, null, 99);
+        return fresh.licenses.all().find((license) => license.id === id)!.title;
+      },
+    ],
+    [
+      'a question group',
+      (title) => {
+        const id = fresh.licenses.addGroup(1, title, 99);
+        return fresh.licenses.form(1).find((group) => group.id === id)!.title;
+      },
+    ],
+    [
+      'a question',
+      (title) => {
+        const [group] = fresh.licenses.form(1);
+        const id = fresh.licenses.addQuestion(group.id, title, 99);
+        return fresh.licenses.form(1)[0].questions.find((question) => question.id === id)!.title;
+      },
+    ],
+  ];
+
+  it.each(stored)('of %s are cut when written, on a whole character', (_, write) => {
+    const title = write(long);
+    expect(Array.from(title)).toHaveLength(MAX_TITLE);
+    expect(title.endsWith('🏨…')).toBe(true);
+    expect(long.startsWith(title.slice(0, -1))).toBe(true);
+    expect(write('هتل کوتاه')).toBe('هتل کوتاه');
   });
 });

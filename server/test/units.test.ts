@@ -44,8 +44,13 @@ describe('generated answers', () => {
   });
 
   it.each([49, 50, 74, 75, 76, 5, 100])('give a poll the planned score %i', (score) => {
+    // Groups and questions far apart, some at the ends of the scale.
     const questionnaire = [3, 8, 5, 4, 6].map((count, g) => ({
-      questions: Array.from({ length: count }, (_, q) => ({ id: g * 10 + q + 1 })),
+      average: [90, 30, 60, 75, 45][g],
+      questions: Array.from({ length: count }, (_, q) => ({
+        id: g * 10 + q + 1,
+        average: [97, 8, 55, 80, 30, 66, 12, 90][q],
+      })),
     }));
     const { groups } = answersForScore(score, questionnaire, random);
     expect(groups.map((group) => group.length)).toEqual([3, 8, 5, 4, 6]);

@@ -145,5 +145,12 @@ function WebColumn({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   webOuter: { flex: 1, alignItems: 'center', backgroundColor: '#15161F' },
-  webColumn: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, overflow: 'hidden' },
+  // Clipped, not hidden: a browser scrolls a hiding container to reveal what overflows it (a page
+  // still sliding in, the pages beside the one on show), which would shift the whole app sideways.
+  webColumn: {
+    flex: 1,
+    width: '100%',
+    maxWidth: WEB_COLUMN_MAX_WIDTH,
+    overflow: 'clip' as 'hidden',
+  },
 });

@@ -2,6 +2,19 @@ import type { Database, Statement } from 'better-sqlite3';
 
 import { averageOf, licenseScore } from '../scoring';
 
+/** Titles are stored at most this many characters long, so no reader has to cut them. */
+export const MAX_TITLE = 160;
+
+/** The title cut to MAX_TITLE characters (whole code points), with "…" where it was cut. */
+export function fitTitle(title: string): string {
+  const characters = Array.from(title.trim());
+  if (characters.length <= MAX_TITLE) return characters.join('');
+  return `${characters
+    .slice(0, MAX_TITLE - 1)
+    .join('')
+    .trimEnd()}…`;
+}
+
 export interface License {
   id: number;
   title: string;
@@ -43,6 +56,10 @@ export class LicenseStore {
   private readonly ofAccount: Statement<[number], License>;
   private readonly visible: Statement<[number, number], License>;
   private readonly tree: Statement<{ license: number }, TreeRow>;
+  private readonly groupTotals: Statement<
+    [number],
+    { licenseId: number; total: number; answered: number }
+  >;
   private readonly insertLicense: Statement<[string, number | null, number]>;
   private readonly insertGroup: Statement<[number, string, number]>;
   private readonly insertQuestion: Statement<[number, string, number]>;
@@ -61,17 +78,23 @@ export class LicenseStore {
     );
     this.tree = db.prepare(
       `SELECT g.id AS groupId, g.title AS groupTitle, q.id AS questionId, q.title AS questionTitle,
-              COALESCE(s.total, 0) AS total, COALESCE(s.answered, 0) AS answered
+              COALESCE(t.total, 0) AS total, COALESCE(t.answered, 0) AS answered
        FROM question_groups g
        LEFT JOIN questions q ON q.group_id = g.id
-       LEFT JOIN (
-         SELECT a.question_id, SUM(a.value) AS total, COUNT(*) AS answered
-         FROM polls p JOIN answers a ON a.poll_id = p.id
-         WHERE p.license_id = @license
-         GROUP BY a.question_id
-       ) s ON s.question_id = q.id
+       LEFT JOIN question_totals t ON t.question_id = q.id
        WHERE g.license_id = @license
        ORDER BY g.sort_order, g.id, q.sort_order, q.id`,
+    );
+    // Every group of every license the account sees, with its answers' sum and count.
+    this.groupTotals = db.prepare(
+      `SELECT g.license_id AS licenseId, COALESCE(SUM(t.total), 0) AS total,
+              COALESCE(SUM(t.answered), 0) AS answered
+       FROM account_licenses al
+       JOIN question_groups g ON g.license_id = al.license_id
+       LEFT JOIN questions q ON q.group_id = g.id
+       LEFT JOIN question_totals t ON t.question_id = q.id
+       WHERE al.account_id = ?
+       GROUP BY g.id`,
     );
     this.insertLicense = db.prepare(
       'INSERT INTO licenses (title, parent_id, sort_order) VALUES (?, ?, ?)',
@@ -133,34 +156,42 @@ export class LicenseStore {
 
   /**
    * The account's licenses as a chain: each unit whose parent the account does not see is a chain
-   * unit, listed with its member units.
+   * unit, listed with its member units. The scores come from one aggregate query over the kept
+   * question totals, scored by the same rules as `score`.
    */
   chain(accountId: number): ChainUnit[] {
     const licenses = this.licensesOf(accountId);
+    const averages = new Map<number, number[]>();
+    for (const group of this.groupTotals.all(accountId)) {
+      const list = averages.get(group.licenseId) ?? [];
+      averages.set(group.licenseId, list);
+      list.push(averageOf(group.total, group.answered));
+    }
+    const scoreOf = (id: number): number => licenseScore(averages.get(id) ?? []);
     const seen = new Set(licenses.map((license) => license.id));
     const units = new Map<number, ChainUnit>();
     for (const license of licenses) {
       if (license.parentId === null || !seen.has(license.parentId)) {
-        units.set(license.id, { license, score: this.score(license.id), members: [] });
+        units.set(license.id, { license, score: scoreOf(license.id), members: [] });
       }
     }
     for (const license of licenses) {
       const unit = license.parentId === null ? undefined : units.get(license.parentId);
-      unit?.members.push({ license, score: this.score(license.id) });
+      unit?.members.push({ license, score: scoreOf(license.id) });
     }
     return [...units.values()];
   }
 
   addLicense(title: string, parentId: number | null, sortOrder: number): number {
-    return Number(this.insertLicense.run(title, parentId, sortOrder).lastInsertRowid);
+    return Number(this.insertLicense.run(fitTitle(title), parentId, sortOrder).lastInsertRowid);
   }
 
   addGroup(licenseId: number, title: string, sortOrder: number): number {
-    return Number(this.insertGroup.run(licenseId, title, sortOrder).lastInsertRowid);
+    return Number(this.insertGroup.run(licenseId, fitTitle(title), sortOrder).lastInsertRowid);
   }
 
   addQuestion(groupId: number, title: string, sortOrder: number): number {
-    return Number(this.insertQuestion.run(groupId, title, sortOrder).lastInsertRowid);
+    return Number(this.insertQuestion.run(groupId, fitTitle(title), sortOrder).lastInsertRowid);
   }
 
   grant(accountId: number, licenseId: number): void {

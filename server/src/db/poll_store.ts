@@ -194,6 +194,20 @@ export class PollStore {
     return Number(this.insertGuest.run(name, phone).lastInsertRowid);
   }
 
+  /**
+   * Stores a new guest and their poll in one transaction: a write cut short leaves neither, never
+   * a guest without a poll.
+   */
+  addGuestAndPoll(
+    guest: { name: string; phone: string },
+    poll: Omit<NewPoll, 'guestId'>,
+  ): { guestId: number; pollId: number } {
+    return this.db.transaction(() => {
+      const guestId = this.addGuest(guest.name, guest.phone);
+      return { guestId, pollId: this.addPoll({ ...poll, guestId }) };
+    })();
+  }
+
   /** Stores a poll with its answers and comment; its score is derived from the answers. */
   addPoll(poll: NewPoll): number {
     return this.db.transaction(() => {

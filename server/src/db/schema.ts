@@ -1,5 +1,5 @@
 // Bumped whenever the tables change; a file made by another version is refused rather than misread.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA_SQL = `
 CREATE TABLE accounts (
@@ -12,11 +12,13 @@ CREATE TABLE accounts (
 );
 
 CREATE TABLE api_tokens (
-  token_hash BLOB    PRIMARY KEY,                 -- SHA-256 of the token; the token itself is never kept
+  id         INTEGER PRIMARY KEY,                 -- issue order: logins in one second stay ordered
+  token_hash BLOB    NOT NULL UNIQUE,             -- SHA-256 of the token; the token itself is never kept
   account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL
-) WITHOUT ROWID;
-CREATE INDEX api_tokens_by_account ON api_tokens (account_id, created_at);
+);
+CREATE INDEX api_tokens_by_account ON api_tokens (account_id, id);
+CREATE INDEX api_tokens_by_time ON api_tokens (created_at);
 
 CREATE TABLE licenses (
   id         INTEGER PRIMARY KEY,
@@ -80,4 +82,29 @@ CREATE TABLE comments (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX comments_by_license_time ON comments (license_id, created_at DESC, id DESC);
+
+-- Sum and count of each question's answers, kept by the triggers below in the writing
+-- transaction, so averages and the chain overview read a few rows instead of every answer.
+CREATE TABLE question_totals (
+  question_id INTEGER PRIMARY KEY REFERENCES questions (id) ON DELETE CASCADE,
+  total       INTEGER NOT NULL,
+  answered    INTEGER NOT NULL
+);
+
+CREATE TRIGGER answers_added AFTER INSERT ON answers BEGIN
+  INSERT INTO question_totals (question_id, total, answered) VALUES (NEW.question_id, NEW.value, 1)
+  ON CONFLICT (question_id) DO UPDATE SET total = total + NEW.value, answered = answered + 1;
+END;
+
+CREATE TRIGGER answers_removed AFTER DELETE ON answers BEGIN
+  UPDATE question_totals SET total = total - OLD.value, answered = answered - 1
+  WHERE question_id = OLD.question_id;
+END;
+
+CREATE TRIGGER answers_changed AFTER UPDATE OF value, question_id ON answers BEGIN
+  UPDATE question_totals SET total = total - OLD.value, answered = answered - 1
+  WHERE question_id = OLD.question_id;
+  INSERT INTO question_totals (question_id, total, answered) VALUES (NEW.question_id, NEW.value, 1)
+  ON CONFLICT (question_id) DO UPDATE SET total = total + NEW.value, answered = answered + 1;
+END;
 `;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bearerToken, tokenDigest } from '../auth';
 import { HttpError, notFound } from './http';
+import { unixNow } from '../time_format';
 import type { Account, AccountStore } from '../db/account_store';
 import type { License, LicenseStore } from '../db/license_store';
 
@@ -11,12 +12,22 @@ declare module 'fastify' {
   }
 }
 
-/** Every route registered on `app` after this answers 401 unless a valid bearer token comes with it. */
-export function requireBearerToken(app: FastifyInstance, accounts: AccountStore): void {
+/**
+ * Every route registered on `app` after this answers 401 unless a bearer token comes with it that
+ * was issued less than `tokenLifetime` seconds ago and not revoked.
+ */
+export function requireBearerToken(
+  app: FastifyInstance,
+  accounts: AccountStore,
+  tokenLifetime: number,
+): void {
   app.decorateRequest('account', null);
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request.headers.authorization);
-    request.account = token === null ? null : accounts.accountForToken(tokenDigest(token));
+    request.account =
+      token === null
+        ? null
+        : accounts.accountForToken(tokenDigest(token), unixNow(), tokenLifetime);
     if (!request.account) throw new HttpError(401, 'Unauthenticated.');
   });
 }

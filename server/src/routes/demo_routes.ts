@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { HttpError, notFound } from './http';
 import { pollRecord } from './records';
+import { tokenDigest } from '../auth';
 import type { Stores } from '../db/stores';
 import { parseFaultRule, type FaultRules } from '../faults';
 import { addNewPolls } from '../seed/new_polls';
@@ -43,6 +44,22 @@ export function demoRoutes(app: FastifyInstance, database: Stores, faults: Fault
       return reply.code(201).send({ data: polls.map(pollRecord) });
     },
   );
+
+  // Ends tokens before their time: one token, or every token of an account. The app's logout only
+  // forgets its token on the phone, so this is how the server itself takes one back.
+  app.post('/tokens/revoke', async (request) => {
+    const body = request.body as Record<string, unknown> | undefined;
+    const keys = typeof body === 'object' && body !== null ? Object.keys(body) : [];
+    const token = body?.token;
+    const email = body?.email;
+    if (keys.length === 1 && typeof token === 'string' && token.length <= 200) {
+      return { revoked: database.accounts.revokeToken(tokenDigest(token)) };
+    }
+    if (keys.length === 1 && typeof email === 'string' && email.length <= 254) {
+      return { revoked: database.accounts.revokeTokensOf(email.trim().toLowerCase()) };
+    }
+    throw new HttpError(422, 'The body must be {"token": …} or {"email": …}.');
+  });
 
   // A body that is not JSON is as unusable to a demo control as one that breaks its schema; any
   // other error goes on to the server's own handler.

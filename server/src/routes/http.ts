@@ -12,11 +12,18 @@ export class HttpError extends Error {
 
 export const notFound = (): HttpError => new HttpError(404, 'Not found.');
 
-export const ID_PATTERN = '^[1-9][0-9]{0,9}$';
-export const NOT_BLANK_PATTERN = '\\S';
+/** The largest id and page number taken: SQLite's ids of this server stay far below it. */
+export const MAX_ID = 2_147_483_647;
+
+/** 1 to MAX_ID (2147483647) in decimal, without leading zeros, digit by digit. */
+export const ID_PATTERN =
+  '^(?:[1-9][0-9]{0,8}|1[0-9]{9}|20[0-9]{8}|21[0-3][0-9]{7}|214[0-6][0-9]{6}|2147[0-3][0-9]{5}' +
+  '|21474[0-7][0-9]{4}|214748[0-2][0-9]{3}|2147483[0-5][0-9]{2}|21474836[0-3][0-9]|214748364[0-7])$';
+/** Something besides white space and control characters (NUL and the like). */
+export const NOT_BLANK_PATTERN = '[^\\s\\p{Cc}]';
 
 const PATTERN_RULES: Record<string, string> = {
-  [ID_PATTERN]: 'must be a positive whole number',
+  [ID_PATTERN]: `must be a whole number from 1 to ${MAX_ID}`,
   [NOT_BLANK_PATTERN]: 'must not be blank',
 };
 

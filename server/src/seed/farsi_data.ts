@@ -156,12 +156,47 @@ export const COMMENT_SENTENCES = {
   ],
 } as const;
 
+// What foreign guests write, by mood; about one comment in eight is in English.
+export const ENGLISH_SENTENCES = {
+  unhappy: [
+    'The room was not cleaned during our stay and nobody answered at reception.',
+    'Breakfast ran out before nine and the coffee machine was broken.',
+    'Very noisy at night; the air conditioner rattled until morning.',
+    'We were charged twice for the minibar and it took an hour to fix.',
+  ],
+  mixed: [
+    'Great location, but the bathroom needs renovation.',
+    'Friendly staff, slow check-in.',
+    'The pool was nice, the Wi-Fi kept dropping.',
+    'Good value overall, though the restaurant menu is small.',
+  ],
+  happy: [
+    'Wonderful stay, the staff went out of their way to help us.',
+    'Spotless room, comfortable bed and a lovely view of the old city.',
+    'Best breakfast we had in Iran. Thank you!',
+    'Airport pickup was on time and the driver was very kind.',
+  ],
+} as const;
+
 export type Mood = keyof typeof COMMENT_SENTENCES;
+
+export interface GroupPlan {
+  /** A group of QUESTION_GROUPS, by its title. */
+  title: string;
+  /** The group's average over the unit's polls. */
+  average: number;
+  /**
+   * How far the group's question averages lie apart (highest minus lowest). Wide groups of four
+   * or more questions reach every band of the analysis chart.
+   */
+  spread: number;
+}
 
 export interface LicensePlan {
   title: string;
-  /** The unit's usual satisfaction, the centre of its poll scores. */
-  quality: number;
+  /** How many polls the unit has had over the seeded weeks. */
+  polls: number;
+  groups: readonly GroupPlan[];
   members?: readonly LicensePlan[];
 }
 
@@ -171,11 +206,31 @@ export interface AccountPlan {
   licenses: readonly LicensePlan[];
 }
 
+const group = (title: string, average: number, spread: number): GroupPlan => ({
+  title,
+  average,
+  spread,
+});
+
 export const ACCOUNT_PLANS: readonly AccountPlan[] = [
   {
     role: 'single',
     name: 'هتل سپیدار اصفهان',
-    licenses: [{ title: 'هتل سپیدار اصفهان', quality: 76 }],
+    licenses: [
+      {
+        // Good at the desk and in the rooms; the restaurant and the cleaning let it down.
+        title: 'هتل سپیدار اصفهان',
+        polls: 380,
+        groups: [
+          group('پذیرش', 84, 16),
+          group('اتاق‌ها', 78, 40),
+          group('رستوران', 52, 72),
+          group('نظافت', 57, 66),
+          group('خدمات', 71, 48),
+          group('ارزیابی کلی', 68, 24),
+        ],
+      },
+    ],
   },
   {
     role: 'chain',
@@ -183,25 +238,116 @@ export const ACCOUNT_PLANS: readonly AccountPlan[] = [
     licenses: [
       {
         title: 'هتل مهرگان تهران',
-        quality: 79,
+        polls: 420,
+        groups: [
+          group('پذیرش', 76, 30),
+          group('اتاق‌ها', 72, 50),
+          group('رستوران', 80, 24),
+          group('خدمات', 66, 60),
+          group('تالار و همایش', 61, 30),
+          group('ارزیابی کلی', 73, 16),
+        ],
         members: [
-          { title: 'هتل آپارتمان مهرگان ونک', quality: 71 },
-          { title: 'رستوران سنتی مهرگان تهران', quality: 83 },
+          {
+            title: 'هتل آپارتمان مهرگان ونک',
+            polls: 90,
+            groups: [
+              group('اتاق‌ها', 70, 44),
+              group('نظافت', 64, 40),
+              group('خدمات', 58, 62),
+              group('امکانات رفاهی', 45, 70),
+              group('ارزیابی کلی', 62, 20),
+            ],
+          },
+          {
+            title: 'رستوران سنتی مهرگان تهران',
+            polls: 150,
+            groups: [
+              group('رستوران', 86, 18),
+              group('نظافت', 83, 20),
+              group('خدمات', 79, 30),
+              group('تالار و همایش', 74, 24),
+              group('ارزیابی کلی', 84, 12),
+            ],
+          },
         ],
       },
       {
+        // The chain's best: every group between 80 and 92.
         title: 'هتل مهرگان شیراز',
-        quality: 82,
+        polls: 380,
+        groups: [
+          group('پذیرش', 94, 8),
+          group('اتاق‌ها', 91, 14),
+          group('رستوران', 88, 18),
+          group('نظافت', 93, 10),
+          group('خدمات', 89, 16),
+          group('امکانات رفاهی', 86, 22),
+          group('ارزیابی کلی', 92, 8),
+        ],
         members: [
-          { title: 'اقامتگاه بوم‌گردی مهرگان قصرالدشت', quality: 86 },
-          { title: 'هتل مهرگان مرودشت', quality: 64 },
+          {
+            title: 'اقامتگاه بوم‌گردی مهرگان قصرالدشت',
+            polls: 60,
+            groups: [
+              group('اتاق‌ها', 82, 24),
+              group('رستوران', 88, 14),
+              group('خدمات', 79, 30),
+              group('امکانات رفاهی', 71, 40),
+              group('ارزیابی کلی', 85, 10),
+            ],
+          },
+          {
+            // In trouble: rooms, cleaning and service under 40.
+            title: 'هتل مهرگان مرودشت',
+            polls: 200,
+            groups: [
+              group('پذیرش', 48, 60),
+              group('اتاق‌ها', 36, 56),
+              group('رستوران', 44, 64),
+              group('نظافت', 31, 44),
+              group('خدمات', 38, 66),
+              group('ارزیابی کلی', 40, 24),
+            ],
+          },
         ],
       },
-      { title: 'هتل مهرگان کیش', quality: 74 },
+      {
+        title: 'هتل مهرگان کیش',
+        polls: 260,
+        groups: [
+          group('پذیرش', 74, 30),
+          group('اتاق‌ها', 80, 26),
+          group('رستوران', 63, 56),
+          group('خدمات', 70, 50),
+          group('امکانات رفاهی', 86, 16),
+          group('ارزیابی کلی', 75, 14),
+        ],
+      },
       {
         title: 'هتل مهرگان مشهد',
-        quality: 69,
-        members: [{ title: 'هتل آپارتمان مهرگان طرقبه', quality: 77 }],
+        polls: 300,
+        groups: [
+          group('پذیرش', 69, 40),
+          group('اتاق‌ها', 61, 60),
+          group('رستوران', 72, 36),
+          group('نظافت', 66, 50),
+          group('خدمات', 58, 64),
+          group('ارزیابی کلی', 64, 20),
+        ],
+        members: [
+          {
+            title: 'هتل آپارتمان مهرگان طرقبه',
+            polls: 120,
+            groups: [
+              group('اتاق‌ها', 77, 34),
+              group('نظافت', 81, 22),
+              group('امکانات رفاهی', 70, 46),
+              group('خدمات', 74, 40),
+              group('ارزیابی کلی', 78, 12),
+            ],
+          },
+        ],
       },
     ],
   },

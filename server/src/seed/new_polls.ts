@@ -17,20 +17,27 @@ export function addNewPolls(
   score?: number,
 ): Poll[] {
   const random = createRandom(randomInt(2 ** 31));
-  const questionnaire = licenses.form(licenseId);
   const quality = licenses.score(licenseId) || 75;
+  // New answers follow the unit's profile so far: its strong and weak groups and questions.
+  const questionnaire = licenses.form(licenseId).map((group) => {
+    const average = group.average || quality;
+    return {
+      average,
+      questions: group.questions.map((q) => ({ id: q.id, average: q.average || average })),
+    };
+  });
   const added: Poll[] = [];
   for (let i = 0; i < count; i++) {
     const now = unixNow();
     // Strictly after every stored poll, so a new poll always leads its license's first page.
     const createdAt = Math.max(now, (polls.latestTime() ?? 0) + 1);
-    const pollId = polls.addPoll(
+    const { pollId } = polls.addGuestAndPoll(
+      { name: guestName(random), phone: mobileNumber(random) },
       generatePoll(
         {
           licenseId,
           questionnaire,
           score: score ?? drawScore(quality, random),
-          guestId: polls.addGuest(guestName(random), mobileNumber(random)),
           registerCode: String(random.int(200_000, 999_999)),
           createdAt,
           now: createdAt,

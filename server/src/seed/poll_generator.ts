@@ -1,18 +1,26 @@
 import type { NewPoll } from '../db/poll_store';
 import {
   COMMENT_SENTENCES,
+  ENGLISH_SENTENCES,
   FIRST_NAMES,
   LAST_NAMES,
   MOBILE_PREFIXES,
   type Mood,
 } from './farsi_data';
-import { createRandom, type Random } from './prng';
+import type { Random } from './prng';
 
 export const MIN_SCORE = 1;
 export const MAX_SCORE = 100;
 
-/** The question ids of each group of a license's questionnaire. */
-export type Questionnaire = readonly { questions: readonly { id: number }[] }[];
+/**
+ * Each group of a license's questionnaire with the average its answers should come to, and each
+ * question with its own: polls drawn from it give the unit its profile, strong and weak points
+ * included.
+ */
+export type Questionnaire = readonly {
+  average: number;
+  questions: readonly { id: number; average: number }[];
+}[];
 
 export interface GeneratedAnswers {
   groups: { questionId: number; value: number }[][];
@@ -20,6 +28,9 @@ export interface GeneratedAnswers {
 
 const clampScore = (value: number): number =>
   Math.min(MAX_SCORE, Math.max(MIN_SCORE, Math.round(value)));
+
+const meanOf = (values: readonly number[]): number =>
+  values.reduce((sum, value) => sum + value, 0) / values.length;
 
 /**
  * Integers in [MIN_SCORE, MAX_SCORE], one per centre, scattered around their centres, whose mean is
@@ -43,37 +54,39 @@ export function valuesWithMean(
   return values;
 }
 
-// Some questions are answered better or worse than their group as a whole, and a few are a unit's
-// sore points, so the question bars of a group differ. Derived from the question id, so later polls
-// follow the seeded ones.
-function questionLean(questionId: number): number {
-  const random = createRandom(questionId * 7919);
-  return random.chance(0.12) ? random.int(-35, -25) : random.int(-12, 10);
-}
-
-/** Answers to every question of the questionnaire that give the poll exactly `score`. */
+/**
+ * Answers to every question of the questionnaire that give the poll exactly `score`: each group
+ * and question lies as far above or below the poll's score as its average lies from the unit's.
+ */
 export function answersForScore(
   score: number,
   questionnaire: Questionnaire,
   random: Random,
 ): GeneratedAnswers {
+  // A group without questions has no score and stays out of the poll's.
+  const answered = questionnaire.filter((group) => group.questions.length > 0);
+  const quality = answered.length === 0 ? score : meanOf(answered.map((group) => group.average));
   const groupScores = valuesWithMean(
     score,
-    questionnaire.map(() => score),
-    12,
+    answered.map((group) => group.average + score - quality),
+    5,
     random,
   );
+  const scoreOf = new Map(answered.map((group, g) => [group, groupScores[g]]));
   return {
-    groups: questionnaire.map((group, g) => {
-      const centres = group.questions.map((q) => groupScores[g] + questionLean(q.id));
-      const values = valuesWithMean(groupScores[g], centres, 9, random);
+    groups: questionnaire.map((group) => {
+      const groupScore = scoreOf.get(group);
+      if (groupScore === undefined) return [];
+      const centres = group.questions.map((q) => q.average + groupScore - group.average);
+      const values = valuesWithMean(groupScore, centres, 9, random);
       return group.questions.map((q, i) => ({ questionId: q.id, value: values[i] }));
     }),
   };
 }
 
-/** A poll score around the unit's usual satisfaction. */
+/** A poll score around the unit's usual satisfaction; even a good unit has a bad day now and then. */
 export function drawScore(quality: number, random: Random): number {
+  if (random.chance(0.04)) return random.int(8, 48);
   return Math.min(MAX_SCORE, Math.max(5, Math.round(random.normal(quality, 15))));
 }
 
@@ -90,9 +103,10 @@ function moodOf(score: number): Mood {
   return score < 75 ? 'mixed' : 'happy';
 }
 
-/** What a guest with this score might write; about one comment in seven is long. */
+/** What a guest with this score might write: one comment in seven is long, one in eight English. */
 export function commentFor(score: number, random: Random): string {
-  const sentences = COMMENT_SENTENCES[moodOf(score)];
+  const pool = random.chance(0.12) ? ENGLISH_SENTENCES : COMMENT_SENTENCES;
+  const sentences = pool[moodOf(score)];
   const count = random.chance(0.15) ? random.int(3, 5) : random.int(1, 2);
   return random.sample(sentences, count).join(' ');
 }
@@ -104,7 +118,6 @@ export interface PollPlan {
   licenseId: number;
   questionnaire: Questionnaire;
   score: number;
-  guestId: number;
   registerCode: string;
   createdAt: number;
   /** The present time: comments older than a few days have often been read by now. */
@@ -112,7 +125,7 @@ export interface PollPlan {
 }
 
 /** A complete poll: answers that give the planned score and, for some guests, a comment. */
-export function generatePoll(plan: PollPlan, random: Random): NewPoll {
+export function generatePoll(plan: PollPlan, random: Random): Omit<NewPoll, 'guestId'> {
   const { groups } = answersForScore(plan.score, plan.questionnaire, random);
   let comment: NewPoll['comment'] = null;
   if (random.chance(COMMENT_SHARE)) {
@@ -125,7 +138,6 @@ export function generatePoll(plan: PollPlan, random: Random): NewPoll {
   }
   return {
     licenseId: plan.licenseId,
-    guestId: plan.guestId,
     registerCode: plan.registerCode,
     createdAt: plan.createdAt,
     groups,

@@ -1,4 +1,4 @@
-import { ACCOUNT_PLANS, QUESTION_GROUPS, type LicensePlan } from './farsi_data';
+import { ACCOUNT_PLANS, QUESTION_GROUPS, type GroupPlan, type LicensePlan } from './farsi_data';
 import {
   drawScore,
   generatePoll,
@@ -14,7 +14,7 @@ import type { DemoLogins } from '../demo_accounts';
 const SEED = 20_261_201;
 const DAY = 86_400;
 const TEHRAN_OFFSET = 3.5 * 3600;
-const HISTORY_DAYS = 120;
+const HISTORY_DAYS = 60;
 
 // The newest page of every license holds one poll of each band edge, so the alert path has
 // critical, unfavourable and borderline polls to show right after login.
@@ -50,16 +50,51 @@ function pollScores(count: number, quality: number, random: Random): number[] {
   return scores;
 }
 
-function addQuestionnaire(stores: Stores, licenseId: number, random: Random): Questionnaire {
-  const templates = random.sample(QUESTION_GROUPS, random.int(5, 7));
-  return templates.map((template, g) => {
+/** The lowest and highest question average planned: a few guests always answer otherwise. */
+const PLANNED_RANGE = [8, 97] as const;
+
+/**
+ * Question averages `spread` apart from lowest to highest, in a random order, that average
+ * `average`: evenly spaced, then shifted back to the average after keeping them in range.
+ */
+function questionAverages(count: number, { average, spread }: GroupPlan, random: Random): number[] {
+  const [low, high] = PLANNED_RANGE;
+  const step = count > 1 ? spread / (count - 1) : 0;
+  let values = random.shuffle(
+    Array.from({ length: count }, (_, i) => average - spread / 2 + i * step),
+  );
+  for (let round = 0; round < 5; round++) {
+    const shift = average - values.reduce((sum, value) => sum + value, 0) / count;
+    values = values.map((value) => Math.min(high, Math.max(low, value + shift)));
+  }
+  return values;
+}
+
+function addQuestionnaire(
+  stores: Stores,
+  licenseId: number,
+  plan: LicensePlan,
+  random: Random,
+): Questionnaire {
+  return plan.groups.map((groupPlan, g) => {
+    const template = QUESTION_GROUPS.find((candidate) => candidate.title === groupPlan.title);
+    if (!template) throw new Error(`no question group "${groupPlan.title}" to seed`);
     const groupId = stores.licenses.addGroup(licenseId, template.title, g);
-    const count = random.int(Math.min(3, template.questions.length), template.questions.length);
+    // A wide group asks every question of its kind, so its bars cover the bands between.
+    const all = template.questions.length;
+    const count = groupPlan.spread >= 40 ? all : random.int(Math.min(3, all), all);
+    const averages = questionAverages(count, groupPlan, random);
     const questions = random.sample(template.questions, count).map((title, q) => ({
       id: stores.licenses.addQuestion(groupId, title, q),
+      average: averages[q],
     }));
-    return { questions };
+    return { average: groupPlan.average, questions };
   });
+}
+
+/** The unit's usual overall satisfaction: the mean of its groups' averages. */
+function qualityOf(plan: LicensePlan): number {
+  return plan.groups.reduce((sum, group) => sum + group.average, 0) / plan.groups.length;
 }
 
 function addPolls(
@@ -69,33 +104,35 @@ function addPolls(
   now: number,
   random: Random,
 ): void {
-  const questionnaire = addQuestionnaire(stores, licenseId, random);
-  const count = random.int(300, 450);
+  const questionnaire = addQuestionnaire(stores, licenseId, plan, random);
+  const count = plan.polls;
   const times = pollTimes(count, now, random);
-  const scores = pollScores(count, plan.quality, random);
+  const scores = pollScores(count, qualityOf(plan), random);
   const guests: number[] = [];
   let registerCode = random.int(104_000, 190_000);
   for (let i = 0; i < count; i++) {
+    registerCode += random.int(1, 7);
     // Some guests come back and answer again.
     const returning = guests.length > 10 && random.chance(0.08);
-    const guestId = returning
-      ? random.pick(guests)
-      : stores.polls.addGuest(guestName(random), mobileNumber(random));
-    guests.push(guestId);
-    registerCode += random.int(1, 7);
+    const guest = returning ? random.pick(guests) : null;
+    const name = guest === null ? guestName(random) : '';
+    const phone = guest === null ? mobileNumber(random) : '';
     const poll = generatePoll(
       {
         licenseId,
         questionnaire,
         score: scores[i],
-        guestId,
         registerCode: String(registerCode),
         createdAt: times[i],
         now,
       },
       random,
     );
-    stores.polls.addPoll(poll);
+    if (guest !== null) {
+      stores.polls.addPoll({ ...poll, guestId: guest });
+    } else {
+      guests.push(stores.polls.addGuestAndPoll({ name, phone }, poll).guestId);
+    }
   }
 }
 

@@ -8,6 +8,11 @@ export const PrefKeys = {
   notifictionStatus: 'NotifictionStatus',
   notifSadStatusOn: 'NotifSadStatusOn',
   notifScepticStatusOn: 'NotifScepticStatusOn',
+  /**
+   * Whether each background run first takes in the default license's newest polls from the
+   * server; absent counts as off, and turning the main switch on for the first time sets it on.
+   */
+  notifServerCheckOn: 'NotifServerCheckOn',
   defultIndexCatalog: 'DefultIndexCatalog',
   defualtLicenseName: 'DefualtLicenseName',
   /** The default license's id, written beside its position and name so the background check can find its rows. */

@@ -1,3 +1,5 @@
+import { TOO_MANY_LOGINS_MINUTES, TOO_MANY_LOGINS_SECONDS } from './login_texts';
+
 const ZWNJ = '\u200c';
 
 /** English texts by the Farsi keys the screens pass. */
@@ -13,6 +15,7 @@ export const EnglishLanguge: Readonly<Record<string, string>> = {
   وضعیت: 'status',
   'میزان رضایت': 'satisfaction',
   زبان: 'language',
+  [`بررسی سرور در پس${ZWNJ}زمینه`]: 'Check the server in the background',
   [`اطلاعیه${ZWNJ}${ZWNJ}ها`]: 'notification',
   تنظیمات: 'setting',
   بازگشت: 'back',
@@ -42,6 +45,8 @@ export const EnglishLanguge: Readonly<Record<string, string>> = {
     'To use the notification feature, please allow us to access the notification',
   لغو: 'cancellation',
   'خطا در بارگذاری': 'Error load data',
+  'این صفحه بارگذاری نشد': 'This page could not be loaded',
+  'تلاش دوباره': 'Try again',
   // Entries no screen asks for.
   سلام: 'hello',
   'نمایش همزمان': 'show licenses',
@@ -53,4 +58,6 @@ export const EnglishLanguge: Readonly<Record<string, string>> = {
   'ارزیابی ': 'assessment ',
   'اینترنت خود را بررسی کنید و دوباره تلاش کنید': 'Check your internet and try again',
   لایسنس: 'license',
+  [TOO_MANY_LOGINS_SECONDS]: 'Too many failed logins. Try again in {{seconds}} seconds.',
+  [TOO_MANY_LOGINS_MINUTES]: 'Too many failed logins. Try again in {{minutes}} minutes.',
 };

@@ -1,3 +1,5 @@
+import { TOO_MANY_LOGINS_MINUTES, TOO_MANY_LOGINS_SECONDS } from './login_texts';
+
 const ZWNJ = '\u200c';
 
 /** Farsi texts by key. Keys are the Farsi texts the screens pass; a few differ from their texts. */
@@ -13,6 +15,7 @@ export const FarsiLanguge: Readonly<Record<string, string>> = {
   وضعیت: 'وضعیت',
   'میزان رضایت': ' میزان رضایت',
   زبان: 'زبان',
+  [`بررسی سرور در پس${ZWNJ}زمینه`]: `بررسی سرور در پس${ZWNJ}زمینه`,
   [`اطلاعیه${ZWNJ}${ZWNJ}ها`]: `اطلاعیه${ZWNJ}${ZWNJ}ها`,
   تنظیمات: 'تنظیمات',
   بازگشت: 'بازگشت',
@@ -41,6 +44,8 @@ export const FarsiLanguge: Readonly<Record<string, string>> = {
     'برای استفاده از امکانات اعلانها، لطفاً به ما اجازه دسترسی به اعلانها بدهید.',
   لغو: 'لغو',
   'خطا در بارگذاری': 'خطا در بارگذاری',
+  'این صفحه بارگذاری نشد': 'این صفحه بارگذاری نشد',
+  'تلاش دوباره': 'تلاش دوباره',
   // Entries no screen asks for.
   سلام: 'سلام',
   'نمایش همزمان': 'نمایش همزمان',
@@ -52,4 +57,6 @@ export const FarsiLanguge: Readonly<Record<string, string>> = {
   'ارزیابی ': 'ارزیابی',
   'اینترنت خود را بررسی کنید و دوباره تلاش کنید': 'اینترنت خود را بررسی کنید و دوباره تلاش کنید',
   لایسنس: 'لایسنس',
+  [TOO_MANY_LOGINS_SECONDS]: TOO_MANY_LOGINS_SECONDS,
+  [TOO_MANY_LOGINS_MINUTES]: TOO_MANY_LOGINS_MINUTES,
 };

@@ -8,9 +8,10 @@ const ZWNJ = '\u200c';
 afterAll(() => setLocale('fa'));
 
 describe('translation tables', () => {
-  it('hold 48 Farsi and 49 English entries, the extra one being "Smart analysis"', () => {
-    expect(Object.keys(FarsiLanguge)).toHaveLength(48);
-    expect(Object.keys(EnglishLanguge)).toHaveLength(49);
+  it('give every Farsi text an English one; only "Smart analysis" is English-only', () => {
+    const missing = Object.keys(FarsiLanguge).filter((k) => !(k in EnglishLanguge));
+    expect(missing).toEqual([]);
+    for (const text of Object.values(EnglishLanguge)) expect(text.trim()).not.toBe('');
     const onlyEnglish = Object.keys(EnglishLanguge).filter((k) => !(k in FarsiLanguge));
     expect(onlyEnglish).toEqual(['تحلیل هوشمند']);
     expect(AppTranslation.fa).toBe(FarsiLanguge);
@@ -28,6 +29,8 @@ describe('translation tables', () => {
     ['en', 'نظرات', 'commets'],
     ['en', 'جستجو...', 'search...'],
     ['en', 'ارزیابی ', 'assessment '],
+    ['fa', `بررسی سرور در پس${ZWNJ}زمینه`, `بررسی سرور در پس${ZWNJ}زمینه`],
+    ['en', `بررسی سرور در پس${ZWNJ}زمینه`, 'Check the server in the background'],
   ])('under %s, %j gives %j', async (lang, key, text) => {
     await setLocale(lang);
     expect(tr(key)).toBe(text);

@@ -33,6 +33,11 @@ export function tr(key: string): string {
   return appI18n.t(key, { defaultValue: key });
 }
 
+/** As `tr`, with each "{{name}}" of the text replaced by its value. */
+export function trWith(key: string, values: Readonly<Record<string, string | number>>): string {
+  return appI18n.t(key, { ...values, defaultValue: key });
+}
+
 /** The font family for a family key ("VazirRegular", "Vazir") under the current language. */
 export function fontOf(key: string): string {
   return tr(key);

@@ -1,8 +1,11 @@
 import { demoLogins, type DemoLogin } from '../../../server/src/demo_accounts';
+import { startDemoServer, type DemoServer } from '../../../server/src/start';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import { AppMessages } from '../../Controllers/l10n/message';
+import { setLocale } from '../../Controllers/l10n/translation';
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
 import { DialogService } from '../../views/shared/dialog_service';
-import { ApiSevic, setAuthorizationHeader } from './api_sevic';
+import { ApiSevic, retryAfterSeconds, setAuthorizationHeader } from './api_sevic';
 
 // Started once for the run by the Jest global setup.
 const serverUrl = process.env.DEMO_SERVER_URL ?? '';
@@ -133,5 +136,54 @@ describe('against the demo server', () => {
     await expect(api.fetchAllLicnese()).rejects.toThrow(
       'Api Error Request failed with status code 401',
     );
+  });
+});
+
+describe('a login held back by the server after too many failures', () => {
+  let server: DemoServer;
+  beforeEach(async () => {
+    server = await startDemoServer({ port: 0, quiet: true, logins: { loginLimit: 2 } });
+  });
+  afterEach(async () => {
+    await server.close();
+    AppMessages.direction = 'rtl';
+    await setLocale('fa');
+  });
+
+  it.each([
+    ['fa', 'rtl', /^تلاش‌های ناموفق ورود بیش از حد بود. (\d+) ثانیه دیگر دوباره تلاش کنید.$/],
+    ['en', 'ltr', /^Too many failed logins. Try again in (\d+) seconds.$/],
+  ] as const)(
+    'says so in %s with the wait, not that the address is wrong',
+    async (lang, dir, text) => {
+      AppMessages.direction = dir;
+      await setLocale(lang);
+      const api = new ApiSevic(dialogs);
+      for (let i = 0; i < 2; i++) {
+        expect((await api.loginApp(server.url, single.email, 'not-it'))?.status).toBe(false);
+      }
+      expect(dialogs.count).toBe(0);
+
+      expect(await api.loginApp(server.url, single.email, single.password)).toBeNull();
+      expect(dialogs.count).toBe(1);
+      const seconds = Number(text.exec(dialogs.current?.title ?? '')?.[1]);
+      expect(seconds >= 1 && seconds <= 60).toBe(true);
+    },
+  );
+});
+
+describe('the wait of a "retry-after" header', () => {
+  const now = Date.parse('2026-12-01T10:00:00Z');
+  it.each([
+    ['30', 30],
+    [' 45 ', 45],
+    ['0', 1],
+    ['Tue, 01 Dec 2026 10:02:30 GMT', 150],
+    ['Tue, 01 Dec 2026 09:00:00 GMT', 1],
+    ['soon', 60],
+    [undefined, 60],
+    [['30'], 60],
+  ])('of %j is %i seconds', (header, seconds) => {
+    expect(retryAfterSeconds(header, now)).toBe(seconds);
   });
 });

@@ -1,7 +1,12 @@
 import { type AxiosResponse, create as createHttpClient, isAxiosError } from 'axios';
 
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import {
+  TOO_MANY_LOGINS_MINUTES,
+  TOO_MANY_LOGINS_SECONDS,
+} from '../../Controllers/l10n/login_texts';
 import { AppMessages } from '../../Controllers/l10n/message';
+import { trWith } from '../../Controllers/l10n/translation';
 import {
   AllCommentModel,
   AllPollModel,
@@ -139,6 +144,16 @@ function isWrongServer(error: unknown): boolean {
   return !(SILENT_CODES.has(code) || /^(CERT_|ERR_TLS_|ERR_SSL_)/.test(code));
 }
 
+const DEFAULT_RETRY_SECONDS = 60;
+
+/** The wait a "retry-after" header asks for, in whole seconds: a number of seconds or a date. */
+export function retryAfterSeconds(header: unknown, now: number = Date.now()): number {
+  const text = typeof header === 'string' ? header.trim() : '';
+  if (/^\d+$/.test(text)) return Math.max(1, Number(text));
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? DEFAULT_RETRY_SECONDS : Math.max(1, Math.ceil((at - now) / 1000));
+}
+
 // React Native's URL class accepts anything, so the address is checked by its shape first.
 function isHttpUrl(url: string): boolean {
   if (!/^https?:\/\/[^\s/?#]+/i.test(url)) return false;
@@ -227,7 +242,11 @@ export class ApiSevic {
         data: `email=${encodeValue(email)}&password=${encodeValue(password)}`,
       });
     } catch (error) {
-      if (isWrongServer(error)) this.showWrongServer();
+      if (isAxiosError(error) && error.response?.status === 429) {
+        this.showTooManyLogins(retryAfterSeconds(error.response.headers['retry-after']));
+      } else if (isWrongServer(error)) {
+        this.showWrongServer();
+      }
       return null;
     }
     // Any other success status carries no login reply.
@@ -342,6 +361,17 @@ export class ApiSevic {
 
   private async reloadBaseUrl(): Promise<void> {
     this.baseUrl = await (await getPreferences()).getString(PrefKeys.url);
+  }
+
+  /** The server holds logins back after too many failures: say for how long, in the app's language. */
+  private showTooManyLogins(seconds: number): void {
+    this.dialogs.show(
+      noticeDialog(
+        seconds > 90
+          ? trWith(TOO_MANY_LOGINS_MINUTES, { minutes: Math.ceil(seconds / 60) })
+          : trWith(TOO_MANY_LOGINS_SECONDS, { seconds }),
+      ),
+    );
   }
 
   private showWrongServer(): void {

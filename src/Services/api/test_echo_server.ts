@@ -14,6 +14,8 @@ export interface Reply {
   /** Sent as is; JSON unless `contentType` says otherwise. */
   body?: string;
   contentType?: string;
+  /** Further reply headers. */
+  headers?: Record<string, string>;
   /** Answers after this long. */
   delayMs?: number;
   /** Accepts the request and never answers it. */
@@ -62,8 +64,8 @@ export async function startEchoServer(): Promise<EchoServer> {
       const reply = echo.reply(request);
       if (reply.hang) return;
       const { status = 200, body = '', contentType = 'application/json', delayMs = 0 } = reply;
-      const answer = () =>
-        res.writeHead(status, { ...CORS, 'content-type': contentType }).end(body);
+      const headers = { ...CORS, ...reply.headers, 'content-type': contentType };
+      const answer = () => res.writeHead(status, headers).end(body);
       if (delayMs > 0) setTimeout(answer, delayMs);
       else answer();
     });

@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
+import { NotificationModel } from '../../Models/db_model/notification_model';
 import { ACCOUNT_WIDE, LastKnownStore } from './last_known_store';
 import { MonitoringNotificationDB } from './monitoring_notification_db';
 
@@ -14,11 +15,13 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'last-known-'));
   setDatabaseDirectory(dir);
   LastKnownStore.forgetHandle();
+  MonitoringNotificationDB.forgetHandle();
 });
 
 afterEach(() => {
   closeAllDatabases();
   LastKnownStore.forgetHandle();
+  MonitoringNotificationDB.forgetHandle();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -44,23 +47,35 @@ describe('the last-known picture', () => {
     expect(await store().read('b', 7, 'gauge')).toBeNull();
   });
 
-  it('forgets everything at once, and keeps its own file beside the alert table', async () => {
+  it('forgets everything at once, and leaves the alert table as it is', async () => {
+    const alerts = MonitoringNotificationDB.monitoring;
+    const row = await alerts.create(
+      new NotificationModel({ pollId: 5, score: 40, licenseId: 7, registerCode: '1' }),
+    );
     await store().keep('a', 7, 'gauge', gauge);
     await store().keep('b', 9, 'polls', { data: [] });
-    await MonitoringNotificationDB.monitoring.readAllNotes();
     await store().forgetAll();
     expect(await store().read('a', 7, 'gauge')).toBeNull();
     expect(await store().read('b', 9, 'polls')).toBeNull();
+    expect(await alerts.readAllNotes()).toEqual([row]);
 
-    expect(existsSync(join(dir, LastKnownStore.fileName))).toBe(true);
-    const alerts = new Database(join(dir, MonitoringNotificationDB.fileName), { readonly: true });
+    closeAllDatabases();
+    const raw = new Database(join(dir, MonitoringNotificationDB.fileName), { readonly: true });
     try {
-      const tables = alerts.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all();
-      expect(tables.map((t) => (t as { name: string }).name)).not.toContain('lastKnownPicture');
+      const columns = raw.prepare('PRAGMA table_info(notificationComments0)').all();
+      expect(columns.map((c) => (c as { name: string }).name)).toEqual([
+        '_id',
+        'pollId',
+        'score',
+        'readAt',
+        'licenseId',
+        'showNotif',
+        'registerCode',
+      ]);
+      expect(raw.pragma('user_version', { simple: true })).toBe(1);
     } finally {
-      alerts.close();
+      raw.close();
     }
-    MonitoringNotificationDB.forgetHandle();
   });
 
   it.each([
@@ -72,7 +87,8 @@ describe('the last-known picture', () => {
     await store().keep('a', 7, 'polls', { data: [] });
     closeAllDatabases();
     LastKnownStore.forgetHandle();
-    const raw = new Database(join(dir, LastKnownStore.fileName));
+    MonitoringNotificationDB.forgetHandle();
+    const raw = new Database(join(dir, MonitoringNotificationDB.fileName));
     raw.prepare("UPDATE lastKnownPicture SET body = ? WHERE kind = 'polls'").run(body);
     raw.close();
 

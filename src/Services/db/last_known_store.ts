@@ -1,7 +1,7 @@
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { getPreferences } from '../../platform/preferences';
-import { sqlDatabase } from '../../platform/sql_database';
 import type { SqlDatabase } from '../../platform/sql_database/types';
+import { MonitoringNotificationDB } from './monitoring_notification_db';
 
 /** What is kept of a successful load, as the server sent it. */
 export type KeptKind = 'licenses' | 'gauge' | 'polls' | 'comments' | 'chain';
@@ -17,43 +17,38 @@ export const ACCOUNT_WIDE = 0;
 
 const TABLE = 'lastKnownPicture';
 const CREATE_TABLE =
-  `CREATE TABLE ${TABLE} (account TEXT NOT NULL, licenseId INTEGER NOT NULL, ` +
+  `CREATE TABLE IF NOT EXISTS ${TABLE} (account TEXT NOT NULL, licenseId INTEGER NOT NULL, ` +
   'kind TEXT NOT NULL, body TEXT NOT NULL, savedAt INTEGER NOT NULL, ' +
   'PRIMARY KEY (account, licenseId, kind))';
 
 /**
  * The last-known picture: the latest reply of each kind per account and license, shown when a
- * load fails. It has a file of its own, so the alert table's file is never touched for it.
+ * load fails. A table of its own beside the alert table, which stays as it is, created when
+ * missing at a process's first use. One file, because a browser's database keeps all its files
+ * in a small fixed pool, and a second file was seen to fail to open after a reload.
  */
 export class LastKnownStore {
-  static readonly fileName = 'corvantaLastKnown.db';
-  static readonly version = 1;
-
   private static shared: LastKnownStore | null = null;
-  private opening: Promise<SqlDatabase> | null = null;
+  // The connection the table was last made sure of; a new one (a new process) checks again.
+  private checkedOn: SqlDatabase | null = null;
 
   static get store(): LastKnownStore {
     LastKnownStore.shared ??= new LastKnownStore();
     return LastKnownStore.shared;
   }
 
-  /** Test hook: the next use opens the file again. */
+  /** Test hook: the next use makes sure of the table again. */
   static forgetHandle(): void {
     LastKnownStore.shared = null;
   }
 
-  private get database(): Promise<SqlDatabase> {
-    this.opening ??= (async () => {
-      const dir = await sqlDatabase.getDatabasesPath();
-      return sqlDatabase.openDatabase(`${dir.replace(/\/+$/, '')}/${LastKnownStore.fileName}`, {
-        version: LastKnownStore.version,
-        onCreate: (db) => db.execAsync(CREATE_TABLE),
-      });
-    })().catch((error: unknown) => {
-      this.opening = null;
-      throw error;
-    });
-    return this.opening;
+  private async database(): Promise<SqlDatabase> {
+    const db = await MonitoringNotificationDB.monitoring.database;
+    if (this.checkedOn !== db) {
+      await db.execAsync(CREATE_TABLE);
+      this.checkedOn = db;
+    }
+    return db;
   }
 
   async keep(
@@ -63,7 +58,7 @@ export class LastKnownStore {
     body: Record<string, unknown>,
     savedAt: number = Date.now(),
   ): Promise<void> {
-    const db = await this.database;
+    const db = await this.database();
     await db.runAsync(
       `INSERT OR REPLACE INTO ${TABLE} (account, licenseId, kind, body, savedAt) ` +
         'VALUES (?, ?, ?, ?, ?)',
@@ -77,7 +72,7 @@ export class LastKnownStore {
 
   /** The kept reply, or null when there is none or it cannot be read back. */
   async read(account: string, licenseId: number, kind: KeptKind): Promise<KeptReply | null> {
-    const db = await this.database;
+    const db = await this.database();
     const row = await db.getFirstAsync<{ body: unknown; savedAt: unknown }>(
       `SELECT body, savedAt FROM ${TABLE} WHERE account = ? AND licenseId = ? AND kind = ?`,
       account,
@@ -97,7 +92,7 @@ export class LastKnownStore {
 
   /** Deletes every kept reply: after a logout nothing of a guest stays on the device. */
   async forgetAll(): Promise<void> {
-    const db = await this.database;
+    const db = await this.database();
     await db.runAsync(`DELETE FROM ${TABLE}`);
   }
 }

@@ -112,6 +112,29 @@ export class MonitoringNotificationDB {
     return note.copy({ id: lastInsertRowId });
   }
 
+  /**
+   * Inserts the record unless some row (of any license) already holds its pollId, so two writers
+   * that both found the pollId missing still store it once. A null pollId matches no row and is
+   * always stored. Returns the stored copy, or null when skipped. The rows this process has
+   * already read pollIds from are answered by the cache; the test against the rows after them
+   * and the insert are one statement, and those rows are a range of ids, not the table.
+   */
+  async createUnlessStored(note: NotificationModel): Promise<NotificationModel | null> {
+    const db = await this.database;
+    const cache = MonitoringNotificationDB.pollIds;
+    const seen = cache?.db === db ? cache : null;
+    if (note.pollId !== null && seen?.ids.has(note.pollId)) return null;
+    const row = note.toJson();
+    const { lastInsertRowId, changes } = await db.runAsync(
+      `INSERT INTO ${TABLE} (${COLUMNS}) SELECT ?, ?, ?, ?, ?, ?, ? ` +
+        `WHERE NOT EXISTS (SELECT 1 FROM ${TABLE} WHERE _id > ? AND pollId = ?)`,
+      ...NotificationVariableModel.values.map((column) => row[column]),
+      seen?.upTo ?? 0,
+      row.pollId,
+    );
+    return changes === 1 ? note.copy({ id: lastInsertRowId }) : null;
+  }
+
   async readNote(licenseId: number): Promise<NotificationModel[]> {
     const db = await this.database;
     return toNotes(

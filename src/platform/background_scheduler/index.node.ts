@@ -11,6 +11,7 @@ const defined: string[] = [];
 const registrations: Registration[] = [];
 
 export const backgroundScheduler = {
+  keepsRegistrations: false,
   defineTask: (taskName, dispatcher) => {
     defined.push(taskName);
     entryPoint = dispatcher;

@@ -9,6 +9,7 @@ const MIN_INTERVAL_MINUTES = 15;
 let handler: TaskHandler | null = null;
 
 export const backgroundScheduler = {
+  keepsRegistrations: true,
   defineTask: (taskName, dispatcher) => {
     TaskManager.defineTask(taskName, async () => {
       // A headless run may reach here before (or without) the start-up sequence's initialize.

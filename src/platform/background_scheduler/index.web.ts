@@ -5,6 +5,7 @@ let handler: TaskHandler | null = null;
 const timers = new Map<string, ReturnType<typeof setInterval>>();
 
 export const backgroundScheduler = {
+  keepsRegistrations: false,
   defineTask: () => {},
   initialize: async (dispatcher) => {
     dispatcher();

@@ -7,6 +7,11 @@ export interface PeriodicTaskOptions {
 
 export interface BackgroundScheduler {
   /**
+   * Whether a registration outlives the process (WorkManager keeps it across restarts); where it
+   * does not, the app registers again at start-up.
+   */
+  readonly keepsRegistrations: boolean;
+  /**
    * Declares `taskName` to the platform with the entry point that installs the handler. Must run
    * while the app's entry module loads, so a headless run finds the task.
    */

@@ -1,4 +1,4 @@
+import { browserSecureStore } from './browser_secure_store';
 import type { SecureStore } from './types';
-import { webCryptoSecureStore } from './web_crypto_store';
 
-export const secureStore = webCryptoSecureStore() satisfies SecureStore;
+export const secureStore = browserSecureStore() satisfies SecureStore;

@@ -9,7 +9,8 @@ let databasesPath: string | null = null;
 const open = new Map<string, { handle: SqlDatabase; close(): void }>();
 const opening = new Map<string, Promise<SqlDatabase>>();
 
-function adapt(db: Database.Database): SqlDatabase {
+/** A better-sqlite3 connection behind the port's async handle. */
+export function adapt(db: Database.Database): SqlDatabase {
   return {
     execAsync: async (source) => {
       db.exec(source);

@@ -15,7 +15,7 @@ import { clearSecureStore } from '../../platform/secure_store/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
 import { RootPage } from '../root/root_page';
-import type { RootStackParamList } from '../routes';
+import { navigationRef, type RootStackParamList } from '../routes';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
 import { fakeWindowLayout } from '../shared/tour/testing/window_layout';
 import { clearShownTours } from '../shared/tour/tour_controller';
@@ -151,6 +151,45 @@ it('leads a chain account from its chain to the smart analysis, and never again'
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
+  }
+  expect(noOverlay()).toBe(true);
+}, 60_000);
+
+it('ends the dashboard tour with its page: back on the chain page, nothing of it is left', async () => {
+  const api = new ApiProvider();
+  await api.testLogin(process.env.DEMO_SERVER_URL!, chain.email, chain.password);
+  renderWithApp(<App />, { api });
+
+  await until('the chain tour', shows(CHAIN_HINT));
+  fireEvent.press(within(overlayOf('chain')).getByTestId('tour-target'));
+  await until('the modal tour', shows(MODAL_HINT));
+  fireEvent.press(within(overlayOf('modal')).getByTestId('tour-target'));
+  await until('the dashboard tour', shows(DASHBOARD_HINT));
+  expect(TourState.tourFinished).toBe(false);
+
+  // The unit's page is closed while its tour is on show.
+  act(() => navigationRef.goBack());
+  await until('the chain page alone', () => screen.queryByTestId('root-page') === null);
+  await until('no overlay', noOverlay, 20);
+  expect(screen.queryByText(DASHBOARD_HINT)).toBeNull();
+
+  // The tour ended as one whose element is gone: the chain page reacts to taps again, and the
+  // user, who never pressed exit, is not taken to be done with the tours.
+  expect(TourState.tourFinished).toBe(true);
+  expect(TourState.tutorialChecked).toBe(false);
+  expect(await preferences.getBool(PrefKeys.tutorialCheked)).toBeNull();
+
+  // The member sheet is still open; a tap on a unit opens its page, where the dashboard tour,
+  // its earlier target gone, ends at once without highlighting anything.
+  const sheet = screen.getByTestId('unit-sheet');
+  const unit = api.chainModel!.data![0];
+  fireEvent.press(within(sheet).getAllByRole('progressbar', { name: unit.title! })[0]);
+  await until('the root page again', () => screen.queryByTestId('root-page') !== null);
+  for (let i = 0; i < 40; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.queryByText(DASHBOARD_HINT)).toBeNull();
   }
   expect(noOverlay()).toBe(true);
 }, 60_000);

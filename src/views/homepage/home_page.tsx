@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Animated, {
   Easing,
@@ -20,6 +20,7 @@ import { GaugeChart } from '../shared/gauge_chart';
 import { LastKnownBanner } from '../shared/last_known_banner';
 import { SemiCircularGauge } from '../shared/semi_circular_gauge';
 import { useAppTheme } from '../shared/theme_context';
+import { useTapNotDrag } from '../shared/tap_not_drag';
 import { analysisSheetOpening, dashboardPageCreated } from '../shared/tour/tour_state';
 import {
   FLOAT_DEFAULT,
@@ -41,7 +42,6 @@ const ROW_GAP = 40;
 const COLUMN_GAP = 10;
 const RIPPLE_RADIUS = 25;
 const RIPPLE_MS = 350;
-const SWIPE_SLOP = 10;
 
 /** The dashboard of the license on show: overall gauge, one gauge per group, the alert button. */
 export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => void }) {
@@ -207,20 +207,15 @@ function GroupCell({
 }) {
   const ripple = useSharedValue(0);
   const [at, setAt] = useState({ x: size / 2, y: size / 2 });
-  const pressedAt = useRef({ x: 0, y: 0 });
+  // A swipe between tabs that starts on a cell is not a tap on it.
+  const tap = useTapNotDrag(onOpen);
 
   const pressIn = (e: GestureResponderEvent) => {
-    const { locationX, locationY, pageX, pageY } = e.nativeEvent;
-    pressedAt.current = { x: pageX, y: pageY };
+    tap.onPressIn(e);
+    const { locationX, locationY } = e.nativeEvent;
     setAt({ x: locationX, y: locationY });
     ripple.set(0);
     ripple.set(withTiming(1, { duration: RIPPLE_MS, easing: Easing.out(Easing.quad) }));
-  };
-  // A swipe between tabs that starts on a cell is not a tap on it.
-  const press = (e: GestureResponderEvent) => {
-    const { pageX, pageY } = e.nativeEvent;
-    const moved = Math.hypot(pageX - pressedAt.current.x, pageY - pressedAt.current.y);
-    if (!(moved > SWIPE_SLOP)) onOpen();
   };
   const rippleStyle = useAnimatedStyle(() => ({
     opacity: ripple.get() === 0 ? 0 : 0.5 * (1 - ripple.get()),
@@ -229,8 +224,8 @@ function GroupCell({
 
   return (
     <Pressable
+      {...tap}
       onPressIn={pressIn}
-      onPress={press}
       style={[styles.cell, { width: size, height: size, marginStart, marginTop }]}
       accessibilityRole="button"
       accessibilityLabel={title}

@@ -288,7 +288,7 @@ describe('frame', () => {
     expect(screen.getByText('chain page')).toBeTruthy();
   });
 
-  it('hides the bar while a list scrolls towards its end and shows it otherwise', async () => {
+  it('hides the bar while a list scrolls towards its end and shows it when it scrolls back', async () => {
     renderRoot(offlineApi());
     await started();
     const bar = () => screen.getByTestId('notch-bottom-bar');
@@ -303,7 +303,12 @@ describe('frame', () => {
     expect(RootPageState.bottomBarHidden).toBe(false);
     scroll(QuestionnaireState.scrollController, 40);
     expect(RootPageState.bottomBarHidden).toBe(true);
+    // The same offset again (a browser's report after scrolling stops) keeps the bar as it is.
     scroll(QuestionnaireState.scrollController, 40);
+    expect(RootPageState.bottomBarHidden).toBe(true);
+    scroll(QuestionnaireState.scrollController, 30);
+    expect(RootPageState.bottomBarHidden).toBe(false);
+    scroll(QuestionnaireState.scrollController, 30);
     expect(RootPageState.bottomBarHidden).toBe(false);
 
     // A hidden bar takes no taps; a shown one selects the tab it was tapped on.

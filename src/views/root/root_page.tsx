@@ -9,7 +9,7 @@ import { reachability, SocketError, type ReachabilityStatus } from '../../platfo
 import { CartPageState } from '../cart_page/cart_page_state';
 import { HomePage } from '../homepage/home_page';
 import { QuestionnaireState } from '../questionnaire/questionnaire_state';
-import { lazyScreen } from '../shell/lazy_screen';
+import { prefetchNextScreens } from '../shell/prefetch';
 import { useAppNavigation } from '../routes';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
 import { lookupServerHost } from '../shared/server_lookup';
@@ -25,6 +25,7 @@ import {
   RootPageState,
   TAB_DASHBOARD,
 } from './root_page_state';
+import { CartPage, Questionnaire } from './lazy_lists';
 import { NotchBottomBar, type NotchBarItem } from './widgets/notch_bottom_bar';
 import { useApiSelect } from './use_api_select';
 import { RootAppBar } from './widgets/root_app_bar';
@@ -34,13 +35,6 @@ type TabKey = 'comments' | 'dashboard' | 'questionnaires';
 interface TabRoute {
   key: TabKey;
 }
-
-// The two lists come with their own code, fetched when the side tabs are first built: the
-// dashboard does not wait for the list and paging code.
-const Questionnaire = lazyScreen(() =>
-  import('../questionnaire/questionnaire_page').then((m) => m.Questionnaire),
-);
-const CartPage = lazyScreen(() => import('../cart_page/cart_page').then((m) => m.CartPage));
 
 const TAB_KEYS: readonly TabKey[] = ['comments', 'dashboard', 'questionnaires'];
 
@@ -107,6 +101,9 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     return () => clearTimeout(timer);
   }, [gaugeHeld, sidesReady]);
 
+  // With the side tabs built the dashboard has settled: the next screens' code comes meanwhile.
+  useEffect(() => (sidesReady ? prefetchNextScreens() : undefined), [sidesReady]);
+
   const showBar = (hidden: boolean) => {
     RootPageState.bottomBarHidden = hidden;
     setBarHidden(hidden);
@@ -139,7 +136,11 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
 
     const onScroll = (offset: number) => {
       if (!live) return;
-      const hidden = barHiddenAfterScroll(lastScrollOffset.current, offset);
+      const hidden = barHiddenAfterScroll(
+        lastScrollOffset.current,
+        offset,
+        RootPageState.bottomBarHidden,
+      );
       lastScrollOffset.current = offset;
       RootPageState.bottomBarHidden = hidden;
       setBarHidden(hidden);

@@ -25,10 +25,16 @@ export const TAB_DASHBOARD = 1;
 export const TAB_QUESTIONNAIRES = 2;
 
 /**
- * The hide-on-scroll rule: moving towards the end of a list hides the bar, anything else (including
- * a report at the same offset) shows it.
+ * The hide-on-scroll rule: moving towards the end of a list hides the bar, moving back shows it. A
+ * report at the same offset changes nothing: a browser repeats the last offset once scrolling has
+ * stopped, which would otherwise bring the bar back while the list stands still.
  */
-export function barHiddenAfterScroll(lastScrollOffset: number, offset: number): boolean {
+export function barHiddenAfterScroll(
+  lastScrollOffset: number,
+  offset: number,
+  hiddenNow: boolean,
+): boolean {
+  if (offset === lastScrollOffset) return hiddenNow;
   return lastScrollOffset < offset;
 }
 

@@ -35,6 +35,7 @@ import { getSettingStatus, settingStatus } from './widgets/setting_status';
 const MAIN = 'اطلاعیه\u200c\u200cها';
 const UNFAVOURABLE = 'وضعیت نامطلوب';
 const CRITICAL = 'وضعیت بحرانی';
+const SERVER_CHECK = 'بررسی سرور در پس\u200cزمینه';
 const PERMISSION_TITLE = 'دسترسی به اعلانات';
 
 let dir: string;
@@ -248,6 +249,52 @@ describe('band switches', () => {
     flip(MAIN);
     expect(switchValue(UNFAVOURABLE)).toBe(true);
     expect(switchValue(CRITICAL)).toBe(true);
+  });
+});
+
+describe('server check switch', () => {
+  it('shows under the band switches while the main switch is on', async () => {
+    await openPage();
+    expect(screen.queryByLabelText(SERVER_CHECK)).toBeNull();
+    flip(MAIN);
+    const switches = [MAIN, UNFAVOURABLE, CRITICAL, SERVER_CHECK];
+    const inOrder = screen.getAllByLabelText(new RegExp(`^(${switches.join('|')})$`));
+    expect(inOrder.map((node) => node.props.accessibilityLabel)).toEqual(switches);
+    flip(MAIN);
+    expect(screen.queryByLabelText(SERVER_CHECK)).toBeNull();
+  });
+
+  it.each([
+    ['never set: on with the first switch-on', null, true],
+    ['stored off: stays off', false, false],
+    ['stored on: stays on', true, true],
+  ] as const)('%s', async (_case, stored, after) => {
+    if (stored !== null) await preferences.setBool(PrefKeys.notifServerCheckOn, stored);
+    await openPage();
+    flip(MAIN);
+    await waitFor(() => expect(switchValue(SERVER_CHECK)).toBe(after));
+    await expectStoredBool(PrefKeys.notifServerCheckOn, after);
+  });
+
+  it('keeps the user’s off when alerts are switched off and on again', async () => {
+    await openPage();
+    flip(MAIN);
+    await waitFor(() => expect(switchValue(SERVER_CHECK)).toBe(true));
+    flip(SERVER_CHECK);
+    await expectStoredBool(PrefKeys.notifServerCheckOn, false);
+    flip(MAIN);
+    flip(MAIN);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(switchValue(SERVER_CHECK)).toBe(false);
+    await expectStoredBool(PrefKeys.notifServerCheckOn, false);
+  });
+
+  it('reads its English text from the table', async () => {
+    AppMessages.direction = 'ltr';
+    await setLocale('en');
+    await openPage();
+    flip('notification');
+    expect(screen.getByLabelText('Check the server in the background')).toBeTruthy();
   });
 });
 

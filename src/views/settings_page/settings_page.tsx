@@ -34,9 +34,16 @@ import {
   RingingBellIcon,
   SunIcon,
 } from './widgets/settings_icons';
-import { boolLoad, boolSave, loadSwitchesOnce, settingStatus } from './widgets/setting_status';
+import {
+  boolLoad,
+  boolSave,
+  loadSwitchesOnce,
+  serverCheckOnByDefault,
+  settingStatus,
+} from './widgets/setting_status';
 
 const NOTIFICATIONS = 'اطلاعیه\u200c\u200cها';
+const SERVER_CHECK = 'بررسی سرور در پس\u200cزمینه';
 // A prompt dismissed without an answer leaves the status undetermined: notifications still cannot
 // show, and running the check anyway would mark alerts as notified that nobody ever saw.
 const REFUSED: readonly NotificationPermissionStatus[] = [
@@ -270,12 +277,15 @@ export function SettingsPage() {
     }
     settingStatus.setSwitch('notifictionStatus', value);
     writeBool(PrefKeys.notifictionStatus, value);
+    if (value) void serverCheckOnByDefault().catch(() => undefined);
   };
 
-  const onBandSwitch = (band: 'notifScepticStatusOn' | 'notifSadStatusOn') => (value: boolean) => {
-    settingStatus.setSwitch(band, value);
-    writeBool(PrefKeys[band], value);
-  };
+  const onBandSwitch =
+    (band: 'notifScepticStatusOn' | 'notifSadStatusOn' | 'notifServerCheckOn') =>
+    (value: boolean) => {
+      settingStatus.setSwitch(band, value);
+      writeBool(PrefKeys[band], value);
+    };
 
   const openSystemSettings = () => {
     void notificationPermission.openAppSettings().catch(() => undefined);
@@ -347,6 +357,13 @@ export function SettingsPage() {
                 label={tr('وضعیت بحرانی')}
                 value={settingStatus.notifSadStatusOn}
                 onChange={onBandSwitch('notifSadStatusOn')}
+                start={bar}
+              />
+              <SwitchRow
+                indent
+                label={tr(SERVER_CHECK)}
+                value={settingStatus.notifServerCheckOn}
+                onChange={onBandSwitch('notifServerCheckOn')}
                 start={bar}
               />
             </View>

@@ -17,9 +17,14 @@ import {
   setBeforeShow,
   shownNotifications,
 } from '../../platform/local_notifications/index.node';
+import {
+  resetNotificationPermission,
+  setPermissionAnswer,
+} from '../../platform/notification_permission/index.node';
+import type { NotificationPermissionStatus } from '../../platform/notification_permission/types';
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
-import { registerAlertTask } from './background_task';
+import { registerAlertTask, restoreAlertTask } from './background_task';
 
 let dir: string;
 
@@ -75,4 +80,26 @@ describe('background runs', () => {
       { uniqueName: '2024-03-05 14:09:00.001', taskName: 'myTask', frequencySeconds: 900 },
     ]);
   });
+});
+
+describe('start-up where registrations end with the process', () => {
+  afterEach(resetNotificationPermission);
+
+  it.each([
+    ['on, notifications allowed: registers the task again', true, 'granted', 1],
+    ['on, notifications refused: nothing', true, 'permanentlyDenied', 0],
+    ['on, never answered: nothing', true, 'undetermined', 0],
+    ['off: nothing', false, 'granted', 0],
+    ['never set: nothing', null, 'granted', 0],
+  ] as const)(
+    'main switch %s',
+    async (_case, main, permission: NotificationPermissionStatus, registered) => {
+      if (main !== null) await preferences.setBool(PrefKeys.notifictionStatus, main);
+      setPermissionAnswer(permission);
+      await expect(restoreAlertTask()).resolves.toBe(registered === 1);
+      expect(taskRegistrations()).toEqual(
+        registered ? [expect.objectContaining({ taskName: 'myTask', frequencySeconds: 900 })] : [],
+      );
+    },
+  );
 });

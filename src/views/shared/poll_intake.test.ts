@@ -93,12 +93,11 @@ describe('databaseSpectic with a fixed first page', () => {
       [[100, 10, OTHER_LICENSE]],
     ],
     [
-      'a poll twice in one page is taken twice: the table is looked at once per run',
+      'a poll twice in one page is taken once: the insert itself skips a stored pollId',
       [earlier],
       [poll(7, 20), poll(7, 20)],
       [
         [100, 10, OTHER_LICENSE],
-        [7, 20, LICENSE],
         [7, 20, LICENSE],
       ],
     ],
@@ -107,6 +106,26 @@ describe('databaseSpectic with a fixed first page', () => {
     await seed(before);
     await databaseSpectic(LICENSE, serving(page));
     expect(await stored()).toEqual(after);
+  });
+
+  it('runs overlapping intakes one after the other, so no poll is stored twice', async () => {
+    // Two screens start an intake at once (the root page opening and the default-license pick):
+    // each must see what the other stored.
+    const page = Array.from({ length: 15 }, (_, i) => poll(i + 1, 40 + i));
+    await Promise.all([
+      databaseSpectic(LICENSE, serving(page)),
+      databaseSpectic(LICENSE, serving([...page, poll(99, 75)])),
+    ]);
+    const ids = (await stored()).map(([pollId]) => pollId);
+    expect(ids).toEqual([...page.map((p) => p.pollId), 99]);
+  });
+
+  it('lets a failed intake not hold back the next one', async () => {
+    await expect(databaseSpectic(LICENSE, serving(new Error('offline')))).rejects.toThrow(
+      'offline',
+    );
+    await databaseSpectic(LICENSE, serving([poll(1, 10)]));
+    expect(await stored()).toEqual([[1, 10, LICENSE]]);
   });
 
   it('skips a poll another connection stored after the last run of this process', async () => {
@@ -125,6 +144,38 @@ describe('databaseSpectic with a fixed first page', () => {
       [1, 10, LICENSE],
       [2, 20, OTHER_LICENSE],
       [3, 30, LICENSE],
+    ]);
+  });
+
+  it('skips a poll another writer stored between the look at the table and the insert', async () => {
+    await seed([earlier]);
+    const other = new Database(join(dir, MonitoringNotificationDB.fileName));
+    let landed = false;
+    // The other writer's row lands once the intake has looked for pollId 1 and is about to store it.
+    const racing: PollFields = {
+      pollId: 1,
+      registerCode: 'code-1',
+      get pollScore() {
+        if (!landed) {
+          other
+            .prepare(
+              'INSERT INTO notificationComments0 (pollId, score, licenseId) VALUES (?, ?, ?)',
+            )
+            .run(1, 10, OTHER_LICENSE);
+          landed = true;
+        }
+        return 10;
+      },
+    };
+    try {
+      await databaseSpectic(LICENSE, serving([racing, poll(2, 20)]));
+    } finally {
+      other.close();
+    }
+    expect(await stored()).toEqual([
+      [100, 10, OTHER_LICENSE],
+      [1, 10, OTHER_LICENSE],
+      [2, 20, LICENSE],
     ]);
   });
 
@@ -199,5 +250,39 @@ describe('databaseSpectic against the demo server', () => {
     // Now the table has rows: the same page adds just the polls scoring exactly 75.
     await databaseSpectic(licenseId);
     expect(await stored()).toEqual([...first, ...page.filter((p) => p.pollScore === 75).map(row)]);
+  });
+
+  it('stores each poll once when a second intake starts while the first page is pending', async () => {
+    const [license] = (await new ApiSevic().fetchAllLicnese()).data!;
+    const licenseId = license.licenseId!;
+    const page = await new ApiSevic().fetchAllPoll(licenseId);
+
+    // Each page is held until the other intake's page has arrived too, so both go on together;
+    // an intake kept waiting for its turn never fetches, and the first then goes on alone.
+    let arrived = 0;
+    let bothArrived!: () => void;
+    const together = new Promise<void>((resolve) => (bothArrived = resolve));
+    const held = {
+      newClient: () => {
+        const client = new ApiSevic();
+        return {
+          fetchAllPoll: async (id: number) => {
+            const polls = await client.fetchAllPoll(id);
+            if (++arrived === 2) bothArrived();
+            await Promise.race([together, new Promise((resolve) => setTimeout(resolve, 300))]);
+            return polls;
+          },
+        };
+      },
+    };
+    await Promise.all([databaseSpectic(licenseId, held), databaseSpectic(licenseId, held)]);
+
+    // As two intakes one after the other: the second, into a table with rows, adds the 75s.
+    const ids = (keep: (score: number) => boolean) =>
+      page.filter((p) => keep(p.pollScore!)).map((p) => p.pollId);
+    expect((await stored()).map(([pollId]) => pollId)).toEqual([
+      ...ids((score) => score < 75),
+      ...ids((score) => score === 75),
+    ]);
   });
 });

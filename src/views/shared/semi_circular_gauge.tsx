@@ -347,20 +347,24 @@ function SemiDial({
 
   return (
     <View style={{ width: boxWidth, height }}>
-      <Image
-        source={require('../../../assets/images/semiGauge.png')}
-        style={[
-          styles.semiImage,
-          {
-            top: m.imageTop,
-            height: m.imageHeight,
-            width: m.imageHeight * 2,
-            left: cx - m.imageHeight,
-          },
-        ]}
-        contentFit="fill"
-        accessible={false}
-      />
+      {/* Not a target of its own: in a browser a mouse drag over the picture would start a native
+          image drag instead of reaching the pager. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image
+          source={require('../../../assets/images/semiGauge.png')}
+          style={[
+            styles.semiImage,
+            {
+              top: m.imageTop,
+              height: m.imageHeight,
+              width: m.imageHeight * 2,
+              left: cx - m.imageHeight,
+            },
+          ]}
+          contentFit="fill"
+          accessible={false}
+        />
+      </View>
       <GaugeNeedle
         value={value}
         axis={SEMI_AXIS}

@@ -159,16 +159,23 @@ describe('LoginOrNot', () => {
       routes: { FirstPage: () => <Text>onboarding</Text> },
     });
     expect(await screen.findByTestId('root-page')).toBeTruthy();
-    // The unit's whole first load has ended, the intake's own page included: nothing asked for
-    // before the logout is still out.
-    const asked = (url: string) => echo.received.filter((r) => r.url === url).length;
-    await waitFor(() => expect(asked('/api/mobile/polls/1/1')).toBe(2));
-    await waitFor(() =>
-      expect([api.commentsLoading, api.pollsLoading, api.alertsLoading]).toEqual([
-        false,
-        false,
-        false,
-      ]),
+    // The unit's whole first load has ended: no flag is up and nothing new arrives for a while,
+    // so nothing asked for before the logout is still out.
+    let seen = -1;
+    await waitFor(
+      async () => {
+        const now = echo.received.length;
+        await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+        const busy = [api.licensesLoading, api.gaugeLoading, api.pollsLoading, api.alertsLoading];
+        const before = seen;
+        seen = now;
+        expect([busy.some(Boolean), echo.received.length === now, now === before]).toEqual([
+          false,
+          true,
+          true,
+        ]);
+      },
+      { timeout: 10_000 },
     );
     const sent = echo.received.length;
 

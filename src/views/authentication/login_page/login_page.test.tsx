@@ -251,6 +251,32 @@ describe('LoginPage', () => {
     },
   );
 
+  it.each([
+    ['fa', '30', 'تلاش‌های ناموفق ورود بیش از حد بود. 30 ثانیه دیگر دوباره تلاش کنید.'],
+    ['en', '30', 'Too many failed logins. Try again in 30 seconds.'],
+    ['en', '600', 'Too many failed logins. Try again in 10 minutes.'],
+  ] as const)(
+    'in %s a login held back (429, retry after %s s) says how long to wait, and the page stays',
+    async (language, wait, title) => {
+      if (language === 'en') await useEnglish();
+      echo.reply = () => ({
+        status: 429,
+        headers: { 'retry-after': wait },
+        body: '{"Status":false,"StatusCode":429,"message":"Too many failed logins."}',
+      });
+      const page = await openLogin(language);
+      page.fill(echo.url, single.email, single.password);
+      await page.tapLogin();
+
+      await waitFor(() => expect(dialogTitle()).toBe(title));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(dialogService.count).toBe(1);
+      expect(
+        await waitFor(() => screen.getByRole('button', { name: labels[language].login })),
+      ).toBeTruthy();
+    },
+  );
+
   it('the eye toggles the password between dots and plain text', async () => {
     await openLogin();
     const password = () => screen.getByLabelText('رمزعبور');

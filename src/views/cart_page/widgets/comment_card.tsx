@@ -14,6 +14,7 @@ import { useApi, useSettings } from '../../shared/app_context';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { useTapNotDrag } from '../../shared/tap_not_drag';
 import { replaceFarsiNumber, summaryMuchText, summaryText } from '../../shared/text_helpers';
 import { useAppTheme } from '../../shared/theme_context';
 
@@ -227,11 +228,13 @@ function CommentCardView(props: CommentCardProps) {
 
   const { label, value, card } = useListCardStyle();
   const show = () => setOpenFor(identity);
+  // A swipe between tabs that starts on the card does not open it.
+  const tap = useTapNotDrag(show);
   const close = () => setOpenFor(null);
 
   return (
     <>
-      <Pressable onPress={show} style={card}>
+      <Pressable {...tap} style={card}>
         <View style={[styles.column, { width: 100 }]}>
           <AppText style={label}>{tr('نام')}</AppText>
           <AppText style={value} numberOfLines={1}>

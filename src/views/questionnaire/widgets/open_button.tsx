@@ -5,6 +5,7 @@ import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 import type { AppTheme } from '../../../Controllers/themes/app_themes';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { useTapNotDrag } from '../../shared/tap_not_drag';
 import { useAppTheme } from '../../shared/theme_context';
 import { FeedbackIcon, type FeedbackIconName } from './feedback_icons';
 
@@ -30,6 +31,7 @@ export function CardOpenButton({
   const theme = useAppTheme();
   const { direction } = useLocale();
   const { width, sp } = useDesignUnits();
+  const tap = useTapNotDrag(onPress);
   const light = isLightTheme(theme);
   const rtl = direction === 'rtl';
   // In a right-to-left row the button sits at the left, facing the content with its right side.
@@ -53,7 +55,7 @@ export function CardOpenButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Comment Page"
-        onPress={onPress}
+        {...tap}
         style={[styles.button, radii, { width: width * 0.11, height }]}
       >
         <LinearGradient

@@ -1,5 +1,5 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import type { ReactNode } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
@@ -7,6 +7,7 @@ import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
 import { useAppTheme } from '../../shared/theme_context';
+import { useScrollKeptOnReturn } from '../../shared/use_scroll_kept_on_return';
 import { LoadingGif } from './loading_gif';
 import { RetryRow } from './retry_row';
 
@@ -50,6 +51,15 @@ export function PagedListBody<T>({
   const { tr } = useLocale();
   const { h, sp } = useDesignUnits();
   const centred = (child: ReactNode) => <View style={styles.centre}>{child}</View>;
+  const listRef = useRef<FlashListRef<T>>(null);
+  const keepOffset = useScrollKeptOnReturn(listRef);
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      keepOffset(event.nativeEvent.contentOffset.y);
+      onScroll(event);
+    },
+    [keepOffset, onScroll],
+  );
 
   if (latest !== null && latest.length === 0) {
     return centred(
@@ -70,12 +80,13 @@ export function PagedListBody<T>({
   if (latest === null && latestFailed) return centred(<RetryRow onRetry={onRetryLatest} />);
   return (
     <FlashList
+      ref={listRef}
       testID={listTestID}
       data={data}
       renderItem={renderItem}
       keyExtractor={(_, index) => `${keyPrefix}${index}`}
       extraData={extraData}
-      onScroll={onScroll}
+      onScroll={onListScroll}
       scrollEventThrottle={16}
       bounces={false}
       overScrollMode="never"

@@ -47,6 +47,21 @@ describe('QuestionnaireCard', () => {
     expect(await screen.findByText('opened poll 41 from the left edge')).toBeTruthy();
   });
 
+  // The open button is checked in the browser: on a phone its tooltip calls it without the event.
+  it('opens nothing from a press that became a sideways drag', async () => {
+    renderCard({ pollId: 42 });
+    const target = screen.getByLabelText('نام: Sara Ahmadi');
+    const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 300 } });
+    fireEvent(target, 'pressIn', at(200));
+    fireEvent.press(target, at(40));
+    await act(async () => {});
+    expect(screen.queryByText(/opened poll 42/)).toBeNull();
+    // A press released a few pixels from where it went down is still a tap.
+    fireEvent(target, 'pressIn', at(200));
+    fireEvent.press(target, at(204));
+    expect(await screen.findByText('opened poll 42 from the left edge')).toBeTruthy();
+  });
+
   it.each([
     ['rtl', 'fa', { borderTopLeftRadius: 10, borderTopRightRadius: 40 }],
     ['ltr', 'en', { borderTopLeftRadius: 40, borderTopRightRadius: 10 }],

@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../routes';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { useTapNotDrag } from '../../shared/tap_not_drag';
 import { summaryText } from '../../shared/text_helpers';
 import { useListCardStyle } from './list_card_style';
 import { CardOpenButton } from './open_button';
@@ -38,13 +39,15 @@ function QuestionnaireCardView({ pollId, score, guestName, hotelName }: Question
   const { h, sp } = useDesignUnits();
   const navigation = useAppNavigation();
   const open = () => navigation.navigate('CommentPage', { pollId, slide: 'left' });
+  // A swipe between tabs that starts on the card does not open it.
+  const tap = useTapNotDrag(open);
 
   const { label, value, card } = useListCardStyle();
   const icon = sadImageSvg(score);
 
   return (
     <Pressable
-      onPress={open}
+      {...tap}
       accessibilityRole="button"
       accessibilityLabel={`${tr('نام')}: ${guestName}`}
       style={card}

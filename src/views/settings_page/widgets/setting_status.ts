@@ -11,6 +11,8 @@ class SettingStatusValues extends ChangeNotifier {
   notifScepticStatusOn = false;
   /** "NotifSadStatusOn": alerts of the critical band. */
   notifSadStatusOn = false;
+  /** "NotifServerCheckOn": background runs first ask the server for new polls. */
+  notifServerCheckOn = false;
   /** "boolValueColor": true is the dark theme. */
   boolValueColor = true;
   /** "DefultIndexCatalog": the default license's position in the license list. */
@@ -35,10 +37,11 @@ class SettingStatusValues extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  applyStored({ main, sceptic, sad }: StoredSwitches): void {
+  applyStored({ main, sceptic, sad, serverCheck = false }: StoredSwitches): void {
     this.notifictionStatus = main;
     this.notifScepticStatusOn = sceptic;
     this.notifSadStatusOn = sad;
+    this.notifServerCheckOn = serverCheck;
     this.switchesLoaded = true;
     this.notifyListeners();
   }
@@ -48,20 +51,39 @@ export interface StoredSwitches {
   main: boolean;
   sceptic: boolean;
   sad: boolean;
+  serverCheck?: boolean;
 }
 
-export type AlertSwitch = 'notifictionStatus' | 'notifScepticStatusOn' | 'notifSadStatusOn';
+export type AlertSwitch =
+  'notifictionStatus' | 'notifScepticStatusOn' | 'notifSadStatusOn' | 'notifServerCheckOn';
 
 export const settingStatus = new SettingStatusValues();
 
 async function readSwitches(): Promise<StoredSwitches> {
   const prefs = await getPreferences();
-  const [main, sceptic, sad] = await Promise.all([
+  const [main, sceptic, sad, serverCheck] = await Promise.all([
     prefs.getBool(PrefKeys.notifictionStatus),
     prefs.getBool(PrefKeys.notifScepticStatusOn),
     prefs.getBool(PrefKeys.notifSadStatusOn),
+    prefs.getBool(PrefKeys.notifServerCheckOn),
   ]);
-  return { main: main ?? false, sceptic: sceptic ?? false, sad: sad ?? false };
+  return {
+    main: main ?? false,
+    sceptic: sceptic ?? false,
+    sad: sad ?? false,
+    serverCheck: serverCheck ?? false,
+  };
+}
+
+/**
+ * The server check starts on the first time alerts are switched on: a stored value, on or off,
+ * is the user's own choice and stays.
+ */
+export async function serverCheckOnByDefault(): Promise<void> {
+  const prefs = await getPreferences();
+  if ((await prefs.getBool(PrefKeys.notifServerCheckOn)) !== null) return;
+  await prefs.setBool(PrefKeys.notifServerCheckOn, true);
+  settingStatus.setSwitch('notifServerCheckOn', true);
 }
 
 /** Loads the three alert switches and sets the text direction from the stored language. */

@@ -119,10 +119,25 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
     timers.current.add(timer);
   };
 
+  const ended = useRef(false);
   const finish = () => {
+    if (ended.current) return;
+    ended.current = true;
     tour.onFinish();
     closeTour(id);
   };
+
+  // A tour ends with its target's page: once the element has gone (unmounted, or its page left
+  // the navigator) the tour finishes as it would on reaching a vanished target. An overlay
+  // already leaving a target is on its way out, or on to the next one, of itself.
+  useEffect(() => {
+    if (!target || phase === 'leaving') return;
+    return target.whenGone(() => {
+      if (live.current) finish();
+    });
+    // finish reads only refs and the tour, which an overlay keeps for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target, phase]);
 
   // Reaching a target: a vanished element ends the tour at once, highlighting nothing.
   useEffect(() => {

@@ -24,6 +24,11 @@ export interface TourTarget {
   overlayTapCounts: boolean;
   /** What the element itself would do when tapped. */
   action(): void;
+  /**
+   * Calls `listener` once the element leaves for good: it unmounts, or the page it is on leaves
+   * the navigator. Returns the way to stop listening.
+   */
+  whenGone(listener: () => void): () => void;
 }
 
 export interface TourOptions {

@@ -222,6 +222,28 @@ describe('the group gauge tours', () => {
     expect(overlays()).toHaveLength(1);
   });
 
+  it.each([
+    ['modal', 300, false, false],
+    ['dashboard', 500, true, true],
+  ])(
+    'a %s tour on show ends when its gauge leaves, running its finish and storing nothing',
+    async (name, ms, modalDone, finished) => {
+      await chainPageStarted();
+      TourState.modalTourStarted = modalDone;
+      const onTourTap = jest.fn();
+      renderWithApp(<Screen probes={[{ kind: 'group', id: 'probe', onTourTap }]} />);
+      await advance(ms);
+      expect(screen.getByTestId(`tour-${name}`)).toBeTruthy();
+      leave();
+      expect(overlays()).toHaveLength(0);
+      expect(TourState.tourFinished).toBe(finished);
+      await advance(2000);
+      expect(overlays()).toHaveLength(0);
+      expect(onTourTap).not.toHaveBeenCalled();
+      expect(rawPreference(PrefKeys.tutorialCheked)).toBeUndefined();
+    },
+  );
+
   it('in the member sheet only the first gauge starts a tour, the modal one', async () => {
     await chainPageStarted();
     renderWithApp(

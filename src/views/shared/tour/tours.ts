@@ -27,6 +27,8 @@ export interface TargetSource {
   onScreen(): boolean;
   /** The element's tour action. */
   action(): void;
+  /** Calls `listener` once the element has left for good; returns the way to stop listening. */
+  whenGone(listener: () => void): () => void;
 }
 
 /** A started tour waiting for its delay; cancelling stops it from showing. */
@@ -65,7 +67,13 @@ function target(
   source: TargetSource,
   rest: Pick<TourTarget, 'hint' | 'overlayTapCounts'>,
 ): TourTarget {
-  return { key, element: () => source.element(), action: () => source.action(), ...rest };
+  return {
+    key,
+    element: () => source.element(),
+    action: () => source.action(),
+    whenGone: (listener) => source.whenGone(listener),
+    ...rest,
+  };
 }
 
 export function chainTour(): Tour {

@@ -13,13 +13,21 @@ import type { TourElement } from './tour_types';
 /** Which tours the group gauges below may start: the member sheet's gauges only lead onwards. */
 export const TourScopeContext = createContext<'dashboard' | 'units'>('dashboard');
 
-type Navigation = { isFocused(): boolean } | undefined;
+type Navigation =
+  | {
+      isFocused(): boolean;
+      addListener(event: 'beforeRemove', listener: () => void): () => void;
+    }
+  | undefined;
 
 class ElementSource implements TargetSource {
   node: TourElement | null = null;
   mounted = false;
+  /** Its page is leaving the navigator: the element is as good as gone, though still drawn. */
+  removed = false;
   navigation: Navigation = undefined;
   tourAction: (() => void) | undefined = undefined;
+  private readonly goneListeners = new Set<() => void>();
 
   readonly setNode = (node: TourElement | null) => {
     this.node = node;
@@ -32,10 +40,32 @@ class ElementSource implements TargetSource {
 
   setMounted(mounted: boolean): void {
     this.mounted = mounted;
+    if (!mounted) this.gone();
+  }
+
+  /** The page is being taken off the stack (popped, or replaced by a reset). */
+  pageRemoved(): void {
+    this.removed = true;
+    this.gone();
+  }
+
+  private gone(): void {
+    const listeners = [...this.goneListeners];
+    this.goneListeners.clear();
+    for (const listener of listeners) listener();
+  }
+
+  whenGone(listener: () => void): () => void {
+    if (this.element() === null) {
+      listener();
+      return () => {};
+    }
+    this.goneListeners.add(listener);
+    return () => this.goneListeners.delete(listener);
   }
 
   element(): TourElement | null {
-    return this.mounted ? this.node : null;
+    return this.mounted && !this.removed ? this.node : null;
   }
 
   onScreen(): boolean {
@@ -62,6 +92,12 @@ function useTourOffer(
   useLayoutEffect(() => {
     source.update(navigation, onTourTap);
   });
+
+  // A tour of this element ends when its page leaves, at the start of the page's closing slide.
+  useEffect(
+    () => navigation?.addListener('beforeRemove', () => source.pageRemoved()),
+    [navigation, source],
+  );
 
   useEffect(() => {
     source.setMounted(true);

@@ -1,0 +1,238 @@
+import { chromium, expect, type Locator, type Page, test } from '@playwright/test';
+
+import { chromiumPath } from './chromium_path';
+import { DEMO, freshStart, loginThroughUi } from './support';
+
+// Journeys that only a browser walks: an insecure origin, lost browser storage, a second tab,
+// wheel scrolling and mouse drags.
+
+async function openDashboard(page: Page): Promise<void> {
+  await freshStart(page);
+  await loginThroughUi(page, DEMO.single);
+  await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function expectSelected(page: Page, name: string): Promise<void> {
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The alert button's label, "alerts N", once the unread alerts have been counted. */
+const alertsButton = (page: Page) => page.getByRole('button', { name: /^alerts \d+$/ });
+
+/** Drags with the mouse in small steps, as a hand would. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx / 2, from.y, { steps: 8 });
+  await page.mouse.move(from.x + dx, from.y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/**
+ * The alert button's label once it has stopped changing: the button may first show the count
+ * kept from the last visit, then the one after this visit's intake.
+ */
+async function settledAlertsLabel(page: Page): Promise<string> {
+  const button = alertsButton(page);
+  let last: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = await button.getAttribute('aria-label', { timeout: 1000 }).catch(() => null);
+        const settled = now !== null && now === last && now !== 'alerts 0';
+        last = now;
+        return settled;
+      },
+      { intervals: [1500], timeout: 40_000 },
+    )
+    .toBe(true);
+  return last!;
+}
+
+async function centre(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.describe('the web target', () => {
+  test('a login over plain http on a network address is kept across a reload', async ({
+    baseURL,
+  }, testInfo) => {
+    // A name other than localhost makes the page an insecure context, as a hotel's LAN address is.
+    const port = new URL(baseURL!).port;
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--host-resolver-rules=MAP corvanta-lan.test 127.0.0.1'],
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL: `http://corvanta-lan.test:${port}`,
+        viewport: { width: 360, height: 690 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await freshStart(page);
+      expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+      await loginThroughUi(page, DEMO.single);
+      await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+      await page.screenshot({ path: testInfo.outputPath('lan-dashboard.png') });
+      // Kept sealed: an IV and ciphertext, marked as sealed without WebCrypto.
+      const kept = await page.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const req = indexedDB.open('corvanta-secure');
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        const req = db.transaction('values').objectStore('values').get('login_details');
+        const value = await new Promise<Record<string, unknown>>((resolve) => {
+          req.onsuccess = () => resolve(req.result);
+        });
+        return Object.fromEntries(
+          Object.entries(value).map(([k, v]) => [
+            k,
+            typeof v === 'string' ? v : Object.prototype.toString.call(v),
+          ]),
+        );
+      });
+      expect(kept).toEqual({
+        cipher: 'aes-gcm-js',
+        iv: '[object Uint8Array]',
+        data: '[object ArrayBuffer]',
+      });
+
+      await page.reload();
+      await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('first-page')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('a stored login whose key is gone leads to onboarding', async ({ page }) => {
+    await openDashboard(page);
+    // The browser has dropped the key the token was sealed with; the sealed token remains.
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('corvanta-secure');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('keys', 'readwrite');
+        tx.objectStore('keys').clear();
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    });
+    await page.reload();
+    await expect(page.getByTestId('first-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('root-page')).toHaveCount(0);
+
+    // A fresh login works and is kept.
+    await loginThroughUi(page, DEMO.single);
+    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+    await page.reload();
+    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+  });
+
+  test('a second tab counts the same unread alerts as the first', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await openDashboard(page);
+    // The count of a filled table: a second intake also takes polls a first one into an empty
+    // table left out (a score of exactly 75).
+    await settledAlertsLabel(page);
+    await page.reload();
+    const label = await settledAlertsLabel(page);
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+    await expect(alertsButton(second)).toHaveAccessibleName(label, { timeout: 20_000 });
+    await second.screenshot({ path: testInfo.outputPath('second-tab.png') });
+
+    // The first tab keeps working beside it, and the second takes over once the first is closed.
+    await page.reload();
+    await expect(alertsButton(page)).toHaveAccessibleName(label, { timeout: 30_000 });
+    await page.close();
+    await second.reload();
+    await expect(alertsButton(second)).toHaveAccessibleName(label, { timeout: 30_000 });
+  });
+
+  test('the bottom bar stays hidden after the comments list stops, until it scrolls up', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await tab(page, 'نظرات').click();
+    await expectSelected(page, 'نظرات');
+    const list = page.getByTestId('comments-list');
+    await expect(list.getByRole('button', { name: 'Comment Page' }).first()).toBeVisible();
+    const bar = page.getByTestId('notch-bottom-bar');
+    const opacity = () => bar.evaluate((el) => Number(getComputedStyle(el).opacity));
+    await expect.poll(opacity).toBe(1);
+
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.wheel(0, 250);
+      await page.waitForTimeout(80);
+    }
+    await expect.poll(opacity).toBe(0);
+    // Well after the last wheel turn and the fade: still hidden.
+    await page.waitForTimeout(1200);
+    expect(await opacity()).toBe(0);
+
+    await page.mouse.wheel(0, -150);
+    await expect.poll(opacity).toBe(1);
+  });
+
+  test('a sideways mouse drag over the overall gauge changes tab', async ({ page }) => {
+    await openDashboard(page);
+    const gauge = page.getByRole('progressbar').first();
+    await expect(gauge).toBeVisible();
+    // Pages run right to left: a drag towards the right brings in the questionnaires.
+    await drag(page, await centre(gauge), 220);
+    await expectSelected(page, 'پرسشنامه');
+  });
+
+  for (const list of [
+    { tab: 'نظرات', testId: 'comments-list' },
+    { tab: 'پرسشنامه', testId: 'questionnaire-list' },
+  ]) {
+    test(`a sideways drag that starts on a card of ${list.testId} changes tab only`, async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      const openButton = page
+        .getByTestId(list.testId)
+        .getByRole('button', { name: 'Comment Page' })
+        .first();
+      // The comments sit at the right edge and the questionnaires at the left: a drag away from
+      // that edge brings the dashboard in.
+      const dx = list.tab === 'نظرات' ? 220 : -220;
+      const width = page.viewportSize()!.width;
+      // From the middle of the card, and from its open button at the card's end.
+      for (const from of ['body', 'open button'] as const) {
+        await tab(page, list.tab).click();
+        await expectSelected(page, list.tab);
+        await expect(openButton).toBeVisible();
+        await page.waitForTimeout(500);
+        const button = await centre(openButton);
+        const start = from === 'body' ? { x: width / 2 - dx / 2, y: button.y } : button;
+        await drag(page, start, dx);
+        await expectSelected(page, 'داشبورد');
+        await page.waitForTimeout(600);
+        await expect(page.getByRole('alert'), from).toHaveCount(0);
+        await expect(page.getByLabel('CommentPage'), from).toHaveCount(0);
+      }
+    });
+  }
+});
