@@ -2,4 +2,5 @@
 import './src/views/shared/background_task';
 import { main } from './src/main';
 
+// Registers the root component at once; the start-up steps then run behind the splash.
 void main();

@@ -1,7 +1,22 @@
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build inlines the app's public config (app.config.ts with its build settings) into
+// expo-constants, and Metro's transform cache does not know of it: a changed build setting, or a
+// build of another checkout on this machine, would come back from the cache. The config's hash
+// in the cache version keys every transform to the config it was made with.
+const publicConfig = getConfig(__dirname, {
+  isPublicConfig: true,
+  skipSDKVersionRequirement: true,
+});
+config.cacheVersion = `${config.cacheVersion}-${createHash('sha256')
+  .update(JSON.stringify(publicConfig.exp))
+  .digest('hex')
+  .slice(0, 16)}`;
 
 // expo-sqlite's web build loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');

@@ -8,13 +8,13 @@ const DASHBOARD_HINT = 'ویجت بالا را لمس کنید تا وارد ت�
 const ANALYSIS_HINT = 'هر یک از ستون های این نمودار مربوط به یک پرسش است.';
 
 /**
- * The reachability look-up probes a public host; here every request that would leave the machine
- * is answered in the browser, so the app sees a working network and nothing goes out.
+ * A hotel network with no route to the internet: every request that would leave the machine is
+ * refused, while the feedback server answers. The chain page's taps still open what they open.
  */
-async function answerOutsideRequests(page: Page): Promise<void> {
+async function noRouteToTheInternet(page: Page): Promise<void> {
   await page.route(
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.fulfill({ status: 204, body: '' }),
+    (route) => route.abort('addressunreachable'),
   );
 }
 
@@ -25,7 +25,7 @@ test.describe('chain page and guided tours', () => {
     page,
   }, testInfo) => {
     const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-    await answerOutsideRequests(page);
+    await noRouteToTheInternet(page);
     await freshStart(page);
     await loginThroughUi(page, DEMO.chain);
 
@@ -74,7 +74,7 @@ test.describe('chain page and guided tours', () => {
 
   test('in English the exit button ends the tours for good', async ({ page }, testInfo) => {
     const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-    await answerOutsideRequests(page);
+    await noRouteToTheInternet(page);
     await freshStart(page);
     await loginThroughUi(page, DEMO.chain, 'en');
 

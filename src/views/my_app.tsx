@@ -22,9 +22,11 @@ import { DialogHost } from './shared/dialog_host';
 import { LocaleProvider, useLocale } from './shared/locale';
 import { useAppTheme } from './shared/theme_context';
 import { TourHost } from './shared/tour/tour_host';
+import { Splash } from './shared/splash';
 import { useNotifier } from './shared/use_notifier';
 import { WEB_COLUMN_MAX_WIDTH } from './shared/design_units';
 import { AppNavigator } from './shell/app_navigator';
+import { useStartUpDone } from './shell/start_up';
 import { ThemeHost } from './shell/theme_host';
 import { _updateDefultLocal } from './shell/update_defult_local';
 
@@ -36,6 +38,7 @@ export function MyApp() {
   const settingsVersion = useNotifier(state.settings).version;
   const [currentTheme, setCurrentTheme] = useState<AppTheme | null>(null);
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  const started = useStartUpDone();
 
   // After the first frame: keeping the app's files for offline starts never delays this one.
   useEffect(() => {
@@ -58,7 +61,7 @@ export function MyApp() {
     if (isWeb && typeof document !== 'undefined') document.title = TITLE;
   }, []);
 
-  const ready = currentTheme !== null && (fontsLoaded || fontError !== null);
+  const ready = started && currentTheme !== null && (fontsLoaded || fontError !== null);
 
   // Kept while the theme stays: a settings notification re-renders this component to apply the
   // stored language and theme again, and must not re-render every page along with it.
@@ -72,10 +75,13 @@ export function MyApp() {
             </WebColumn>
           </ThemeHost>
         </LocaleProvider>
-      ) : (
+      ) : started ? (
         <View style={styles.fill} />
+      ) : (
+        // The start-up steps run behind the launch splash.
+        <Splash label="starting" />
       ),
-    [ready, currentTheme],
+    [ready, started, currentTheme],
   );
 
   return (

@@ -1,9 +1,11 @@
 import type { PackageInfo } from '../../platform/package_info/types';
 
-/** The app's package information, loaded once at start-up before the shell renders. */
+/**
+ * The app's package information, loaded once by a start-up step before the shell shows a page;
+ * null when that step failed.
+ */
 export const appPackage: { info: PackageInfo | null } = { info: null };
 
-export function appPackageInfo(): PackageInfo {
-  if (!appPackage.info) throw new Error('package information is read before start-up loaded it');
+export function appPackageInfo(): PackageInfo | null {
   return appPackage.info;
 }

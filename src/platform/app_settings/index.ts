@@ -1,18 +1,11 @@
 import Constants from 'expo-constants';
 
-interface BuildSettings {
-  /** Address probed to tell a lost network from a flaky one. */
-  lookupHost: string;
-  /** Base address of the web translation site. */
-  translateSite: string;
-  /** How long a request to the feedback server may go unanswered. */
-  requestTimeoutMs: number;
-}
+import type { BuildSettings } from './types';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
 
 export const buildSettings: BuildSettings = {
-  lookupHost: extra.lookupHost ?? 'google.com',
+  lookupHost: typeof extra.lookupHost === 'string' && extra.lookupHost ? extra.lookupHost : null,
   translateSite: extra.translateSite ?? 'https://translate.google.com',
   requestTimeoutMs: positiveNumber(extra.requestTimeoutMs) ?? 20_000,
 };

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import type { oneChainModel } from '../../Models/api_model';
-import { buildSettings } from '../../platform/app_settings';
 import { getPreferences } from '../../platform/preferences';
 import { reachability, SocketError, type ReachabilityStatus } from '../../platform/reachability';
 import { RootAppBar } from '../root/widgets/root_app_bar';
@@ -17,6 +16,7 @@ import { useLocale } from '../shared/locale';
 import { LastKnownBanner } from '../shared/last_known_banner';
 import { useAppTheme } from '../shared/theme_context';
 import { loadTourState, TourState, useTourState } from '../shared/tour/tour_state';
+import { lookupServerHost } from '../shared/server_lookup';
 import {
   _initializeFutureVariable,
   buildUnitList,
@@ -40,7 +40,7 @@ interface OpenSheet {
 /** Resolves true when the network can be used; otherwise shows the offline dialog. */
 async function networkUsable(): Promise<boolean> {
   try {
-    await reachability.lookupHost(buildSettings.lookupHost);
+    await lookupServerHost();
     return true;
   } catch (error) {
     if (error instanceof SocketError) void AlertDialogConnection.showCustomDialog();
@@ -94,7 +94,7 @@ export function ChainPage() {
         if (chainMissing()) load();
         return;
       }
-      reachability.lookupHost(buildSettings.lookupHost).then(
+      lookupServerHost().then(
         (addresses) => {
           const resolved = addresses.some((found) => found.address.length > 0);
           if (resolved && live.current && chainMissing()) load();

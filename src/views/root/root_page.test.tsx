@@ -198,6 +198,10 @@ describe('initial load against the demo server', () => {
 });
 
 describe('reachability', () => {
+  // Logged in to a hotel's own server: the look-up probes that server.
+  const SERVER = 'http://10.20.30.40:4000';
+  beforeEach(() => preferences.setString(PrefKeys.url, `${SERVER}/api`));
+
   it('a "connected" report while the gauge record is held loads nothing again', async () => {
     const api = offlineApi();
     api.gaugeModel = gauge('هتل');
@@ -228,14 +232,16 @@ describe('reachability', () => {
   });
 
   it.each([
-    ['the host answers', () => setLookup(async (host) => [{ address: host }])],
-    ['the look-up fails otherwise', () => setLookup(async () => Promise.reject(new Error('x')))],
-  ])('no dialog when %s', async (_case, arrange) => {
-    arrange();
+    ['the server answers', async (host: string) => [{ address: host }]],
+    ['the look-up fails otherwise', async () => Promise.reject(new Error('x'))],
+  ])('no dialog when %s', async (_case, answer) => {
+    const probed: string[] = [];
+    setLookup((host) => (probed.push(host), answer(host)));
     renderRoot(offlineApi());
     await started();
     act(() => emitStatus('disconnected'));
     await started();
+    expect(probed).toEqual([SERVER]);
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 

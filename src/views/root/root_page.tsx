@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
-import { buildSettings } from '../../platform/app_settings';
 import { isWeb } from '../../platform/flags';
 import { getPreferences } from '../../platform/preferences';
 import { reachability, SocketError, type ReachabilityStatus } from '../../platform/reachability';
@@ -13,6 +12,7 @@ import { QuestionnaireState } from '../questionnaire/questionnaire_state';
 import { prefetchNextScreens } from '../shell/prefetch';
 import { useAppNavigation } from '../routes';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
+import { lookupServerHost } from '../shared/server_lookup';
 import { COUNT_UP_MS } from '../shared/semi_circular_gauge';
 import { useApiProvider, useSettingsProvider } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';
@@ -126,7 +126,7 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
         if (missing && !api.gaugeLoading) load();
         return;
       }
-      reachability.lookupHost(buildSettings.lookupHost).then(
+      lookupServerHost().then(
         () => {},
         (error: unknown) => {
           if (live && error instanceof SocketError) void AlertDialogConnection.showCustomDialog();

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,9 +6,8 @@ import { reachability } from '../../../platform/reachability';
 import { useApi } from '../../../views/shared/app_context';
 import { ChainPage, FirstPage } from '../../../views/shell/lazy_screens';
 import { RootPage } from '../../../views/root/root_page';
+import { Splash } from '../../../views/shared/splash';
 import { SecureStorageDB } from './secure_storage_db';
-
-const SPLASH_COLOR = '#2B2D42';
 
 /**
  * The start-up gate: onboarding without a stored login; with one, a splash until the network
@@ -84,24 +82,6 @@ function LoggedInHome() {
 
 type GateChoice = { page: 'root'; licenseId: number } | { page: 'chain' };
 
-export function Splash() {
-  return (
-    <View style={[styles.fill, styles.splash]} accessibilityLabel="splash">
-      <View style={styles.logoBox}>
-        <Image
-          source={require('../../../../assets/images/Corvanta.png')}
-          style={styles.logo}
-          contentFit="contain"
-          accessibilityLabel="Corvanta"
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  splash: { backgroundColor: SPLASH_COLOR, alignItems: 'center', justifyContent: 'center' },
-  logoBox: { width: 150, height: 120, backgroundColor: SPLASH_COLOR },
-  logo: { width: '100%', height: '100%' },
 });

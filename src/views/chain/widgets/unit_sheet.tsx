@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDesignUnits } from '../../shared/design_units';
@@ -62,7 +62,7 @@ export function UnitSheet({
         1,
         { duration: CLOSE_MS, easing: Easing.in(Easing.cubic) },
         (done) => {
-          if (done) runOnJS(setShown)(null);
+          if (done) scheduleOnRN(setShown, null);
         },
       );
     }

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from '../../shared/gesture_handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
 import { AppText } from '../../shared/app_text';
@@ -79,7 +80,7 @@ export function FloatButton({
       })
       .onEnd((e, success) => {
         if (!success) return;
-        runOnJS(drop)(e.absoluteX - grabX.get() - pageX.get(), e.absoluteY - grabY.get());
+        scheduleOnRN(drop, e.absoluteX - grabX.get() - pageX.get(), e.absoluteY - grabY.get());
       })
       .onFinalize((_e, success) => {
         if (!success) {
@@ -91,7 +92,7 @@ export function FloatButton({
     const tap = Gesture.Tap()
       .withTestId('float-tap')
       .onEnd((_e, success) => {
-        if (success) runOnJS(press)();
+        if (success) scheduleOnRN(press);
       });
     return Gesture.Exclusive(pan, tap);
   }, [left, drop, press, dx, dy, grabX, grabY, pageX, dragging]);

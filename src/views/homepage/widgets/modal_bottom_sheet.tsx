@@ -4,11 +4,11 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from '../../shared/gesture_handler';
 import Animated, {
   Easing,
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WEB_COLUMN_MAX_WIDTH } from '../../shared/design_units';
@@ -59,7 +59,7 @@ export function ModalBottomSheet({
     } else {
       offset.set(
         withTiming(1, { duration: CLOSE_MS, easing: Easing.in(Easing.cubic) }, () => {
-          runOnJS(setMounted)(false);
+          scheduleOnRN(setMounted, false);
         }),
       );
     }
@@ -75,7 +75,7 @@ export function ModalBottomSheet({
   const close = useCallback(() => {
     offset.set(
       withTiming(1, { duration: CLOSE_MS, easing: Easing.in(Easing.cubic) }, () => {
-        runOnJS(closed)();
+        scheduleOnRN(closed);
       }),
     );
   }, [offset, closed]);
@@ -89,7 +89,7 @@ export function ModalBottomSheet({
         })
         .onEnd((e) => {
           if (offset.get() > DISMISS_SHARE || e.velocityY > DISMISS_VELOCITY) {
-            runOnJS(close)();
+            scheduleOnRN(close);
           } else {
             offset.set(withTiming(0, { duration: OPEN_MS }));
           }

@@ -4,11 +4,11 @@ import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } fro
 import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 import Animated, {
   Easing,
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
 import { AppText } from '../../shared/app_text';
@@ -51,7 +51,7 @@ export function SearchHeader(props: SearchHeaderProps) {
     // the pager would slide to show one that is still clipped to nothing.
     const focus = () => input.current?.focus();
     fieldWidth.value = withTiming(searchOpen ? width : 0, SLIDE, (finished) => {
-      if (finished && searchOpen) runOnJS(focus)();
+      if (finished && searchOpen) scheduleOnRN(focus);
     });
     if (!searchOpen) input.current?.blur();
   }, [searchOpen, width, fieldWidth]);

@@ -6,7 +6,8 @@ import { AppText } from '../../shared/app_text';
 export const CAPTION_GRADIENT = ['#B3B0B0', '#FFFFFF'] as const;
 
 export interface DrawerCaptionProps {
-  version: string;
+  /** Null when start-up could not read the package information: the version line is left out. */
+  version: string | null;
   textStyle?: StyleProp<TextStyle>;
 }
 
@@ -16,9 +17,11 @@ export function DrawerCaptionLines({ version, textStyle }: DrawerCaptionProps) {
       <AppText dir="ltr" style={[styles.line, styles.product, textStyle]}>
         Corvanta
       </AppText>
-      <AppText dir="ltr" style={[styles.line, styles.version, textStyle]}>
-        {`V ${version}`}
-      </AppText>
+      {version !== null && (
+        <AppText dir="ltr" style={[styles.line, styles.version, textStyle]}>
+          {`V ${version}`}
+        </AppText>
+      )}
     </View>
   );
 }

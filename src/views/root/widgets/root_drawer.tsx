@@ -130,7 +130,7 @@ export function RootDrawer({ hotelName, email }: { hotelName: string; email: str
         />
       </View>
       <View style={styles.bottom}>
-        <DrawerCaption version={appPackageInfo().version} />
+        <DrawerCaption version={appPackageInfo()?.version ?? null} />
       </View>
     </SafeAreaView>
   );

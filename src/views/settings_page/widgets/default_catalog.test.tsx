@@ -145,6 +145,8 @@ describe('folding', () => {
     { lookup: 'a socket error', answer: failLookups, opens: false, dialog: true },
   ])('offline, a look-up giving $lookup: opens $opens, offline dialog $dialog', async (c) => {
     setInitialStatus('disconnected');
+    // The look-up probes the server the user logged in to.
+    await preferences.setString(PrefKeys.url, 'http://10.20.30.40:4000/api');
     c.answer();
     await renderCatalog(apiWith(NAMES));
     await tapHeader();

@@ -6,7 +6,6 @@ import { AppInfo } from '../../../Controllers/constant/app_info';
 import { PrefKeys } from '../../../Controllers/constant/pref_keys';
 import { fontOf } from '../../../Controllers/l10n/translation';
 import type { ApiProvider } from '../../../Controllers/provider/api_provider';
-import { buildSettings } from '../../../platform/app_settings';
 import { getPreferences } from '../../../platform/preferences';
 import { reachability, SocketError } from '../../../platform/reachability';
 import { AlertDialogConnection } from '../../shared/alert_dialog_connection';
@@ -16,6 +15,7 @@ import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
 import { useAppTheme } from '../../shared/theme_context';
 import { useNotifier } from '../../shared/use_notifier';
+import { lookupServerHost } from '../../shared/server_lookup';
 import { ForwardChevronIcon } from './settings_icons';
 import { settingStatus } from './setting_status';
 
@@ -158,7 +158,7 @@ export function DefaultCatalog() {
       toggle();
     } else {
       try {
-        const addresses = await reachability.lookupHost(buildSettings.lookupHost);
+        const addresses = await lookupServerHost();
         if (!live.current) return;
         if (addresses.some(({ address }) => address.length > 0)) toggle();
       } catch (error) {
