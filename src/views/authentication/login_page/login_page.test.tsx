@@ -172,6 +172,9 @@ describe('LoginPage', () => {
   });
 
   describe('against the demo server', () => {
+    // The server hashes each password it checks; on a busy machine a reply takes seconds.
+    const REPLY = { timeout: 10_000 };
+
     it.each(['fa', 'en'] as const)(
       'a refused password (status false) shows the Farsi dialog in %s and stores no token',
       async (language) => {
@@ -180,7 +183,7 @@ describe('LoginPage', () => {
         page.fill(demo, single.email, 'not-the-password');
         await page.tapLogin();
 
-        await waitFor(() => expect(dialogTitle()).toBe(WRONG_CREDENTIALS));
+        await waitFor(() => expect(dialogTitle()).toBe(WRONG_CREDENTIALS), REPLY);
         expect(screen.getByText(WRONG_CREDENTIALS)).toBeTruthy();
         expect(screen.getByLabelText(labels[language].server)).toBeTruthy();
         expect(await new SecureStorageDB().isLoggin()).toBe(false);
@@ -202,7 +205,7 @@ describe('LoginPage', () => {
         page.fill(demo + suffix, single.email, single.password);
         await page.tapLogin();
 
-        await waitFor(() => expect(dialogTitle()).toBe(title));
+        await waitFor(() => expect(dialogTitle()).toBe(title), REPLY);
         expect(dialogService.count).toBe(1);
         expect(page.api.loginModel).toBeNull();
         expect(screen.getByRole('button', { name: labels[language].login })).toBeTruthy();
@@ -219,7 +222,7 @@ describe('LoginPage', () => {
         page.fill(demo, account.email, account.password);
         await page.tapLogin();
 
-        await waitFor(() => expect(screen.getByTestId(landing)).toBeTruthy());
+        await waitFor(() => expect(screen.getByTestId(landing)).toBeTruthy(), REPLY);
         expect(screen.queryByLabelText('آدرس سرور')).toBeNull();
         const reply = page.api.loginModel;
         expect(reply?.status).toBe(true);
