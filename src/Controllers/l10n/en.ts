@@ -54,3 +54,20 @@ export const EnglishLanguge: Readonly<Record<string, string>> = {
   'اینترنت خود را بررسی کنید و دوباره تلاش کنید': 'Check your internet and try again',
   لایسنس: 'license',
 };
+
+/** English names for screen readers, by the Farsi keys of `FarsiSpokenNames`. */
+export const EnglishSpokenNames: Readonly<Record<string, string>> = {
+  'از ۱۰۰': 'of 100',
+  منو: 'menu',
+  'بستن جستجو': 'close search',
+  'نمایش رمز': 'show password',
+  'پنهان کردن رمز': 'hide password',
+  هشدارها: 'alerts',
+  'تم روشن': 'light theme',
+  'تم تیره': 'dark theme',
+  کپی: 'copy',
+  بستن: 'close',
+  'بستن پنجره': 'close dialog',
+  نمودار: 'chart',
+  'نمایه کاربر': 'profile',
+};

@@ -10,6 +10,7 @@ import Animated, {
 
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import { tr } from '../../Controllers/l10n/translation';
 import type { FormLisenceModel } from '../../Models/api_model';
 import { getPreferences } from '../../platform/preferences';
 import { RetryRow } from '../questionnaire/widgets/retry_row';
@@ -17,7 +18,8 @@ import { useApiSelect } from '../root/use_api_select';
 import { useSettings } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';
 import { GaugeChart } from '../shared/gauge_chart';
-import { SemiCircularGauge } from '../shared/semi_circular_gauge';
+import { SemiCircularGauge, useGaugeA11y } from '../shared/semi_circular_gauge';
+import { HIDDEN_FROM_READERS, inertInBrowser } from '../shared/spoken';
 import { useAppTheme } from '../shared/theme_context';
 import { analysisSheetOpening, dashboardPageCreated } from '../shared/tour/tour_state';
 import {
@@ -161,6 +163,7 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
         height={0.6 * H}
         backgroundColor={theme.scaffoldBackgroundColor}
         radius={15}
+        label={tr('تحلیل هوشمند')}
         testID="analysis-sheet"
       >
         {sheetGroup ? (
@@ -176,6 +179,7 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
         height={(9 / 16) * H}
         backgroundColor={theme.splashColor}
         radius={20}
+        label={tr('وضعیت نامطلوب')}
         testID="alerts-sheet"
       >
         <FloatAction />
@@ -222,21 +226,27 @@ function GroupCell({
     transform: [{ scale: ripple.get() }],
   }));
 
+  // The cell is the gauge for assistive technology too; the drawing inside is not read again.
+  const a11y = useGaugeA11y(title, value);
+
   return (
     <Pressable
       onPressIn={pressIn}
       onPress={press}
       style={[styles.cell, { width: size, height: size, marginStart, marginTop }]}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      {...a11y}
     >
-      <View style={[styles.gaugeBox, { height: (size * 9) / 16 }]} pointerEvents="none">
+      <View
+        style={[styles.gaugeBox, { height: (size * 9) / 16 }]}
+        pointerEvents="none"
+        ref={inertInBrowser}
+        {...HIDDEN_FROM_READERS}
+      >
         <GaugeChart
           title={title}
           value={value}
           width={size}
           height={(size * 9) / 16}
-          onTap={onOpen}
           onTourTap={onOpen}
         />
       </View>

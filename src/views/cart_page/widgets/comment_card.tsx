@@ -259,12 +259,13 @@ function CommentCardView(props: CommentCardProps) {
           animationType="fade"
           onRequestClose={close}
           statusBarTranslucent
+          aria-label={guestName}
         >
           <View style={styles.barrier}>
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={close}
-              accessibilityLabel="close dialog"
+              accessibilityLabel={tr('بستن پنجره')}
             />
             <View
               accessibilityRole="alert"

@@ -8,6 +8,7 @@ import { fontOf } from '../../../Controllers/l10n/translation';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { alertsSpokenLabel } from '../../shared/spoken';
 import { replaceFarsiNumber } from '../../shared/text_helpers';
 
 export const FLOAT_BOX_WIDTH = 60;
@@ -109,7 +110,7 @@ export function FloatButton({
         style={[styles.box, { top, left }, moving]}
         accessible
         accessibilityRole="button"
-        accessibilityLabel={`alerts ${count}`}
+        accessibilityLabel={alertsSpokenLabel(count)}
         testID="float-button"
       >
         {/* The pointer lands on the button, never on its image: browsers drag images natively. */}

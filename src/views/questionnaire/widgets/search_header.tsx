@@ -150,7 +150,7 @@ export function SearchHeader(props: SearchHeaderProps) {
           {searchOpen ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="close search"
+              accessibilityLabel={tr('بستن جستجو')}
               onPress={props.onClose}
               hitSlop={8}
               style={styles.close}

@@ -41,7 +41,7 @@ export function RootAppBar({
           onPress={onMenu}
           style={styles.leading}
           accessibilityRole="button"
-          accessibilityLabel="menu"
+          accessibilityLabel={tr('منو')}
           hitSlop={4}
         >
           <MenuIcon size={26} color="#FFFFFF" />

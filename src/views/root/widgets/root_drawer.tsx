@@ -82,7 +82,7 @@ export function RootDrawer({ hotelName, email }: { hotelName: string; email: str
               source={require('../../../../assets/images/profile.png')}
               style={styles.fill}
               contentFit="cover"
-              accessibilityLabel="profile"
+              accessibilityLabel={tr('نمایه کاربر')}
             />
           </View>
         </View>
