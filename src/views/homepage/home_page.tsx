@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../shared/app_image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Animated, {

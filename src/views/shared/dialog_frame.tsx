@@ -25,6 +25,7 @@ export function DialogFrame({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel={barrierLabel ?? tr('بستن')}
         />
         {children}

@@ -265,6 +265,7 @@ function CommentCardView(props: CommentCardProps) {
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={close}
+              accessibilityRole="button"
               accessibilityLabel={tr('بستن پنجره')}
             />
             <View

@@ -92,7 +92,12 @@ export function UnitSheet({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={units ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}>
-        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel={tr('بستن')} />
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={tr('بستن')}
+        />
       </Animated.View>
       <Animated.View
         testID="unit-sheet"

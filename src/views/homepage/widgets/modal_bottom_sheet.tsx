@@ -122,7 +122,12 @@ export function ModalBottomSheet({
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.column}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}>
-            <Pressable style={styles.fill} onPress={close} accessibilityLabel={tr('بستن')} />
+            <Pressable
+              style={styles.fill}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={tr('بستن')}
+            />
           </Animated.View>
           <Animated.View
             testID={testID}

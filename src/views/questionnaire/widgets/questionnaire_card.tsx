@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../shared/app_image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -70,7 +70,7 @@ function QuestionnaireCardView({ pollId, score, guestName, hotelName }: Question
           {summaryText(hotelName)}
         </AppText>
       </View>
-      <CardOpenButton icon="arrowForward" height={h(76) - 10} onPress={open} />
+      <CardOpenButton icon="arrowForward" height={h(76) - 10} onPress={open} insideButton />
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { ReaderScope } from '../../shared/reader_scope';
 import { DRAWER_WIDTH_UNITS, RootDrawer } from './root_drawer';
 
 /** The side drawer over a top-level page, entering from the side the text starts on. */
@@ -43,11 +44,18 @@ export function DrawerFrame({
       drawerStyle={[styles.drawer, { width: w(DRAWER_WIDTH_UNITS) }]}
       overlayStyle={styles.overlay}
       renderDrawerContent={() =>
-        built ? <RootDrawer hotelName={hotelName} email={email} /> : null
+        built ? (
+          <ReaderScope active={open} takeFocus style={styles.fill}>
+            <RootDrawer hotelName={hotelName} email={email} />
+          </ReaderScope>
+        ) : null
       }
       style={styles.fill}
     >
-      {children}
+      {/* While the drawer is open, the page under it is out of reach, as behind a dialog. */}
+      <ReaderScope active={!open} style={styles.fill}>
+        {children}
+      </ReaderScope>
     </Drawer>
   );
 }
