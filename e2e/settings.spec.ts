@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi } from './support';
+import { countInLabel, DEMO, freshStart, loginThroughUi, SPOKEN } from './support';
 
 const DARK_BACKGROUND = 'rgb(43, 45, 66)';
 const LIGHT_BACKGROUND = 'rgb(230, 230, 230)';
@@ -24,7 +24,7 @@ async function stayLocal(page: Page): Promise<void> {
 
 async function openSettings(page: Page, title: string): Promise<Locator> {
   await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: /^(منو|menu)$/ }).click();
   await page.getByTestId('root-drawer').getByText(title, { exact: true }).click();
   const settings = page.getByTestId('settings-page');
   await expect(settings).toBeVisible();
@@ -62,11 +62,11 @@ test.describe('settings page', () => {
     await page.waitForTimeout(400);
     await shot('settings-fa-dark-open');
 
-    await page.getByRole('button', { name: 'light theme' }).click();
+    await page.getByRole('button', { name: SPOKEN.fa.lightTheme }).click();
     await page.waitForTimeout(120);
     await shot('theme-reveal-midway');
     await expect.poll(() => background(settings)).toBe(LIGHT_BACKGROUND);
-    await expect(page.getByRole('button', { name: 'dark theme' })).toBeVisible();
+    await expect(page.getByRole('button', { name: SPOKEN.fa.darkTheme })).toBeVisible();
     await expect(page.getByTestId('theme-reveal')).toHaveCount(0);
     await shot('settings-fa-light');
 
@@ -131,8 +131,8 @@ test.describe('settings page', () => {
     const [{ licenseId, licenseName }] = data;
 
     const badge = page.getByTestId('float-button');
-    await expect(badge).toHaveAttribute('aria-label', /^alerts \d+$/, { timeout: 20_000 });
-    const countOf = async () => Number((await badge.getAttribute('aria-label'))!.split(' ')[1]);
+    await expect(badge).toHaveAttribute('aria-label', /^هشدارها [۰-۹]+$/, { timeout: 20_000 });
+    const countOf = async () => countInLabel(await badge.getAttribute('aria-label'));
     // The root page's intake took this page into an empty table: the polls below 75.
     await expect.poll(() => firstPages.length).toBeGreaterThan(0);
     const taken = new Set(firstPages[0].filter((p) => p.pollScore < 75).map((p) => p.pollId));

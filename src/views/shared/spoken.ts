@@ -1,12 +1,14 @@
-import { isRtl } from '../../Controllers/l10n/message';
-import { tr } from '../../Controllers/l10n/translation';
+import { currentLanguage, tr } from '../../Controllers/l10n/translation';
 import { isWeb } from '../../platform/flags';
 import { replaceFarsiNumber } from './text_helpers';
 
-/** A whole number as a screen reader should read it: Persian digits under right-to-left text. */
+/**
+ * A whole number as a screen reader should read it: Persian digits in Farsi (the right-to-left
+ * language). Chosen by the language of the words around it, so a label never mixes the two.
+ */
 export function spokenNumber(n: number): string {
   const text = String(Math.round(n));
-  return isRtl() ? replaceFarsiNumber(text) : text;
+  return currentLanguage() === 'fa' ? replaceFarsiNumber(text) : text;
 }
 
 /**
@@ -22,7 +24,7 @@ export function gaugeSpokenLabel(title: string, score: number): string {
 
 /** One bar of the analysis chart: "question title: average, band". */
 export function barSpokenLabel(title: string, average: number, band: string): string {
-  const comma = isRtl() ? '،' : ',';
+  const comma = currentLanguage() === 'fa' ? '،' : ',';
   return `${title.trim()}: ${spokenNumber(Math.trunc(average))}${comma} ${band}`;
 }
 

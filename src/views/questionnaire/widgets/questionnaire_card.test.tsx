@@ -43,7 +43,7 @@ describe('QuestionnaireCard', () => {
 
   it('opens its poll from the left edge even with an empty guest name', async () => {
     renderCard({ guestName: '', pollId: 41 });
-    fireEvent.press(screen.getByLabelText('نام: '));
+    fireEvent.press(screen.getByLabelText('ارزیابی نام: ، فرم: Hotel Sahel'));
     expect(await screen.findByText('opened poll 41 from the left edge')).toBeTruthy();
   });
 
@@ -56,9 +56,16 @@ describe('QuestionnaireCard', () => {
       AppMessages.direction = direction;
       await act(() => setLocale(language));
       renderCard();
-      const label = language === 'fa' ? 'نام: Sara Ahmadi' : 'name: Sara Ahmadi';
+      const label =
+        language === 'fa'
+          ? 'ارزیابی نام: Sara Ahmadi، فرم: Hotel Sahel'
+          : 'assessment name: Sara Ahmadi, form: Hotel Sahel';
       expect(screen.getByLabelText(label)).toHaveStyle({ direction });
-      expect(screen.getByLabelText('Comment Page')).toHaveStyle(radii);
+      // Inside the card, which is the button, the open button is only drawn.
+      expect(screen.getByTestId('card-open-picture', { includeHiddenElements: true })).toHaveStyle(
+        radii,
+      );
+      expect(screen.queryByLabelText('Comment Page')).toBeNull();
     },
   );
 });

@@ -34,7 +34,7 @@ export interface QuestionnaireCardProps {
 }
 
 function QuestionnaireCardView({ pollId, score, guestName, hotelName }: QuestionnaireCardProps) {
-  const { tr } = useLocale();
+  const { tr, direction } = useLocale();
   const { h, sp } = useDesignUnits();
   const navigation = useAppNavigation();
   const open = () => navigation.navigate('CommentPage', { pollId, slide: 'left' });
@@ -46,7 +46,8 @@ function QuestionnaireCardView({ pollId, score, guestName, hotelName }: Question
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`${tr('نام')}: ${guestName}`}
+      // The visible words in their order, with the whole values (a speech user says what is shown).
+      accessibilityLabel={`${tr('ارزیابی')} ${tr('نام')}: ${guestName}${direction === 'rtl' ? '،' : ','} ${tr('فرم')}: ${hotelName}`}
       style={card}
     >
       <View style={styles.column}>
