@@ -214,6 +214,8 @@ export function CountUpNumber({
       defaultValue="0"
       animatedProps={animatedProps}
       pointerEvents="none"
+      // Drawn into the dial at the dial's scale; readers get the score from the gauge's name.
+      allowFontScaling={false}
       importantForAccessibility="no"
       accessibilityElementsHidden
       style={[styles.countUp, { width, color: countUpColor(theme) }, style]}

@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
-import { AppText } from '../../shared/app_text';
+import { AppText, MAX_FONT_SCALE } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { ReaderScope } from '../../shared/reader_scope';
 import { useLocale } from '../../shared/locale';
@@ -137,6 +137,7 @@ export function SearchHeader(props: SearchHeaderProps) {
               multiline={false}
               numberOfLines={1}
               autoCorrect={false}
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
               style={[
                 styles.input,
                 {
