@@ -116,10 +116,10 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await expect(page.getByTestId('float-action')).toHaveCount(0);
 
       await page.getByRole('tab', { name: t.polls, exact: true }).click();
-      // Each card is one button, named by its guest.
+      // Each card is one button, named by its guest and form.
       const firstPoll = page
         .getByTestId('questionnaire-list')
-        .getByRole('button', { name: /^(نام|name): / })
+        .getByRole('button', { name: /: / })
         .first();
       await expect(firstPoll).toBeVisible({ timeout: 20_000 });
       serious.push(...(await audit(page, `${language}-questionnaires`, testInfo)));

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { countInLabel, DEMO, freshStart, loginThroughUi, SPOKEN } from './support';
+import { countInLabel, DEMO, freshStart, gaugeName, loginThroughUi, SPOKEN } from './support';
 
 // Journeys against a server that misbehaves on purpose: the demo server plays the faults it is
 // told to on its API (POST /demo/faults, from this machine only).
@@ -157,7 +157,7 @@ test.describe('truthful flows', () => {
 
     await page.reload();
     await expect(page.getByTestId('chain-page')).toBeVisible({ timeout: 30_000 });
-    await page.getByRole('button', { name: withMembers.title, exact: true }).click();
+    await page.getByRole('progressbar', { name: gaugeName(withMembers.title!) }).click();
     const sheet = page.getByTestId('unit-sheet');
     await expect(sheet).toBeVisible();
     // The sheet's first gauge is the entry itself, then its member units.

@@ -108,15 +108,15 @@ test.describe("one unit's frame", () => {
     await expect(
       sheet.getByRole('heading', { name: `تحلیل هوشمند: \u2068${group.title}\u2069` }),
     ).toBeVisible();
-    // One turned label per bar, each naming its whole question.
+    // One turned label per bar, each naming its whole question, then its score and band.
     for (const question of group.questions) {
-      await expect(sheet.getByRole('button', { name: question, exact: true })).toBeVisible();
+      await expect(sheet.getByRole('button', { name: gaugeName(question) })).toBeVisible();
     }
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('analysis-fa.png') });
 
     // Holding a bar shows its tooltip; letting go hides it.
-    await pressBar(page, sheet.getByRole('button', { name: group.questions[0], exact: true }));
+    await pressBar(page, sheet.getByRole('button', { name: gaugeName(group.questions[0]) }));
     await expect(sheet.getByTestId('bar-tooltip')).toContainText('وضعیت:');
     await page.screenshot({ path: testInfo.outputPath('analysis-tooltip-fa.png') });
     await page.mouse.up();
@@ -236,7 +236,7 @@ test.describe("one unit's frame", () => {
     expect(comments.x).toBeLessThan(polls.x);
     await page.screenshot({ path: testInfo.outputPath('dashboard-en.png') });
 
-    await page.getByRole('button', { name: gauge.groups[1].title, exact: true }).click();
+    await page.getByRole('progressbar', { name: gaugeName(gauge.groups[1].title) }).click();
     const sheet = page.getByTestId('analysis-sheet');
     await expect(
       sheet.getByRole('heading', { name: `Smart analysis: \u2068${gauge.groups[1].title}\u2069` }),

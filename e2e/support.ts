@@ -88,7 +88,10 @@ export function countInLabel(label: string | null): number {
   return match ? Number(match[1]) : Number.NaN;
 }
 
-/** A gauge's accessible name starts with its title and goes on with the score out of 100. */
+/**
+ * A gauge's accessible name starts with its title and goes on with the score out of 100; a bar of
+ * the analysis chart likewise starts with its question.
+ */
 export function gaugeName(title: string): RegExp {
   const escaped = title.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return new RegExp(`^${escaped}: `);
