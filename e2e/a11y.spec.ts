@@ -119,7 +119,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       // Each card is one button, named by its guest and form.
       const firstPoll = page
         .getByTestId('questionnaire-list')
-        .getByRole('button', { name: /: / })
+        .getByRole('button', { name: /^(ارزیابی|assessment) / })
         .first();
       await expect(firstPoll).toBeVisible({ timeout: 20_000 });
       serious.push(...(await audit(page, `${language}-questionnaires`, testInfo)));

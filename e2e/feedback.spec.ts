@@ -28,6 +28,8 @@ const TEXT = {
 } as const;
 
 const COPIED = '!متن با موفقیت کپی شد';
+/** A questionnaire card: one button, named by what it shows, from "assessment" on. */
+const CARD = /^(ارزیابی|assessment) /;
 const PAGE_REQUEST = /\/api\/mobile\/polls\/\d+\/(\d+)$/;
 const persianDigits = (text: string) =>
   text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
@@ -112,7 +114,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       const questionnaires = page.getByTestId('questionnaire-page');
       const list = page.getByTestId('questionnaire-list');
       // Each card is one button, named by its guest and form.
-      await expect(list.getByRole('button', { name: /: / }).first()).toBeVisible();
+      await expect(list.getByRole('button', { name: CARD }).first()).toBeVisible();
       await page.waitForTimeout(600);
       await shot('questionnaires');
       for (const expected of [2, 3, 4]) {
@@ -125,9 +127,9 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
 
       // Search for the first guest, then close the search: every page is back.
       await scrollToTop(page, list);
-      const firstCard = list.getByRole('button', { name: /: / }).first();
-      // "<assessment> <name>: guest, <form>: hotel"
-      const guest = /: (.*?)[،,] /.exec((await firstCard.getAttribute('aria-label'))!)![1];
+      const firstCard = list.getByRole('button', { name: CARD }).first();
+      // The card shows "assessment", its face, "name", the guest, "form" and the hotel.
+      const guest = (await firstCard.innerText()).split('\n').map((line) => line.trim())[2];
       await tap(page, questionnaires.getByRole('button', { name: t.search }));
       const field = questionnaires.getByPlaceholder(t.search);
       await expect(field).toBeFocused();
@@ -146,7 +148,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
 
       // Open a poll and copy its mobile number.
       const details = page.waitForResponse(DETAILS);
-      await tap(page, list.getByRole('button', { name: /: / }).first());
+      await tap(page, list.getByRole('button', { name: CARD }).first());
       const poll = (await (await details).json()).data[0] as { guestTell: string };
       const detailsPage = page.getByLabel('CommentPage');
       await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();

@@ -243,7 +243,7 @@ test.describe("one unit's frame", () => {
     ).toBeVisible();
     await pressBar(
       page,
-      sheet.getByRole('button', { name: gauge.groups[1].questions[0], exact: true }),
+      sheet.getByRole('button', { name: gaugeName(gauge.groups[1].questions[0]) }),
     );
     await expect(sheet.getByTestId('bar-tooltip')).toContainText('status:');
     await page.screenshot({ path: testInfo.outputPath('analysis-tooltip-en.png') });

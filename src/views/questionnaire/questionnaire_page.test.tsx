@@ -22,9 +22,9 @@ import {
 
 const LIST = 'questionnaire-list';
 
-/** The cards of the list, each named by its guest and form. */
+/** The cards of the list, each a button named by what it shows, from "assessment" on. */
 const cardsIn = (list: ReturnType<typeof screen.getByTestId>) =>
-  within(list).getAllByRole('button', { name: /^ارزیابی نام: / });
+  within(list).getAllByRole('button', { name: /^ارزیابی/ });
 
 function renderList(api = new FixtureApi(), licenseId = 7) {
   return {

@@ -5,6 +5,7 @@ import { Gesture, GestureDetector } from '../../shared/gesture_handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
+import { isWeb } from '../../../platform/flags';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
@@ -103,6 +104,16 @@ export function FloatButton({
   }));
 
   const badge = direction === 'rtl' ? replaceFarsiNumber(String(count)) : String(count);
+  // The gestures answer pointers only; a keyboard opens the panel with Enter or Space.
+  const keys = isWeb
+    ? {
+        onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          press();
+        },
+      }
+    : null;
 
   return (
     <GestureDetector gesture={gesture}>
@@ -112,6 +123,7 @@ export function FloatButton({
         accessibilityRole="button"
         accessibilityLabel={alertsSpokenLabel(count)}
         testID="float-button"
+        {...keys}
       >
         {/* The pointer lands on the button, never on its image: browsers drag images natively. */}
         <View style={styles.fab} pointerEvents="none">

@@ -43,7 +43,7 @@ describe('QuestionnaireCard', () => {
 
   it('opens its poll from the left edge even with an empty guest name', async () => {
     renderCard({ guestName: '', pollId: 41 });
-    fireEvent.press(screen.getByLabelText('ارزیابی نام: ، فرم: Hotel Sahel'));
+    fireEvent.press(screen.getByRole('button', { name: /^ارزیابی/ }));
     expect(await screen.findByText('opened poll 41 from the left edge')).toBeTruthy();
   });
 
@@ -56,11 +56,14 @@ describe('QuestionnaireCard', () => {
       AppMessages.direction = direction;
       await act(() => setLocale(language));
       renderCard();
-      const label =
+      // The card is one button, named by what it shows, in the language of the page.
+      const button = screen.getByRole('button', { name: /^(ارزیابی|assessment)/ });
+      expect(button).toHaveTextContent(
         language === 'fa'
-          ? 'ارزیابی نام: Sara Ahmadi، فرم: Hotel Sahel'
-          : 'assessment name: Sara Ahmadi, form: Hotel Sahel';
-      expect(screen.getByLabelText(label)).toHaveStyle({ direction });
+          ? /^ارزیابینامSara AhmadiفرمHotel Sahel$/
+          : /^assessmentnameSara AhmadiformHotel Sahel$/,
+      );
+      expect(button).toHaveStyle({ direction });
       // Inside the card, which is the button, the open button is only drawn.
       expect(screen.getByTestId('card-open-picture', { includeHiddenElements: true })).toHaveStyle(
         radii,

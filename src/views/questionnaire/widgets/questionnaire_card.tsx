@@ -34,7 +34,7 @@ export interface QuestionnaireCardProps {
 }
 
 function QuestionnaireCardView({ pollId, score, guestName, hotelName }: QuestionnaireCardProps) {
-  const { tr, direction } = useLocale();
+  const { tr } = useLocale();
   const { h, sp } = useDesignUnits();
   const navigation = useAppNavigation();
   const open = () => navigation.navigate('CommentPage', { pollId, slide: 'left' });
@@ -46,8 +46,7 @@ function QuestionnaireCardView({ pollId, score, guestName, hotelName }: Question
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      // The visible words in their order, with the whole values (a speech user says what is shown).
-      accessibilityLabel={`${tr('ارزیابی')} ${tr('نام')}: ${guestName}${direction === 'rtl' ? '،' : ','} ${tr('فرم')}: ${hotelName}`}
+      // Named by what it shows, in its order, so a speech user can say what is on screen.
       style={card}
     >
       <View style={styles.column}>
