@@ -167,4 +167,46 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       expect(serious).toEqual([]);
     });
   });
+
+  test(`in ${language} the keyboard opens the drawer and the alert panel; Escape gives the focus back`, async ({
+    page,
+  }) => {
+    await answerOutsideRequests(page);
+    await freshStart(page);
+    await loginThroughUi(page, DEMO.single, language);
+    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+    const focusedName = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+    // Found by its label, not its role: under the open drawer it is out of the accessibility tree.
+    const menu = page.locator(`[aria-label="${spoken.menu}"]`);
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('root-drawer');
+    await expect(drawer).toBeVisible();
+    // The focus has moved into the drawer, and the page under it is out of the keyboard's reach.
+    await expect.poll(() => drawer.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await expect(menu).not.toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeFocused();
+
+    const alerts = page.getByTestId('float-button');
+    await expect
+      .poll(async () => countInLabel(await alerts.getAttribute('aria-label')), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    await alerts.focus();
+    await page.keyboard.press(' ');
+    const sheet = page.getByTestId('alerts-sheet');
+    await expect(sheet).toBeVisible();
+    await expect.poll(focusedName).not.toBe(await alerts.getAttribute('aria-label'));
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() =>
+        sheet.evaluate((s) => !!s.closest('[aria-modal="true"]')?.contains(document.activeElement)),
+      )
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(alerts).toBeFocused();
+  });
 }

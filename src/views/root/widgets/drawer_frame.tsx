@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { isWeb } from '../../../platform/flags';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
 import { ReaderScope } from '../../shared/reader_scope';
@@ -32,6 +33,17 @@ export function DrawerFrame({
   const { direction } = useLocale();
   const { w } = useDesignUnits();
   const rtl = direction === 'rtl';
+
+  // In a browser, Escape closes the open drawer, as it closes a dialog.
+  useEffect(() => {
+    if (!isWeb || !open || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [open, onClose]);
+
   return (
     <Drawer
       open={open}
