@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi, openSettings, stayLocal } from './support';
+import { countInLabel, DEMO, freshStart, loginThroughUi, openSettings, stayLocal } from './support';
 
 const MAIN = 'اطلاعیه\u200c\u200cها';
 const CRITICAL = 'وضعیت بحرانی';
@@ -76,9 +76,10 @@ async function loginWithCriticalAlerts(page: Page) {
   const taken = ((await (await firstPage).json()) as { data: Poll[] }).data;
   // The root page's intake has stored the page's polls below 75 and the badge counts them.
   const stored = taken.filter((p) => p.pollScore < 75).length;
-  await expect(page.getByTestId('float-button')).toHaveAttribute('aria-label', `alerts ${stored}`, {
-    timeout: 20_000,
-  });
+  const badge = page.getByTestId('float-button');
+  await expect
+    .poll(async () => countInLabel(await badge.getAttribute('aria-label')), { timeout: 20_000 })
+    .toBe(stored);
 
   await openSettings(page, 'تنظیمات');
   await page.getByRole('switch', { name: MAIN }).click();

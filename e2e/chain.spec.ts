@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi } from './support';
+import { DEMO, freshStart, loginThroughUi, SPOKEN } from './support';
 
 const CHAIN_HINT = 'ویجت بالا را لمس کنید تا زیر مجموعه های این لایسنس را مشاهده کنید...';
 const MODAL_HINT = 'ویجت بالا را لمس کنید تا وارد داشبورد شوید...';
@@ -64,11 +64,11 @@ test.describe('chain page and guided tours', () => {
     // A new run: the stored flag keeps every tour away and the chain page reacts at once.
     await page.reload();
     await expect(page.getByTestId('chain-page')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByRole('button', { name: 'هتل مهرگان کیش' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'هتل مهرگان کیش' })).toBeVisible();
     await page.waitForTimeout(2000);
     await expect(page.getByText(CHAIN_HINT)).toHaveCount(0);
     await shot('chain-second-run-fa');
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: SPOKEN.fa.menu }).click();
     await expect(page.getByText(DEMO.chain.email)).toBeVisible();
   });
 
@@ -85,20 +85,20 @@ test.describe('chain page and guided tours', () => {
     await expect(overlay(page, 'chain')).toHaveCount(0);
 
     // Done with the tours: an entry without members opens its unit directly.
-    await page.getByRole('button', { name: 'هتل مهرگان کیش' }).click();
+    await page.getByRole('progressbar', { name: 'هتل مهرگان کیش' }).click();
     await expect(page.getByTestId('root-page')).toBeVisible();
     await page.waitForTimeout(2500);
     await expect(page.getByText(DASHBOARD_HINT)).toHaveCount(0);
     await shot('kish-dashboard-en');
     await page.getByTestId('root-back').click();
 
-    await page.getByRole('button', { name: 'هتل مهرگان تهران' }).click();
+    await page.getByRole('progressbar', { name: 'هتل مهرگان تهران' }).click();
     await expect(page.getByTestId('unit-sheet')).toBeVisible();
     await page.waitForTimeout(2500);
     await shot('unit-sheet-en');
 
     await page.reload();
-    await expect(page.getByRole('button', { name: 'هتل مهرگان کیش' })).toBeVisible({
+    await expect(page.getByRole('progressbar', { name: 'هتل مهرگان کیش' })).toBeVisible({
       timeout: 20_000,
     });
     await page.waitForTimeout(2000);

@@ -13,7 +13,7 @@ const SLIDE_TITLES = [
 /** The slide the indicator marks as the centre one. */
 async function indicatedSlide(page: Page): Promise<number> {
   for (let i = 0; i < SLIDE_TITLES.length; i++) {
-    if ((await page.getByTestId(`indicator-dot-${i}`).getAttribute('aria-selected')) === 'true') {
+    if ((await page.getByTestId(`indicator-dot-${i}`).getAttribute('aria-current')) === 'true') {
       return i;
     }
   }
@@ -46,7 +46,7 @@ test.describe('entry screens', () => {
 
     // Autoplay moves on to the second slide, and the indicator follows.
     await expect(page.getByText(SLIDE_TITLES[1], { exact: true })).toBeVisible();
-    await expect(page.getByTestId('indicator-dot-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('indicator-dot-1')).toHaveAttribute('aria-current', 'true');
 
     // Swiping right goes back one slide; from the first it wraps round to the last.
     const box = (await page.getByTestId('first-page').boundingBox())!;
@@ -59,7 +59,7 @@ test.describe('entry screens', () => {
     await page.mouse.up();
     const expected = (before + SLIDE_TITLES.length - 1) % SLIDE_TITLES.length;
     await expect(page.getByTestId(`indicator-dot-${expected}`)).toHaveAttribute(
-      'aria-selected',
+      'aria-current',
       'true',
     );
     await expect(page.getByText(SLIDE_TITLES[expected], { exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi } from './support';
+import { DEMO, freshStart, loginThroughUi, SPOKEN } from './support';
 
 type Language = 'fa' | 'en';
 
@@ -28,6 +28,8 @@ const TEXT = {
 } as const;
 
 const COPIED = '!متن با موفقیت کپی شد';
+/** A questionnaire card: one button, named by what it shows, from "assessment" on. */
+const CARD = /^(ارزیابی|assessment) /;
 const PAGE_REQUEST = /\/api\/mobile\/polls\/\d+\/(\d+)$/;
 const persianDigits = (text: string) =>
   text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
@@ -90,6 +92,7 @@ async function scrollToTop(page: Page, list: Locator): Promise<void> {
 for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
   test.describe(`guest feedback in ${language}`, () => {
     const t = TEXT[language];
+    const spoken = SPOKEN[language];
 
     test('questionnaires, search, a poll, a comment and its questionnaire', async ({
       page,
@@ -110,7 +113,8 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await page.getByRole('tab', { name: t.polls }).click();
       const questionnaires = page.getByTestId('questionnaire-page');
       const list = page.getByTestId('questionnaire-list');
-      await expect(list.getByRole('button', { name: 'Comment Page' }).first()).toBeVisible();
+      // Each card is one button, named by its guest and form.
+      await expect(list.getByRole('button', { name: CARD }).first()).toBeVisible();
       await page.waitForTimeout(600);
       await shot('questionnaires');
       for (const expected of [2, 3, 4]) {
@@ -123,8 +127,9 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
 
       // Search for the first guest, then close the search: every page is back.
       await scrollToTop(page, list);
-      const firstCard = list.getByRole('button', { name: /: / }).first();
-      const guest = (await firstCard.getAttribute('aria-label'))!.split(': ')[1];
+      const firstCard = list.getByRole('button', { name: CARD }).first();
+      // The card shows "assessment", its face, "name", the guest, "form" and the hotel.
+      const guest = (await firstCard.innerText()).split('\n').map((line) => line.trim())[2];
       await tap(page, questionnaires.getByRole('button', { name: t.search }));
       const field = questionnaires.getByPlaceholder(t.search);
       await expect(field).toBeFocused();
@@ -138,12 +143,12 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await expect(list.getByText(guest).first()).toBeVisible();
       await page.waitForTimeout(300);
       await shot('questionnaire-search');
-      await tap(page, questionnaires.getByRole('button', { name: 'close search' }));
+      await tap(page, questionnaires.getByRole('button', { name: spoken.closeSearch }));
       await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBe(fullHeight);
 
       // Open a poll and copy its mobile number.
       const details = page.waitForResponse(DETAILS);
-      await tap(page, list.getByRole('button', { name: 'Comment Page' }).first());
+      await tap(page, list.getByRole('button', { name: CARD }).first());
       const poll = (await (await details).json()).data[0] as { guestTell: string };
       const detailsPage = page.getByLabel('CommentPage');
       await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
@@ -155,7 +160,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(poll.guestTell);
       await page.waitForTimeout(400);
       await shot('poll-copied');
-      await detailsPage.getByRole('button', { name: 'back' }).click();
+      await detailsPage.getByRole('button', { name: spoken.back, exact: true }).click();
       await expect(detailsPage).toHaveCount(0);
       await expect(list).toBeVisible();
 
@@ -190,10 +195,10 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       expect(translation.searchParams.get('op')).toBe('translate');
       await page.bringToFront();
 
-      await detailsPage.getByRole('button', { name: 'back' }).click();
+      await detailsPage.getByRole('button', { name: spoken.back, exact: true }).click();
       await expect(dialog).toBeVisible();
       expect(await dialog.innerText()).toBe(dialogText);
-      await page.getByLabel('close dialog').click({ position: { x: 12, y: 12 } });
+      await page.getByLabel(spoken.closeDialog).click({ position: { x: 12, y: 12 } });
       await expect(dialog).toHaveCount(0);
       expect(errors).toEqual([]);
     });
@@ -204,7 +209,9 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
         page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
       const errors = await startLoggedIn(page, language);
 
-      const alerts = page.getByRole('button', { name: /^alerts [1-9]\d*$/ });
+      const alerts = page.getByRole('button', {
+        name: new RegExp(`^${spoken.alerts} [1-9۱-۹][0-9۰-۹]*$`),
+      });
       await expect(alerts).toBeVisible({ timeout: 30_000 });
       await alerts.click();
       const panel = page.getByTestId('float-action');
@@ -220,7 +227,9 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
       await page.waitForTimeout(600);
       await shot('alert-details');
-      await detailsPage.getByRole('button', { name: 'back' }).click({ timeout: 10_000 });
+      await detailsPage
+        .getByRole('button', { name: spoken.back, exact: true })
+        .click({ timeout: 10_000 });
       // The entry stays listed: the list is rebuilt only when the root page starts again.
       await expect(panel.getByText(entryText)).toBeVisible();
       expect(errors).toEqual([]);

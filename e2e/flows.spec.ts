@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi } from './support';
+import { countInLabel, DEMO, freshStart, gaugeName, loginThroughUi, SPOKEN } from './support';
 
 // Journeys against a server that misbehaves on purpose: the demo server plays the faults it is
 // told to on its API (POST /demo/faults, from this machine only).
@@ -50,12 +50,7 @@ async function loggedInDashboard(page: Page): Promise<{ licenseId: number; title
 }
 
 const alertCount = async (page: Page) =>
-  Number(
-    ((await page.getByTestId('float-button').getAttribute('aria-label')) ?? '').replace(
-      /^alerts /,
-      '',
-    ),
-  );
+  countInLabel(await page.getByTestId('float-button').getAttribute('aria-label'));
 
 test.describe('truthful flows', () => {
   test.beforeEach(async ({ page }) => {
@@ -76,8 +71,8 @@ test.describe('truthful flows', () => {
     const entries = page.getByTestId('alerts-sheet').getByRole('button', { name: /^مهمانی با کد/ });
     const opened = (await entries.first().textContent())!;
     await entries.first().click();
-    await expect(page.getByLabel('back', { exact: true })).toBeVisible();
-    await page.getByLabel('back', { exact: true }).click();
+    await expect(page.getByLabel(SPOKEN.fa.back, { exact: true })).toBeVisible();
+    await page.getByLabel(SPOKEN.fa.back, { exact: true }).click();
 
     // A new start rebuilds the list from the store: the opened alert is no longer in it.
     await page.reload();
@@ -156,7 +151,7 @@ test.describe('truthful flows', () => {
     page.on('request', (request) => {
       if (loggedOut && request.url().includes('/api/')) afterLogout.push(request.url());
     });
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: SPOKEN.fa.menu }).click();
     loggedOut = true;
     await page.getByLabel('خروج').first().click();
     await expect(page.getByTestId('first-page')).toBeVisible({ timeout: 20_000 });
@@ -188,7 +183,7 @@ test.describe('truthful flows', () => {
 
     await page.reload();
     await expect(page.getByTestId('chain-page')).toBeVisible({ timeout: 30_000 });
-    await page.getByRole('button', { name: withMembers.title, exact: true }).click();
+    await page.getByRole('progressbar', { name: gaugeName(withMembers.title!) }).click();
     const sheet = page.getByTestId('unit-sheet');
     await expect(sheet).toBeVisible();
     // The sheet's first gauge is the entry itself, then its member units.

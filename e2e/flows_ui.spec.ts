@@ -44,7 +44,7 @@ async function startLoggedIn(page: Page): Promise<string[]> {
 }
 
 async function openDrawerItem(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: /^(منو|menu)$/ }).click();
   await page.getByTestId('root-drawer').getByText(label, { exact: true }).click();
 }
 
@@ -134,7 +134,7 @@ test.describe('screens whose code has not arrived', () => {
     await tap(page, list.getByRole('button', { name: 'Comment Page' }).first());
     const details = page.getByLabel('CommentPage');
     await expect(details.getByRole('heading', { name: 'مشخصات مهمان' })).toBeVisible();
-    await details.getByRole('button', { name: 'back' }).click();
+    await details.getByRole('button', { name: /^(بازگشت|back)$/ }).click();
     await expect(details).toHaveCount(0);
 
     // Logging out and in again needs the onboarding, login and logged-in screens.
@@ -226,7 +226,7 @@ test.describe('coming back to a list', () => {
       await kind.openPoll(page);
       const details = page.getByLabel('CommentPage');
       await expect(details.getByRole('heading', { name: 'مشخصات مهمان' })).toBeVisible();
-      await details.getByRole('button', { name: 'back' }).click();
+      await details.getByRole('button', { name: /^(بازگشت|back)$/ }).click();
       await expect(details).toHaveCount(0);
       await kind.backToList(page);
 

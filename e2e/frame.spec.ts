@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi } from './support';
+import { DEMO, freshStart, gaugeName, loginThroughUi, SPOKEN } from './support';
 
 /** What the demo server holds for the single-unit account; the dashboard must show it. */
 interface UnitGauge {
@@ -95,7 +95,7 @@ test.describe("one unit's frame", () => {
     await expect(overall).toHaveAttribute('aria-valuenow', score);
     await expect(overall.getByTestId('gauge-count-up')).toHaveValue(score);
     for (const group of gauge.groups) {
-      await expect(page.getByRole('button', { name: group.title, exact: true })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: gaugeName(group.title) })).toBeVisible();
     }
     // No back arrow: the account holds exactly one license.
     await expect(page.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
@@ -103,26 +103,26 @@ test.describe("one unit's frame", () => {
     await page.screenshot({ path: testInfo.outputPath('dashboard-fa.png') });
 
     const group = gauge.groups[0];
-    await page.getByRole('button', { name: group.title, exact: true }).click();
+    await page.getByRole('progressbar', { name: gaugeName(group.title) }).click();
     const sheet = page.getByTestId('analysis-sheet');
     await expect(
       sheet.getByRole('heading', { name: `تحلیل هوشمند: \u2068${group.title}\u2069` }),
     ).toBeVisible();
-    // One turned label per bar, each naming its whole question.
+    // One turned label per bar, each naming its whole question, then its score and band.
     for (const question of group.questions) {
-      await expect(sheet.getByRole('button', { name: question, exact: true })).toBeVisible();
+      await expect(sheet.getByRole('button', { name: gaugeName(question) })).toBeVisible();
     }
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('analysis-fa.png') });
 
     // Holding a bar shows its tooltip; letting go hides it.
-    await pressBar(page, sheet.getByRole('button', { name: group.questions[0], exact: true }));
+    await pressBar(page, sheet.getByRole('button', { name: gaugeName(group.questions[0]) }));
     await expect(sheet.getByTestId('bar-tooltip')).toContainText('وضعیت:');
     await page.screenshot({ path: testInfo.outputPath('analysis-tooltip-fa.png') });
     await page.mouse.up();
     await expect(sheet.getByTestId('bar-tooltip')).toHaveCount(0);
 
-    await page.getByLabel('close', { exact: true }).click({ position: { x: 20, y: 20 } });
+    await page.getByLabel(SPOKEN.fa.close, { exact: true }).click({ position: { x: 20, y: 20 } });
     await expect(sheet).toHaveCount(0);
   });
 
@@ -189,7 +189,7 @@ test.describe("one unit's frame", () => {
 
   test('logout from the drawer returns to onboarding for good', async ({ page }, testInfo) => {
     await openDashboard(page);
-    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: SPOKEN.fa.menu }).click();
     const drawer = page.getByTestId('root-drawer');
     await expect(drawer.getByText('demo@corvanta.app')).toBeVisible();
     await expect(drawer.getByText('Corvanta', { exact: true })).toBeVisible();
@@ -236,14 +236,14 @@ test.describe("one unit's frame", () => {
     expect(comments.x).toBeLessThan(polls.x);
     await page.screenshot({ path: testInfo.outputPath('dashboard-en.png') });
 
-    await page.getByRole('button', { name: gauge.groups[1].title, exact: true }).click();
+    await page.getByRole('progressbar', { name: gaugeName(gauge.groups[1].title) }).click();
     const sheet = page.getByTestId('analysis-sheet');
     await expect(
       sheet.getByRole('heading', { name: `Smart analysis: \u2068${gauge.groups[1].title}\u2069` }),
     ).toBeVisible();
     await pressBar(
       page,
-      sheet.getByRole('button', { name: gauge.groups[1].questions[0], exact: true }),
+      sheet.getByRole('button', { name: gaugeName(gauge.groups[1].questions[0]) }),
     );
     await expect(sheet.getByTestId('bar-tooltip')).toContainText('status:');
     await page.screenshot({ path: testInfo.outputPath('analysis-tooltip-en.png') });

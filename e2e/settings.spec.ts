@@ -1,6 +1,14 @@
 import { expect, type Locator, test } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi, openSettings, stayLocal } from './support';
+import {
+  countInLabel,
+  DEMO,
+  freshStart,
+  loginThroughUi,
+  openSettings,
+  SPOKEN,
+  stayLocal,
+} from './support';
 
 const DARK_BACKGROUND = 'rgb(43, 45, 66)';
 const LIGHT_BACKGROUND = 'rgb(230, 230, 230)';
@@ -46,11 +54,11 @@ test.describe('settings page', () => {
     await page.waitForTimeout(400);
     await shot('settings-fa-dark-open');
 
-    await page.getByRole('button', { name: 'light theme' }).click();
+    await page.getByRole('button', { name: SPOKEN.fa.lightTheme }).click();
     await page.waitForTimeout(120);
     await shot('theme-reveal-midway');
     await expect.poll(() => background(settings)).toBe(LIGHT_BACKGROUND);
-    await expect(page.getByRole('button', { name: 'dark theme' })).toBeVisible();
+    await expect(page.getByRole('button', { name: SPOKEN.fa.darkTheme })).toBeVisible();
     await expect(page.getByTestId('theme-reveal')).toHaveCount(0);
     await shot('settings-fa-light');
 
@@ -115,14 +123,16 @@ test.describe('settings page', () => {
     const [{ licenseId, licenseName }] = data;
 
     const badge = page.getByTestId('float-button');
-    await expect(badge).toHaveAttribute('aria-label', /^alerts \d+$/, { timeout: 20_000 });
-    const countOf = async () => Number((await badge.getAttribute('aria-label'))!.split(' ')[1]);
+    await expect(badge).toHaveAttribute('aria-label', /^هشدارها [۰-۹]+$/, { timeout: 20_000 });
+    const countOf = async () => countInLabel(await badge.getAttribute('aria-label'));
     // The root page's intake took this page into an empty table: the polls below 75.
     await expect.poll(() => firstPages.length).toBeGreaterThan(0);
     const taken = new Set(firstPages[0].filter((p) => p.pollScore < 75).map((p) => p.pollId));
     // The intake is done once the badge counts what it took; polls added before that would be
     // taken in by this intake instead of the picker's.
-    await expect(badge).toHaveAttribute('aria-label', `alerts ${taken.size}`);
+    await expect
+      .poll(async () => countInLabel(await badge.getAttribute('aria-label')))
+      .toBe(taken.size);
 
     // Three new critical polls arrive at the server after the root page took in its first page.
     const added = await request.post('/demo/polls', { data: { licenseId, count: 3, score: 30 } });

@@ -32,6 +32,15 @@ export async function loginThroughUi(
 ): Promise<void> {
   const button = language === 'fa' ? 'فارسی' : 'Engilsh';
   await page.getByRole('button', { name: button }).click({ timeout: 20_000 });
+  await fillLogin(page, account, language);
+}
+
+/** Fill in and send the login page's form, its fields found by their labels in `language`. */
+export async function fillLogin(
+  page: Page,
+  account: { email: string; password: string },
+  language: 'fa' | 'en',
+): Promise<void> {
   const labels =
     language === 'fa'
       ? { server: 'آدرس سرور', email: 'ایمیل', password: 'رمزعبور', login: 'ورود' }
@@ -54,11 +63,53 @@ export async function stayLocal(page: Page): Promise<void> {
 /** Opens the settings page from the root page's drawer and waits until it stands still. */
 export async function openSettings(page: Page, title: string): Promise<Locator> {
   await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: /^(منو|menu)$/ }).click();
   await page.getByTestId('root-drawer').getByText(title, { exact: true }).click();
   const settings = page.getByTestId('settings-page');
   await expect(settings).toBeVisible();
   // The page slides in from the bottom; wait until it stands still.
   await expect.poll(async () => (await settings.boundingBox())?.y, { timeout: 5000 }).toBe(0);
   return settings;
+}
+
+/** Names screen readers read for the icon-only controls, in each language of the app. */
+export const SPOKEN = {
+  fa: {
+    menu: 'منو',
+    back: 'بازگشت',
+    closeSearch: 'بستن جستجو',
+    close: 'بستن',
+    closeDialog: 'بستن پنجره',
+    alerts: 'هشدارها',
+    lightTheme: 'تم روشن',
+    darkTheme: 'تم تیره',
+    showPassword: 'نمایش رمز',
+  },
+  en: {
+    menu: 'menu',
+    back: 'back',
+    closeSearch: 'close search',
+    close: 'close',
+    closeDialog: 'close dialog',
+    alerts: 'alerts',
+    lightTheme: 'light theme',
+    darkTheme: 'dark theme',
+    showPassword: 'show password',
+  },
+} as const;
+
+/** The number at the end of a spoken name, in Persian or ASCII digits ("هشدارها ۱۲" → 12). */
+export function countInLabel(label: string | null): number {
+  const digits = (label ?? '').replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+  const match = /(\d+)\s*$/.exec(digits);
+  return match ? Number(match[1]) : Number.NaN;
+}
+
+/**
+ * A gauge's accessible name starts with its title and goes on with the score out of 100; a bar of
+ * the analysis chart likewise starts with its question.
+ */
+export function gaugeName(title: string): RegExp {
+  const escaped = title.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escaped}: `);
 }

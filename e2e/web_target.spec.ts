@@ -1,7 +1,7 @@
 import { chromium, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { chromiumPath } from './chromium_path';
-import { DEMO, freshStart, loginThroughUi } from './support';
+import { countInLabel, DEMO, freshStart, loginThroughUi } from './support';
 
 // Journeys that only a browser walks: an insecure origin, lost browser storage, a second tab,
 // wheel scrolling and mouse drags.
@@ -18,8 +18,8 @@ async function expectSelected(page: Page, name: string): Promise<void> {
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
 }
 
-/** The alert button's label, "alerts N", once the unread alerts have been counted. */
-const alertsButton = (page: Page) => page.getByRole('button', { name: /^alerts \d+$/ });
+/** The alert button, named "هشدارها N" or "alerts N" with the count of unread alerts. */
+const alertsButton = (page: Page) => page.getByTestId('float-button');
 
 /** Drags with the mouse in small steps, as a hand would. */
 async function drag(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
@@ -41,7 +41,7 @@ async function settledAlertsLabel(page: Page): Promise<string> {
     .poll(
       async () => {
         const now = await button.getAttribute('aria-label', { timeout: 1000 }).catch(() => null);
-        const settled = now !== null && now === last && now !== 'alerts 0';
+        const settled = now !== null && now === last && countInLabel(now) > 0;
         last = now;
         return settled;
       },

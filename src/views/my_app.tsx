@@ -137,7 +137,10 @@ function WebColumn({ children }: { children: React.ReactNode }) {
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <View style={styles.webOuter}>
-      <View style={styles.webColumn}>{children}</View>
+      {/* The column is the page's main landmark; dialogs and sheets open outside it, as dialogs. */}
+      <View style={styles.webColumn} role="main">
+        {children}
+      </View>
     </View>
   );
 }

@@ -61,3 +61,20 @@ export const EnglishLanguge: Readonly<Record<string, string>> = {
   [TOO_MANY_LOGINS_SECONDS]: 'Too many failed logins. Try again in {{seconds}} seconds.',
   [TOO_MANY_LOGINS_MINUTES]: 'Too many failed logins. Try again in {{minutes}} minutes.',
 };
+
+/** English names for screen readers, by the Farsi keys of `FarsiSpokenNames`. */
+export const EnglishSpokenNames: Readonly<Record<string, string>> = {
+  'از ۱۰۰': 'of 100',
+  منو: 'menu',
+  'بستن جستجو': 'close search',
+  'نمایش رمز': 'show password',
+  'پنهان کردن رمز': 'hide password',
+  هشدارها: 'alerts',
+  'تم روشن': 'light theme',
+  'تم تیره': 'dark theme',
+  کپی: 'copy',
+  بستن: 'close',
+  'بستن پنجره': 'close dialog',
+  نمودار: 'chart',
+  'نمایه کاربر': 'profile',
+};

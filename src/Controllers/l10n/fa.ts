@@ -60,3 +60,23 @@ export const FarsiLanguge: Readonly<Record<string, string>> = {
   [TOO_MANY_LOGINS_SECONDS]: TOO_MANY_LOGINS_SECONDS,
   [TOO_MANY_LOGINS_MINUTES]: TOO_MANY_LOGINS_MINUTES,
 };
+
+/**
+ * Names read out by screen readers for controls that show only an icon or a drawing, by the same
+ * kind of Farsi key as the screen texts.
+ */
+export const FarsiSpokenNames: Readonly<Record<string, string>> = {
+  'از ۱۰۰': 'از ۱۰۰',
+  منو: 'منو',
+  'بستن جستجو': 'بستن جستجو',
+  'نمایش رمز': 'نمایش رمز',
+  'پنهان کردن رمز': 'پنهان کردن رمز',
+  هشدارها: 'هشدارها',
+  'تم روشن': 'تم روشن',
+  'تم تیره': 'تم تیره',
+  کپی: 'کپی',
+  بستن: 'بستن',
+  'بستن پنجره': 'بستن پنجره',
+  نمودار: 'نمودار',
+  'نمایه کاربر': 'نمایه کاربر',
+};

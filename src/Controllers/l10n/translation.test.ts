@@ -1,5 +1,5 @@
-import { EnglishLanguge } from './en';
-import { FarsiLanguge } from './fa';
+import { EnglishLanguge, EnglishSpokenNames } from './en';
+import { FarsiLanguge, FarsiSpokenNames } from './fa';
 import { AppMessages, directionForLanguage } from './message';
 import { AppTranslation, fontOf, setLocale, tr } from './translation';
 
@@ -14,7 +14,16 @@ describe('translation tables', () => {
     for (const text of Object.values(EnglishLanguge)) expect(text.trim()).not.toBe('');
     const onlyEnglish = Object.keys(EnglishLanguge).filter((k) => !(k in FarsiLanguge));
     expect(onlyEnglish).toEqual(['تحلیل هوشمند']);
-    expect(AppTranslation.fa).toBe(FarsiLanguge);
+  });
+
+  it('hold the names read out for icon-only controls in both languages, beside the screen texts', () => {
+    expect(Object.keys(EnglishSpokenNames).sort()).toEqual(Object.keys(FarsiSpokenNames).sort());
+    // No screen text is given another meaning by them.
+    for (const key of Object.keys(FarsiSpokenNames)) {
+      expect(key in FarsiLanguge || key in EnglishLanguge).toBe(false);
+    }
+    expect(AppTranslation.fa).toEqual({ ...FarsiLanguge, ...FarsiSpokenNames });
+    expect(AppTranslation.en).toEqual({ ...EnglishLanguge, ...EnglishSpokenNames });
   });
 
   it.each([
@@ -31,6 +40,9 @@ describe('translation tables', () => {
     ['en', 'ارزیابی ', 'assessment '],
     ['fa', `بررسی سرور در پس${ZWNJ}زمینه`, `بررسی سرور در پس${ZWNJ}زمینه`],
     ['en', `بررسی سرور در پس${ZWNJ}زمینه`, 'Check the server in the background'],
+    ['fa', 'منو', 'منو'],
+    ['en', 'منو', 'menu'],
+    ['en', 'از ۱۰۰', 'of 100'],
   ])('under %s, %j gives %j', async (lang, key, text) => {
     await setLocale(lang);
     expect(tr(key)).toBe(text);

@@ -1,13 +1,14 @@
 import { createInstance, type i18n } from 'i18next';
 
-import { EnglishLanguge } from './en';
-import { FarsiLanguge } from './fa';
+import { EnglishLanguge, EnglishSpokenNames } from './en';
+import { FarsiLanguge, FarsiSpokenNames } from './fa';
 
 export type LanguageCode = 'fa' | 'en';
 
+/** The screen texts and, beside them, the names screen readers read for icon-only controls. */
 export const AppTranslation: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>> = {
-  fa: FarsiLanguge,
-  en: EnglishLanguge,
+  fa: { ...FarsiLanguge, ...FarsiSpokenNames },
+  en: { ...EnglishLanguge, ...EnglishSpokenNames },
 };
 
 /** The app's one translation instance. Keys are whole texts, so no separators; a missing key is itself. */

@@ -24,6 +24,8 @@ import { settingStatus } from '../settings_page/widgets/setting_status';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
 import { clearShownTours } from '../shared/tour/tour_controller';
 import { resetTourState, TourState } from '../shared/tour/tour_state';
+import { gaugeNamed } from '../shared/testing/spoken_names';
+import { replaceFarsiNumber } from '../shared/text_helpers';
 import { ChainPage } from './chain_page';
 import { buildUnitList, hasMemberUnits } from './chain_page_state';
 
@@ -60,16 +62,17 @@ async function loggedInApi(): Promise<ApiProvider> {
 
 async function openChainPage(api: ApiProvider) {
   renderWithApp(<ChainStack />, { api });
-  await screen.findByRole('button', { name: ENTRIES[0] }, { timeout: 10_000 });
+  await screen.findByRole('progressbar', { name: gaugeNamed(ENTRIES[0]) }, { timeout: 10_000 });
   // The page's zero-delay steps and the tour state load have run.
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
-const chainGauge = (title: string) => screen.getByRole('button', { name: title });
+const chainGauge = (title: string) => screen.getByRole('progressbar', { name: gaugeNamed(title) });
 const sheetGauges = () =>
   within(screen.getByTestId('unit-sheet'))
     .getAllByRole('progressbar')
-    .map((gauge) => gauge.props.accessibilityLabel as string);
+    // A gauge's name is its title, a colon and its score.
+    .map((gauge) => (gauge.props.accessibilityLabel as string).split(': ')[0]);
 const idOf = (api: ApiProvider, title: string) =>
   api.chainModel!.data!.find((entry) => entry.title === title)!.id;
 
@@ -99,11 +102,16 @@ describe('the chain from the demo server', () => {
     await openChainPage(api);
 
     const gauges = screen
-      .getAllByRole('button')
-      .filter((b) => ENTRIES.includes(b.props.accessibilityLabel));
-    expect(gauges.map((b) => b.props.accessibilityLabel)).toEqual(ENTRIES);
+      .getAllByRole('progressbar')
+      .map((b) => (b.props.accessibilityLabel as string).split(': ')[0]);
+    expect(gauges).toEqual(ENTRIES);
     for (const entry of api.chainModel!.data!) {
-      expect(chainGauge(entry.title!).props.accessibilityValue.now).toBe(entry.avg);
+      const gauge = chainGauge(entry.title!);
+      expect(gauge.props.accessibilityValue.now).toBe(entry.avg);
+      // Farsi words, and the score in Persian digits with them.
+      expect(gauge.props.accessibilityLabel).toBe(
+        `${entry.title}: ${replaceFarsiNumber(String(entry.avg))} از ۱۰۰`,
+      );
     }
     expect(settingStatus.switchesLoaded).toBe(true);
     expect(AppMessages.direction).toBe('ltr');
@@ -148,7 +156,9 @@ describe('the chain from the demo server', () => {
     // A sheet opened by a tap opens its units without waiting for the tours.
     const member = api.chainModel!.data![0].subLicenses![1];
     fireEvent.press(
-      within(screen.getByTestId('unit-sheet')).getByRole('progressbar', { name: member.title! }),
+      within(screen.getByTestId('unit-sheet')).getByRole('progressbar', {
+        name: gaugeNamed(member.title!),
+      }),
     );
     expect(await screen.findByText(`root page ${member.id} from the bottom`)).toBeTruthy();
     expect(newRequiest).toHaveBeenCalledTimes(2);
@@ -181,7 +191,9 @@ describe('the chain from the demo server', () => {
     expect(await screen.findByRole('button', { name: 'خطا در بارگذاری' })).toBeTruthy();
 
     act(() => emitStatus('connected'));
-    expect(await screen.findByRole('button', { name: KISH }, { timeout: 10_000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('progressbar', { name: gaugeNamed(KISH) }, { timeout: 10_000 }),
+    ).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(3);
 
     // With the chain held, a further report loads nothing.
@@ -210,7 +222,9 @@ describe('a "disconnected" report', () => {
     await screen.findByRole('button', { name: 'خطا در بارگذاری' });
 
     act(() => emitStatus('disconnected'));
-    expect(await screen.findByRole('button', { name: KISH }, { timeout: 10_000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('progressbar', { name: gaugeNamed(KISH) }, { timeout: 10_000 }),
+    ).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(OFFLINE)).toBeNull();
   }, 20_000);
@@ -229,7 +243,7 @@ describe('the menu button', () => {
       const api = await loggedInApi();
       await openChainPage(api);
 
-      fireEvent.press(screen.getByRole('button', { name: 'menu' }));
+      fireEvent.press(screen.getByRole('button', { name: 'منو' }));
       expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(stored);
       // The drawer's slide-in runs on the UI thread, so its content counts as hidden here.
       const hidden = { includeHiddenElements: true };
@@ -262,7 +276,7 @@ describe('an entry whose member list is empty', () => {
     jest.spyOn(api.apiService, 'fetchChainData').mockResolvedValue(fixture);
     renderWithApp(<ChainStack />, { api });
 
-    fireEvent.press(await screen.findByRole('button', { name: 'هتل تنها' }));
+    fireEvent.press(await screen.findByRole('progressbar', { name: gaugeNamed('هتل تنها') }));
     expect(await screen.findByText('root page 41 from the bottom')).toBeTruthy();
     expect(screen.queryByTestId('unit-sheet')).toBeNull();
     expect(buildUnitList(fixture.data![1]).map((unit) => unit.id)).toEqual([42, 43]);

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../shared/app_image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 

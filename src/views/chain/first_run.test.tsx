@@ -17,6 +17,7 @@ import { MonitoringNotificationDB } from '../../Services/db/monitoring_notificat
 import { RootPage } from '../root/root_page';
 import { navigationRef, type RootStackParamList } from '../routes';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
+import { gaugeNamed } from '../shared/testing/spoken_names';
 import { fakeWindowLayout } from '../shared/tour/testing/window_layout';
 import { clearShownTours } from '../shared/tour/tour_controller';
 import { TourHost } from '../shared/tour/tour_host';
@@ -107,7 +108,9 @@ it('leads a chain account from its chain to the smart analysis, and never again'
   await until('the modal tour', shows(MODAL_HINT));
   const sheet = screen.getByTestId('unit-sheet');
   const tehran = api.chainModel!.data![0];
-  expect(within(sheet).getAllByRole('progressbar')[0].props.accessibilityLabel).toBe(tehran.title);
+  expect(within(sheet).getAllByRole('progressbar')[0].props.accessibilityLabel).toMatch(
+    gaugeNamed(tehran.title!),
+  );
   // Only the first member gauge started a tour.
   expect(screen.queryByText(DASHBOARD_HINT)).toBeNull();
 
@@ -116,7 +119,9 @@ it('leads a chain account from its chain to the smart analysis, and never again'
   await until('the root page', () => screen.queryByTestId('root-page') !== null);
   await until('the dashboard tour', shows(DASHBOARD_HINT));
   expect(TourState.tourFinished).toBe(false);
-  expect(screen.getByText(api.gaugeModel!.data.licenseTitle!)).toBeTruthy();
+  expect(
+    screen.getByRole('progressbar', { name: gaugeNamed(api.gaugeModel!.data.licenseTitle!) }),
+  ).toBeTruthy();
 
   // The dashboard tour: its tap opens the smart analysis, and its end frees the chain page.
   fireEvent.press(within(overlayOf('dashboard')).getByTestId('tour-target'));
@@ -144,7 +149,10 @@ it('leads a chain account from its chain to the smart analysis, and never again'
   // The start-up gate's license request, which loads the stored server address, comes first.
   await act(() => again.testFetchAllLicense());
   renderWithApp(<App />, { api: again });
-  await until('the chain', () => screen.queryByRole('button', { name: tehran.title! }) !== null);
+  await until(
+    'the chain',
+    () => screen.queryByRole('progressbar', { name: gaugeNamed(tehran.title!) }) !== null,
+  );
   await until('the tour state', () => TourState.tourPreferences !== null);
   expect(TourState.tourFinished).toBe(true);
   for (let i = 0; i < 40; i++) {

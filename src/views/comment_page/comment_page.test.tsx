@@ -8,6 +8,7 @@ import { buildSettings } from '../../platform/app_settings';
 import { clipboardText, resetClipboard } from '../../platform/clipboard/index.node';
 import { openedUrls, resetUrlLauncher } from '../../platform/url_launcher/index.node';
 import { FixtureApi, loginToDemo } from '../questionnaire/testing/feedback_harness';
+import { gaugeNamed } from '../shared/testing/spoken_names';
 import { CommentPage } from './comment_page';
 import { COPIED_MESSAGE } from './widgets/card_widget';
 
@@ -93,11 +94,15 @@ describe('CommentPage', () => {
       }),
     );
     await loaded();
-    expect(screen.getByRole('progressbar', { name: ' میزان رضایت' })).toHaveAccessibilityValue({
+    expect(
+      screen.getByRole('progressbar', { name: gaugeNamed(' میزان رضایت') }),
+    ).toHaveAccessibilityValue({
       now: overall,
     });
     scores.forEach((score, i) =>
-      expect(screen.getByRole('progressbar', { name: `G${i}` })).toHaveAccessibilityValue({
+      expect(
+        screen.getByRole('progressbar', { name: gaugeNamed(`G${i}`) }),
+      ).toHaveAccessibilityValue({
         now: score,
       }),
     );

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../shared/app_image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -42,7 +42,7 @@ export function getScoreData(onePoll: OnePollModel | null): number[] {
 
 function AppBar() {
   const theme = useAppTheme();
-  const { direction } = useLocale();
+  const { direction, tr } = useLocale();
   const { height, w } = useDesignUnits();
   const navigation = useAppNavigation();
   return (
@@ -62,7 +62,7 @@ function AppBar() {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={tr('بازگشت')}
         hitSlop={8}
         onPress={() => navigation.goBack()}
         style={[styles.backButton, { width: w(48) }]}
@@ -181,7 +181,7 @@ function EvaluationSection({ onePoll }: { onePoll: OnePollModel }) {
                     <GaugeChart
                       title={group.groupTitle ?? ''}
                       value={group.groupScore ?? 0}
-                      onTap={() => {}}
+                      // Tapping does nothing here, so the gauge is no stop for the keyboard.
                       onTourTap={() => {}}
                     />
                   </View>

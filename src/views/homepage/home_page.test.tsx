@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
 import { FixtureApi, withCommentRoute } from '../questionnaire/testing/feedback_harness';
+import { gaugeNamed } from '../shared/testing/spoken_names';
 import { HomePage } from './home_page';
 import { HomePageState } from './home_page_state';
 
@@ -41,7 +42,7 @@ function renderDashboard(arrange: (api: ApiProvider) => void = () => {}) {
 const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 const gaugeValue = (name: string) =>
-  screen.getByRole('progressbar', { name }).props['aria-valuenow'];
+  screen.getByRole('progressbar', { name: gaugeNamed(name) }).props['aria-valuenow'];
 
 beforeEach(() => {
   clearPreferences();
@@ -63,13 +64,14 @@ describe('dashboard content', () => {
     expect(gaugeValue('هتل سپیدار')).toBe(70);
     expect(
       ['رستوران', 'نظافت', 'لابی'].map((name) => [
-        screen.getByRole('button', { name }) !== null,
+        // One element per gauge: the cell, read as the gauge; the drawing inside is not read again.
+        screen.getAllByRole('progressbar', { name: gaugeNamed(name) }).length,
         gaugeValue(name),
       ]),
     ).toEqual([
-      [true, 80],
-      [true, 0],
-      [true, 60],
+      [1, 80],
+      [1, 0],
+      [1, 60],
     ]);
   });
 
@@ -78,7 +80,9 @@ describe('dashboard content', () => {
       api.gaugeModel = gauge([], null);
     });
     await settled();
-    expect(screen.getByRole('progressbar', { name: '' })).toHaveAccessibilityValue({ now: 0 });
+    expect(screen.getByRole('progressbar', { name: /^۰ از ۱۰۰$/ })).toHaveAccessibilityValue({
+      now: 0,
+    });
     expect(screen.getByTestId('group-grid').children).toHaveLength(0);
     expect(screen.queryByLabelText('loading')).toBeNull();
   });
@@ -98,7 +102,7 @@ describe('dashboard content', () => {
     api.failures.gauge = new Error('Api Error Network Error');
     renderWithApp(<HomePage onRetry={onRetry} />, { api });
     await settled();
-    expect(screen.getByRole('progressbar', { name: 'هتل سپیدار' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: gaugeNamed('هتل سپیدار') })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'آخرین به\u200cروزرسانی: ۱۴ دقیقه پیش' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
 
@@ -116,7 +120,9 @@ describe('dashboard content', () => {
     api.failures.gauge = new Error('Api Error Request failed with status code 500');
     renderWithApp(<HomePage onRetry={onRetry} />, { api });
     await settled();
-    expect(screen.queryByRole('progressbar', { name: 'هتل سپیدار' }) !== null).toBe(gaugeShown);
+    expect(screen.queryByRole('progressbar', { name: gaugeNamed('هتل سپیدار') }) !== null).toBe(
+      gaugeShown,
+    );
     const retry = screen.queryByRole('button', { name: 'خطا در بارگذاری' });
     expect(retry !== null).toBe(!gaugeShown);
     if (retry) {
@@ -155,14 +161,14 @@ describe('dashboard content', () => {
       api.gaugeModel = gauge([group('رستوران', 80), group('نظافت', 70)]);
     });
     await settled();
-    const cell = screen.getByRole('button', { name: 'رستوران' });
+    const cell = screen.getByRole('progressbar', { name: gaugeNamed('رستوران') });
     fireEvent(cell, 'pressIn', touch(40));
     fireEvent.press(cell, touch(200));
     await settled();
     expect(screen.queryByText('تحلیل هوشمند: \u2068رستوران\u2069')).toBeNull();
 
-    fireEvent(screen.getByRole('button', { name: 'نظافت' }), 'pressIn', touch(40));
-    fireEvent.press(screen.getByRole('button', { name: 'نظافت' }), touch(42));
+    fireEvent(screen.getByRole('progressbar', { name: gaugeNamed('نظافت') }), 'pressIn', touch(40));
+    fireEvent.press(screen.getByRole('progressbar', { name: gaugeNamed('نظافت') }), touch(42));
     expect(await screen.findByText('تحلیل هوشمند: \u2068نظافت\u2069')).toBeTruthy();
   });
 });

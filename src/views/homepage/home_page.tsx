@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../shared/app_image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Animated, {
@@ -10,6 +10,7 @@ import Animated, {
 
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import { tr } from '../../Controllers/l10n/translation';
 import type { FormLisenceModel } from '../../Models/api_model';
 import { getPreferences } from '../../platform/preferences';
 import { RetryRow } from '../questionnaire/widgets/retry_row';
@@ -18,7 +19,8 @@ import { useSettings } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';
 import { GaugeChart } from '../shared/gauge_chart';
 import { LastKnownBanner } from '../shared/last_known_banner';
-import { SemiCircularGauge } from '../shared/semi_circular_gauge';
+import { SemiCircularGauge, useGaugeA11y } from '../shared/semi_circular_gauge';
+import { HIDDEN_FROM_READERS, inertInBrowser } from '../shared/spoken';
 import { useAppTheme } from '../shared/theme_context';
 import { useTapNotDrag } from '../shared/tap_not_drag';
 import { analysisSheetOpening, dashboardPageCreated } from '../shared/tour/tour_state';
@@ -166,6 +168,7 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
         height={0.6 * H}
         backgroundColor={theme.scaffoldBackgroundColor}
         radius={15}
+        label={tr('تحلیل هوشمند')}
         testID="analysis-sheet"
       >
         {sheetGroup ? (
@@ -181,6 +184,7 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
         height={(9 / 16) * H}
         backgroundColor={theme.splashColor}
         radius={20}
+        label={tr('وضعیت نامطلوب')}
         testID="alerts-sheet"
       >
         <FloatAction />
@@ -222,21 +226,27 @@ function GroupCell({
     transform: [{ scale: ripple.get() }],
   }));
 
+  // The cell is the gauge for assistive technology too; the drawing inside is not read again.
+  const a11y = useGaugeA11y(title, value);
+
   return (
     <Pressable
       {...tap}
       onPressIn={pressIn}
       style={[styles.cell, { width: size, height: size, marginStart, marginTop }]}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      {...a11y}
     >
-      <View style={[styles.gaugeBox, { height: (size * 9) / 16 }]} pointerEvents="none">
+      <View
+        style={[styles.gaugeBox, { height: (size * 9) / 16 }]}
+        pointerEvents="none"
+        ref={inertInBrowser}
+        {...HIDDEN_FROM_READERS}
+      >
         <GaugeChart
           title={title}
           value={value}
           width={size}
           height={(size * 9) / 16}
-          onTap={onOpen}
           onTourTap={onOpen}
         />
       </View>

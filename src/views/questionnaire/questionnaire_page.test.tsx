@@ -22,9 +22,9 @@ import {
 
 const LIST = 'questionnaire-list';
 
-/** The cards of the list, each named by its guest. */
+/** The cards of the list, each a button named by what it shows, from "assessment" on. */
 const cardsIn = (list: ReturnType<typeof screen.getByTestId>) =>
-  within(list).getAllByRole('button', { name: /^نام: / });
+  within(list).getAllByRole('button', { name: /^ارزیابی/ });
 
 function renderList(api = new FixtureApi(), licenseId = 7) {
   return {
@@ -211,7 +211,7 @@ describe('Questionnaire against the demo server', () => {
     expect(hits).toBeLessThan(60);
     await waitFor(() => expect(cardsIn(screen.getByTestId(LIST))).toHaveLength(hits));
 
-    fireEvent.press(screen.getByRole('button', { name: 'close search' }));
+    fireEvent.press(screen.getByRole('button', { name: 'بستن جستجو' }));
     expect(cardsIn(screen.getByTestId(LIST))).toHaveLength(60);
     expect(field.props.value).toBe('');
   });
@@ -241,7 +241,8 @@ describe('QuestionnaireCard from the list', () => {
     expect(await screen.findByText('opened poll 12 from the left edge')).toBeTruthy();
 
     fireEvent.press(screen.getByText('opened poll 12 from the left edge'));
-    fireEvent.press(screen.getAllByLabelText('Comment Page')[0]);
+    // The open button is drawn inside the card, which takes its taps.
+    fireEvent.press(screen.getAllByTestId('card-open-picture', { includeHiddenElements: true })[0]);
     expect(await screen.findByText('opened poll 11 from the left edge')).toBeTruthy();
   });
 });
@@ -318,7 +319,7 @@ describe('Questionnaire against a failing or silent server', () => {
     fireEvent(field, 'submitEditing');
     expect(await screen.findByLabelText('loading')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'close search' }));
+    fireEvent.press(screen.getByRole('button', { name: 'بستن جستجو' }));
     expect(screen.queryByLabelText('loading')).toBeNull();
     expect(screen.getByText('Sara Ahmadi')).toBeTruthy();
     await wait(500);

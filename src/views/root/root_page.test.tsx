@@ -27,6 +27,7 @@ import { CartPageState } from '../cart_page/cart_page';
 import { QuestionnaireState } from '../questionnaire/questionnaire_page';
 import { navigationRef, type RootStackParamList } from '../routes';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
+import { gaugeNamed } from '../shared/testing/spoken_names';
 import { RootPage } from './root_page';
 import { NotchBottomBarController, RootPageState } from './root_page_state';
 
@@ -164,10 +165,10 @@ describe('initial load against the demo server', () => {
 
     // The dashboard shows the unit under its title, with one gauge per group.
     const title = api.gaugeModel!.data.licenseTitle!;
-    expect(await screen.findByRole('progressbar', { name: title })).toBeTruthy();
+    expect(await screen.findByRole('progressbar', { name: gaugeNamed(title) })).toBeTruthy();
     const groups = api.gaugeModel!.data.forms!;
     for (const group of groups) {
-      expect(screen.getByRole('button', { name: group.groupTitle! })).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: gaugeNamed(group.groupTitle!) })).toBeTruthy();
     }
   }, 20_000);
 
@@ -343,7 +344,7 @@ describe('drawer', () => {
   async function openDrawer(api = offlineApi()) {
     renderRoot(api);
     await started();
-    fireEvent.press(screen.getByRole('button', { name: 'menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'منو' }));
     return api;
   }
 

@@ -30,6 +30,7 @@ import { NotchBottomBar, type NotchBarItem } from './widgets/notch_bottom_bar';
 import { useApiSelect } from './use_api_select';
 import { RootAppBar } from './widgets/root_app_bar';
 import { DrawerFrame } from './widgets/drawer_frame';
+import { ReaderScope } from '../shared/reader_scope';
 
 type TabKey = 'comments' | 'dashboard' | 'questionnaires';
 interface TabRoute {
@@ -214,8 +215,9 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     [api, licenseId],
   );
 
+  // The pages beside the one on show stay mounted; the keyboard and readers skip them.
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-    <View style={[styles.fill, { direction }]}>
+    <ReaderScope active={route.key === TAB_KEYS[tab]} style={[styles.fill, { direction }]}>
       {route.key === 'comments' ? (
         <CartPage licenseId={licenseId} />
       ) : route.key === 'dashboard' ? (
@@ -223,7 +225,7 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
       ) : (
         <Questionnaire licenseId={licenseId} />
       )}
-    </View>
+    </ReaderScope>
   );
 
   const onBack = showsBackArrow(licenseCount)

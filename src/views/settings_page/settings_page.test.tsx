@@ -323,8 +323,8 @@ describe('switch values before and after the status loader', () => {
 
 describe('theme button', () => {
   it.each([
-    ['dark', null, 'light theme', false, 'dark theme'],
-    ['light', false, 'dark theme', true, 'light theme'],
+    ['dark', null, 'تم روشن', false, 'تم تیره'],
+    ['light', false, 'تم تیره', true, 'تم روشن'],
   ] as const)(
     'from the %s theme stores the other one and shows its icon',
     async (_from, stored, before, written, after) => {

@@ -175,6 +175,7 @@ function SwitchRow({
 
 function ThemeButton({ dark }: { dark: boolean }) {
   const theme = useAppTheme();
+  const { tr } = useLocale();
   const switcher = useThemeSwitch();
   const { w } = useDesignUnits();
   const button = useRef<View>(null);
@@ -196,7 +197,7 @@ function ThemeButton({ dark }: { dark: boolean }) {
     <Pressable
       ref={button}
       accessibilityRole="button"
-      accessibilityLabel={dark ? 'light theme' : 'dark theme'}
+      accessibilityLabel={tr(dark ? 'تم روشن' : 'تم تیره')}
       testID="theme-button"
       onPress={onPress}
       hitSlop={6}

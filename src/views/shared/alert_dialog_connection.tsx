@@ -58,7 +58,7 @@ export function AlertDialogConnectionHost() {
   if (!open) return null;
 
   return (
-    <DialogFrame onClose={close} barrierLabel={tr('بازگشت')}>
+    <DialogFrame onClose={close} label={MESSAGE} barrierLabel={tr('بازگشت')}>
       <View
         style={[styles.card, { backgroundColor: theme.dialogBackgroundColor }]}
         accessibilityRole="alert"

@@ -18,7 +18,7 @@ export function DialogHost({ service = dialogService }: { service?: DialogServic
 
   const direction = AppMessages.direction;
   return (
-    <DialogFrame onClose={() => service.close()}>
+    <DialogFrame onClose={() => service.close()} label={dialog.title}>
       <View style={[styles.card, { direction }]} testID="dialog">
         <AppText dir={direction} style={[styles.title, dialog.titleStyle]}>
           {dialog.title}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './app_image';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,9 @@ import {
   GaugeNeedle,
   GROUP_AXIS,
   lineHeightOf,
+  useGaugeA11y,
 } from './semi_circular_gauge';
+import { HIDDEN_FROM_READERS, inertInBrowser } from './spoken';
 import { useAppTheme } from './theme_context';
 import { useGroupGaugeTour } from './tour/use_tour_target';
 
@@ -51,6 +53,7 @@ export const GaugeChart = memo(function GaugeChart({
   const given = givenWidth !== undefined && givenHeight !== undefined;
   const size = given ? { width: givenWidth, height: givenHeight } : measured;
   const score = Math.round(clampScore(value));
+  const a11y = useGaugeA11y(title, score);
   // After its first frame the gauge may start the modal or the dashboard tour on its dial.
   const offerToTours = useGroupGaugeTour(onTourTap);
   const contentRef = useCallback(
@@ -133,19 +136,12 @@ export const GaugeChart = memo(function GaugeChart({
   }
 
   return (
-    <Pressable
-      onPress={onTap}
-      disabled={!onTap}
-      style={styles.fill}
-      accessibilityRole="progressbar"
-      accessibilityLabel={title}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={score}
-    >
+    <Pressable onPress={onTap} disabled={!onTap} style={styles.fill} {...a11y}>
       <View
         style={styles.fill}
         pointerEvents="none"
+        ref={inertInBrowser}
+        {...HIDDEN_FROM_READERS}
         onLayout={
           given
             ? undefined

@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../jest/render_with_app';
+import { AppMessages } from '../../Controllers/l10n/message';
+import { setLocale } from '../../Controllers/l10n/translation';
 import { AppThemes } from '../../Controllers/themes/app_themes';
 import { GaugeChart } from './gauge_chart';
 import {
@@ -11,6 +13,7 @@ import {
   SemiCircularGauge,
   SemiCircularGaugeChain,
 } from './semi_circular_gauge';
+import { gaugeNamed } from './testing/spoken_names';
 
 describe('needle angle', () => {
   it.each([
@@ -40,12 +43,44 @@ describe('needle angle', () => {
 });
 
 describe('gauges on screen', () => {
-  it('the overall gauge shows its title and reports its value rounded', () => {
-    renderWithApp(<SemiCircularGauge title="هتل سپیدار" value={70.4} />);
-    const gauge = screen.getByRole('progressbar', { name: 'هتل سپیدار' });
-    expect(gauge).toHaveAccessibilityValue({ min: 0, max: 100, now: 70 });
-    expect(screen.getByText('هتل سپیدار')).toBeTruthy();
+  afterEach(async () => {
+    AppMessages.direction = 'rtl';
+    await act(() => setLocale('fa'));
   });
+
+  const kinds = {
+    overall: (title: string) => <SemiCircularGauge title={title} value={70.4} />,
+    chain: (title: string) => <SemiCircularGaugeChain title={title} value={70} onTap={() => {}} />,
+    group: (title: string) => (
+      <GaugeChart title={title} value={70} onTap={() => {}} width={120} height={90} />
+    ),
+  };
+
+  it.each([
+    ['overall', 'fa', 'رضایت کلی', 'رضایت کلی: ۷۰ از ۱۰۰'],
+    ['chain', 'fa', 'شعبه کیش', 'شعبه کیش: ۷۰ از ۱۰۰'],
+    ['group', 'fa', ' رستوران', 'رستوران: ۷۰ از ۱۰۰'],
+    ['overall', 'en', 'Overall satisfaction', 'Overall satisfaction: 70 of 100'],
+    ['chain', 'en', 'Kish branch', 'Kish branch: 70 of 100'],
+    ['group', 'en', 'Restaurant', 'Restaurant: 70 of 100'],
+  ] as const)(
+    'the %s gauge under %s is one progress bar named %j',
+    async (kind, language, title, label) => {
+      AppMessages.direction = language === 'fa' ? 'rtl' : 'ltr';
+      await act(() => setLocale(language));
+      renderWithApp(kinds[kind](title));
+      const bars = screen.getAllByRole('progressbar');
+      expect(bars).toHaveLength(1);
+      expect(bars[0].props.accessibilityLabel).toBe(label);
+      expect(bars[0]).toHaveAccessibilityValue({ min: 0, max: 100, now: 70 });
+      // The drawn title and the counting digits are there for the eye only.
+      expect(screen.queryByText(title.trim())).toBeNull();
+      expect(
+        screen.getAllByText(title.trim(), { includeHiddenElements: true }).length,
+      ).toBeGreaterThan(0);
+      expect(screen.queryByTestId('gauge-count-up')).toBeNull();
+    },
+  );
 
   it.each([
     ['dark', AppThemes.theme1, '#FFFFFF'],
@@ -56,15 +91,17 @@ describe('gauges on screen', () => {
     expect(number).toHaveStyle({ color });
   });
 
-  it('an empty title leaves the gauge in place', () => {
+  it('an empty title leaves the gauge in place, named by its score alone', () => {
     renderWithApp(<SemiCircularGauge title="" value={0} />);
-    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 0 });
+    const gauge = screen.getByRole('progressbar');
+    expect(gauge).toHaveAccessibilityValue({ now: 0 });
+    expect(gauge.props.accessibilityLabel).toBe('۰ از ۱۰۰');
   });
 
   it('a group gauge without a value shows 0, and a tap runs its action', () => {
     const onTap = jest.fn();
     renderWithApp(<GaugeChart title="رستوران" value={null} onTap={onTap} />);
-    const gauge = screen.getByRole('progressbar', { name: 'رستوران' });
+    const gauge = screen.getByRole('progressbar', { name: gaugeNamed('رستوران') });
     expect(gauge).toHaveAccessibilityValue({ now: 0 });
     fireEvent.press(gauge);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -73,7 +110,7 @@ describe('gauges on screen', () => {
   it('the chain variant is one tap target', () => {
     const onTap = jest.fn();
     renderWithApp(<SemiCircularGaugeChain title="شعبه کیش" value={64} onTap={onTap} />);
-    fireEvent.press(screen.getByRole('button', { name: 'شعبه کیش' }));
+    fireEvent.press(screen.getByRole('progressbar', { name: gaugeNamed('شعبه کیش') }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './app_image';
 import { memo, useEffect, useMemo, useState } from 'react';
 import {
   Pressable,
@@ -23,6 +23,8 @@ import { isWeb } from '../../platform/flags';
 import { AppText } from './app_text';
 import { useSettings } from './app_context';
 import { useDesignUnits } from './design_units';
+import { useLocale } from './locale';
+import { gaugeSpokenLabel, HIDDEN_FROM_READERS, inertInBrowser } from './spoken';
 import { useAppTheme } from './theme_context';
 
 /** A gauge axis: angles in degrees, clockwise from 3 o'clock, for values 0 and 100. */
@@ -212,6 +214,8 @@ export function CountUpNumber({
       defaultValue="0"
       animatedProps={animatedProps}
       pointerEvents="none"
+      // Drawn into the dial at the dial's scale; readers get the score from the gauge's name.
+      allowFontScaling={false}
       importantForAccessibility="no"
       accessibilityElementsHidden
       style={[styles.countUp, { width, color: countUpColor(theme) }, style]}
@@ -346,7 +350,7 @@ function SemiDial({
   const height = Math.max(minHeight, titleTop + lineHeightOf(m.titleSize) + 4);
 
   return (
-    <View style={{ width: boxWidth, height }}>
+    <View style={{ width: boxWidth, height }} ref={inertInBrowser} {...HIDDEN_FROM_READERS}>
       {/* Not a target of its own: in a browser a mouse drag over the picture would start a native
           image drag instead of reaching the pager. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -407,6 +411,26 @@ function SemiDial({
   );
 }
 
+/**
+ * A gauge as one element for assistive technology: a progress bar from 0 to 100 named by its title
+ * and score. The props are given twice: `accessibilityValue` for the native readers and the aria
+ * values for the browser, where react-native-web does not map the former.
+ */
+export function useGaugeA11y(title: string, value: number | null | undefined) {
+  // The label's words and digits follow the language.
+  useLocale();
+  const now = Math.round(clampScore(value));
+  return {
+    accessible: true,
+    accessibilityRole: 'progressbar',
+    accessibilityLabel: gaugeSpokenLabel(title, now),
+    accessibilityValue: { min: 0, max: 100, now },
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': now,
+  } as const;
+}
+
 export interface SemiCircularGaugeProps {
   title: string;
   value: number;
@@ -444,17 +468,10 @@ export const SemiCircularGauge = memo(function SemiCircularGauge({
     titleSize: W > 600 && H < 320 ? 18 : 17,
   };
 
+  const a11y = useGaugeA11y(title, value);
+
   return (
-    <View
-      ref={tourTarget}
-      style={[styles.semiBox, { minHeight: boxHeight }]}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={title}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(clampScore(value))}
-    >
+    <View ref={tourTarget} style={[styles.semiBox, { minHeight: boxHeight }]} {...a11y}>
       <SemiDial
         title={title}
         value={value}
@@ -502,17 +519,10 @@ export const SemiCircularGaugeChain = memo(function SemiCircularGaugeChain({
     titleSize: 0.0184 * H,
   };
 
+  const a11y = useGaugeA11y(title, value);
+
   return (
-    <Pressable
-      ref={tourTarget}
-      onPress={onTap}
-      style={styles.chainBox}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(clampScore(value))}
-    >
+    <Pressable ref={tourTarget} onPress={onTap} style={styles.chainBox} {...a11y}>
       <SemiDial title={title} value={value} boxWidth={boxWidth} m={measures} minHeight={0} />
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../shared/app_image';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
@@ -86,6 +86,8 @@ export function CreatePage({
           style={{ width: w(240), height: h(200) }}
           contentFit="contain"
           accessibilityIgnoresInvertColors
+          // A picture for the eye: the slide's title and text say what it shows.
+          accessibilityLabel=""
         />
       </View>
       <AppText
@@ -124,7 +126,7 @@ function IndicatorDot({ active, index }: { active: boolean; index: number }) {
   return (
     <Animated.View
       testID={`indicator-dot-${index}`}
-      aria-selected={active}
+      aria-current={active}
       style={[styles.dot, animated]}
     />
   );

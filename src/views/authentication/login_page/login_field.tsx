@@ -17,7 +17,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { TextDirection } from '../../../Controllers/l10n/message';
-import { AppText } from '../../shared/app_text';
+import { AppText, MAX_FONT_SCALE } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { EyeIcon } from './login_icons';
 
@@ -113,6 +113,7 @@ export const LoginField = forwardRef<FieldHandle, LoginFieldProps>(function Logi
           onBlur={() => setFocused(false)}
           autoCapitalize="none"
           autoCorrect={false}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           autoComplete={autoComplete}
           secureTextEntry={secret?.hidden}
           error={Boolean(error)}

@@ -245,12 +245,12 @@ export function LoginPage() {
               {...fieldLook}
               keyboardType="visible-password"
               returnKeyType="done"
-              autoComplete="password"
+              autoComplete="current-password"
               secret={{
                 hidden: passwordHidden,
                 toggle: () => setPasswordHidden((hidden) => !hidden),
-                showLabel: direction === 'rtl' ? 'نمایش رمز' : 'show password',
-                hideLabel: direction === 'rtl' ? 'پنهان کردن رمز' : 'hide password',
+                showLabel: tr('نمایش رمز'),
+                hideLabel: tr('پنهان کردن رمز'),
               }}
             />
             <View style={[styles.submitSlot, { height: h(50) }]}>

@@ -70,7 +70,7 @@ describe('CommentCard and its dialog', () => {
   it('closes the dialog with a tap outside it', () => {
     renderCard();
     fireEvent.press(screen.getByText('Sara Ahmad...'));
-    fireEvent.press(screen.getByLabelText('close dialog'));
+    fireEvent.press(screen.getByLabelText('بستن پنجره'));
     expect(screen.queryByText(card.commentBody)).toBeNull();
   });
 });

@@ -262,12 +262,14 @@ function CommentCardView(props: CommentCardProps) {
           animationType="fade"
           onRequestClose={close}
           statusBarTranslucent
+          aria-label={guestName}
         >
           <View style={styles.barrier}>
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={close}
-              accessibilityLabel="close dialog"
+              accessibilityRole="button"
+              accessibilityLabel={tr('بستن پنجره')}
             />
             <View
               accessibilityRole="alert"

@@ -46,7 +46,7 @@ export function UnitSheet({
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { direction } = useLocale();
+  const { direction, tr } = useLocale();
   const { width: W, height: H } = useDesignUnits();
   const [shown, setShown] = useState<readonly ChainUnit[] | null>(units);
   const [width, setWidth] = useState(0);
@@ -92,7 +92,12 @@ export function UnitSheet({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={units ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}>
-        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="close" />
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={tr('بستن')}
+        />
       </Animated.View>
       <Animated.View
         testID="unit-sheet"

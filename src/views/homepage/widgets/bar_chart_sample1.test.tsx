@@ -113,7 +113,7 @@ describe('the analysis sheet', () => {
     expect(screen.getByText('Smart analysis: \u2068Restaurant\u2069')).toBeTruthy();
 
     const { g } = chartLayout(330, breakfast);
-    const chart = screen.getByLabelText('chart');
+    const chart = screen.getByTestId('chart-touch', { includeHiddenElements: true });
     act(() => {
       fireEvent(chart, 'responderGrant', {
         nativeEvent: { locationX: g.barLeft(0) + 10, locationY: g.baseY - 20 },
@@ -133,7 +133,7 @@ describe('the analysis sheet', () => {
     try {
       renderWithApp(<GuageModal groupTitle="" questions={[question('کیفیت صبحانه!!', 30)]} />);
       layOut();
-      fireEvent.press(screen.getByRole('button', { name: 'کیفیت صبحانه!!' }));
+      fireEvent.press(screen.getByRole('button', { name: 'کیفیت صبحانه!!: ۳۰، نامطلوب' }));
       expect(screen.queryByTestId('label-tooltip')).toBeNull();
       act(() => jest.advanceTimersByTime(100));
       expect(screen.getByTestId('label-tooltip')).toHaveTextContent('کیفیت صبحانه!!');

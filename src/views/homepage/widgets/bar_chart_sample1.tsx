@@ -14,6 +14,7 @@ import type { OneQuestionModel } from '../../../Models/api_model';
 import { isWeb } from '../../../platform/flags';
 import { AppText } from '../../shared/app_text';
 import { useLocale } from '../../shared/locale';
+import { barSpokenLabel, HIDDEN_FROM_READERS } from '../../shared/spoken';
 import { summaryText } from '../../shared/text_helpers';
 import { useAppTheme } from '../../shared/theme_context';
 
@@ -264,7 +265,13 @@ export function BarChartSample1({
     >
       {width > 0 ? (
         <>
-          <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+          {/* The bars are read out through their labels below; the drawing says nothing more. */}
+          <Svg
+            width={width}
+            height={height}
+            style={StyleSheet.absoluteFill}
+            {...HIDDEN_FROM_READERS}
+          >
             {[0, 20, 40, 60, 80, 100].map((v) => (
               <Line
                 key={v}
@@ -323,6 +330,7 @@ export function BarChartSample1({
             <AppText
               key={v}
               dir="ltr"
+              {...HIDDEN_FROM_READERS}
               style={[
                 styles.leftLabel,
                 {
@@ -361,7 +369,8 @@ export function BarChartSample1({
                   onPointerLeave: release,
                 }
               : null)}
-            accessibilityLabel="chart"
+            testID="chart-touch"
+            {...HIDDEN_FROM_READERS}
           />
           {labels.map((label, i) => {
             const centreX = g.barLeft(i) + g.barWidth / 2;
@@ -369,8 +378,15 @@ export function BarChartSample1({
               <Pressable
                 key={i}
                 onPress={() => showLabelTip(i)}
+                // A keyboard reaches the bars through their labels: focus shows the bar's tooltip.
+                onFocus={() => setTouchedIndex(i)}
+                onBlur={release}
                 accessibilityRole="button"
-                accessibilityLabel={questions[i].questionTitle ?? ''}
+                accessibilityLabel={barSpokenLabel(
+                  questions[i].questionTitle ?? '',
+                  values[i],
+                  rtl ? scoreBand(values[i]).fa : scoreBand(values[i]).en,
+                )}
                 style={[
                   styles.bottomLabel,
                   {

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../shared/app_image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../shared/app_image';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from '../../shared/gesture_handler';
@@ -6,9 +6,11 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
+import { isWeb } from '../../../platform/flags';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { alertsSpokenLabel } from '../../shared/spoken';
 import { replaceFarsiNumber } from '../../shared/text_helpers';
 
 export const FLOAT_BOX_WIDTH = 60;
@@ -103,6 +105,16 @@ export function FloatButton({
   }));
 
   const badge = direction === 'rtl' ? replaceFarsiNumber(String(count)) : String(count);
+  // The gestures answer pointers only; a keyboard opens the panel with Enter or Space.
+  const keys = isWeb
+    ? {
+        onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          press();
+        },
+      }
+    : null;
 
   return (
     <GestureDetector gesture={gesture}>
@@ -110,8 +122,9 @@ export function FloatButton({
         style={[styles.box, { top, left }, moving]}
         accessible
         accessibilityRole="button"
-        accessibilityLabel={`alerts ${count}`}
+        accessibilityLabel={alertsSpokenLabel(count)}
         testID="float-button"
+        {...keys}
       >
         {/* The pointer lands on the button, never on its image: browsers drag images natively. */}
         <View style={styles.fab} pointerEvents="none">

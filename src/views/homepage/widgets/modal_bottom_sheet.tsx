@@ -12,6 +12,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WEB_COLUMN_MAX_WIDTH } from '../../shared/design_units';
+import { useLocale } from '../../shared/locale';
+import { HIDDEN_FROM_READERS } from '../../shared/spoken';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -31,6 +33,7 @@ export function ModalBottomSheet({
   backgroundColor,
   radius,
   children,
+  label,
   testID,
 }: {
   visible: boolean;
@@ -39,9 +42,12 @@ export function ModalBottomSheet({
   backgroundColor: string;
   radius: number;
   children: ReactNode;
+  /** The sheet's name for assistive technology. */
+  label: string;
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
+  const { tr } = useLocale();
   // A modal draws above every screen: while a page pushed from the sheet is on top, the sheet
   // stays open but out of sight, and shows again when that page is popped.
   const focused = useIsFocused();
@@ -111,11 +117,17 @@ export function ModalBottomSheet({
       animationType="none"
       onRequestClose={close}
       statusBarTranslucent
+      aria-label={label}
     >
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.column}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}>
-            <Pressable style={styles.fill} onPress={close} accessibilityLabel="close" />
+            <Pressable
+              style={styles.fill}
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={tr('بستن')}
+            />
           </Animated.View>
           <Animated.View
             testID={testID}
@@ -131,8 +143,9 @@ export function ModalBottomSheet({
               sheetStyle,
             ]}
           >
+            {/* A handle for a pointer; readers and keyboards close the sheet by its barrier or Escape. */}
             <GestureDetector gesture={drag}>
-              <View style={styles.handleArea} accessibilityRole="adjustable">
+              <View style={styles.handleArea} {...HIDDEN_FROM_READERS}>
                 <View style={styles.handle} />
               </View>
             </GestureDetector>

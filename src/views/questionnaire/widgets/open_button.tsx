@@ -5,6 +5,7 @@ import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 import type { AppTheme } from '../../../Controllers/themes/app_themes';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { HIDDEN_FROM_READERS, inertInBrowser } from '../../shared/spoken';
 import { useTapNotDrag } from '../../shared/tap_not_drag';
 import { useAppTheme } from '../../shared/theme_context';
 import { FeedbackIcon, type FeedbackIconName } from './feedback_icons';
@@ -23,10 +24,16 @@ export function CardOpenButton({
   icon,
   height,
   onPress,
+  insideButton = false,
 }: {
   icon: FeedbackIconName;
   height: number;
   onPress: () => void;
+  /**
+   * Drawn inside a card that is itself the button doing the same: then it is only a picture, out
+   * of the keyboard's and the readers' way, and a tap on it lands on the card.
+   */
+  insideButton?: boolean;
 }) {
   const theme = useAppTheme();
   const { direction } = useLocale();
@@ -50,29 +57,37 @@ export function CardOpenButton({
         borderTopRightRadius: outer,
         borderBottomRightRadius: outer,
       };
+  const look = [styles.button, radii, { width: width * 0.11, height }];
+  const content = (
+    <>
+      <LinearGradient
+        colors={light ? LIGHT_GREY : DARK_VIOLET}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={[StyleSheet.absoluteFill, radii]}
+      />
+      {/* A plain view paints above the absolutely placed gradient; the bare SVG would not. */}
+      <View>
+        <FeedbackIcon
+          name={icon}
+          size={sp(20)}
+          color={light ? '#3A3663' : '#FFFFFF'}
+          mirrored={icon === 'arrowForward' && rtl}
+        />
+      </View>
+    </>
+  );
+  if (insideButton) {
+    return (
+      <View style={look} ref={inertInBrowser} testID="card-open-picture" {...HIDDEN_FROM_READERS}>
+        {content}
+      </View>
+    );
+  }
   return (
     <Tooltip title="Comment Page">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Comment Page"
-        {...tap}
-        style={[styles.button, radii, { width: width * 0.11, height }]}
-      >
-        <LinearGradient
-          colors={light ? LIGHT_GREY : DARK_VIOLET}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 0, y: 1 }}
-          style={[StyleSheet.absoluteFill, radii]}
-        />
-        {/* A plain view paints above the absolutely placed gradient; the bare SVG would not. */}
-        <View>
-          <FeedbackIcon
-            name={icon}
-            size={sp(20)}
-            color={light ? '#3A3663' : '#FFFFFF'}
-            mirrored={icon === 'arrowForward' && rtl}
-          />
-        </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Comment Page" {...tap} style={look}>
+        {content}
       </Pressable>
     </Tooltip>
   );

@@ -43,14 +43,14 @@ describe('QuestionnaireCard', () => {
 
   it('opens its poll from the left edge even with an empty guest name', async () => {
     renderCard({ guestName: '', pollId: 41 });
-    fireEvent.press(screen.getByLabelText('نام: '));
+    fireEvent.press(screen.getByRole('button', { name: /^ارزیابی/ }));
     expect(await screen.findByText('opened poll 41 from the left edge')).toBeTruthy();
   });
 
   // The open button is checked in the browser: on a phone its tooltip calls it without the event.
   it('opens nothing from a press that became a sideways drag', async () => {
     renderCard({ pollId: 42 });
-    const target = screen.getByLabelText('نام: Sara Ahmadi');
+    const target = screen.getByRole('button', { name: /^ارزیابی/ });
     const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 300 } });
     fireEvent(target, 'pressIn', at(200));
     fireEvent.press(target, at(40));
@@ -71,9 +71,19 @@ describe('QuestionnaireCard', () => {
       AppMessages.direction = direction;
       await act(() => setLocale(language));
       renderCard();
-      const label = language === 'fa' ? 'نام: Sara Ahmadi' : 'name: Sara Ahmadi';
-      expect(screen.getByLabelText(label)).toHaveStyle({ direction });
-      expect(screen.getByLabelText('Comment Page')).toHaveStyle(radii);
+      // The card is one button, named by what it shows, in the language of the page.
+      const button = screen.getByRole('button', { name: /^(ارزیابی|assessment)/ });
+      expect(button).toHaveTextContent(
+        language === 'fa'
+          ? /^ارزیابینامSara AhmadiفرمHotel Sahel$/
+          : /^assessmentnameSara AhmadiformHotel Sahel$/,
+      );
+      expect(button).toHaveStyle({ direction });
+      // Inside the card, which is the button, the open button is only drawn.
+      expect(screen.getByTestId('card-open-picture', { includeHiddenElements: true })).toHaveStyle(
+        radii,
+      );
+      expect(screen.queryByLabelText('Comment Page')).toBeNull();
     },
   );
 });

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../shared/app_image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -49,7 +49,7 @@ function QuestionnaireCardView({ pollId, score, guestName, hotelName }: Question
     <Pressable
       {...tap}
       accessibilityRole="button"
-      accessibilityLabel={`${tr('نام')}: ${guestName}`}
+      // Named by what it shows, in its order, so a speech user can say what is on screen.
       style={card}
     >
       <View style={styles.column}>
@@ -73,7 +73,7 @@ function QuestionnaireCardView({ pollId, score, guestName, hotelName }: Question
           {summaryText(hotelName)}
         </AppText>
       </View>
-      <CardOpenButton icon="arrowForward" height={h(76) - 10} onPress={open} />
+      <CardOpenButton icon="arrowForward" height={h(76) - 10} onPress={open} insideButton />
     </Pressable>
   );
 }

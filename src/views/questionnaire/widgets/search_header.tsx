@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../shared/app_image';
 import { useEffect, useRef } from 'react';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
@@ -11,8 +11,9 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
-import { AppText } from '../../shared/app_text';
+import { AppText, MAX_FONT_SCALE } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
+import { ReaderScope } from '../../shared/reader_scope';
 import { useLocale } from '../../shared/locale';
 import { useAppTheme } from '../../shared/theme_context';
 import { FeedbackIcon } from './feedback_icons';
@@ -108,57 +109,59 @@ export function SearchHeader(props: SearchHeaderProps) {
         // Physical sides: the box opens from the search icon's edge of the screen.
         style={[styles.fieldBox, direction === 'rtl' ? { left: 0 } : { right: 0 }, fieldStyle]}
         pointerEvents={searchOpen ? 'auto' : 'none'}
-        aria-hidden={!searchOpen}
       >
-        <View
-          style={[
-            styles.field,
-            direction === 'rtl' ? { left: w(10) } : { right: w(10) },
-            {
-              width: width - w(20),
-              backgroundColor: theme.cardThemeColor,
-              borderColor: theme.hintColor,
-              height: h(44),
-              top: (h(58) - h(44)) / 2,
-            },
-          ]}
-        >
-          <TextInput
-            ref={input}
-            value={text}
-            onChangeText={props.onChangeText}
-            onSubmitEditing={props.onSubmit}
-            placeholder={tr('جستجو...')}
-            placeholderTextColor={theme.textSmallBody.color}
-            accessibilityLabel={tr('جستجو...')}
-            returnKeyType={props.returnKeyType}
-            enterKeyHint={props.returnKeyType === 'search' ? 'search' : undefined}
-            multiline={false}
-            numberOfLines={1}
-            autoCorrect={false}
+        <ReaderScope active={searchOpen} style={StyleSheet.absoluteFill}>
+          <View
             style={[
-              styles.input,
+              styles.field,
+              direction === 'rtl' ? { left: w(10) } : { right: w(10) },
               {
-                color: theme.textLargeBody.color,
-                fontFamily: font,
-                fontSize: sp(14),
-                writingDirection: textDirection,
-                textAlign: textDirection === 'rtl' ? 'right' : 'left',
+                width: width - w(20),
+                backgroundColor: theme.cardThemeColor,
+                borderColor: theme.hintColor,
+                height: h(44),
+                top: (h(58) - h(44)) / 2,
               },
             ]}
-          />
-          {searchOpen ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="close search"
-              onPress={props.onClose}
-              hitSlop={8}
-              style={styles.close}
-            >
-              <FeedbackIcon name="close" size={sp(20)} color={theme.iconColor} />
-            </Pressable>
-          ) : null}
-        </View>
+          >
+            <TextInput
+              ref={input}
+              value={text}
+              onChangeText={props.onChangeText}
+              onSubmitEditing={props.onSubmit}
+              placeholder={tr('جستجو...')}
+              placeholderTextColor={theme.textSmallBody.color}
+              accessibilityLabel={tr('جستجو...')}
+              returnKeyType={props.returnKeyType}
+              enterKeyHint={props.returnKeyType === 'search' ? 'search' : undefined}
+              multiline={false}
+              numberOfLines={1}
+              autoCorrect={false}
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+              style={[
+                styles.input,
+                {
+                  color: theme.textLargeBody.color,
+                  fontFamily: font,
+                  fontSize: sp(14),
+                  writingDirection: textDirection,
+                  textAlign: textDirection === 'rtl' ? 'right' : 'left',
+                },
+              ]}
+            />
+            {searchOpen ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr('بستن جستجو')}
+                onPress={props.onClose}
+                hitSlop={8}
+                style={styles.close}
+              >
+                <FeedbackIcon name="close" size={sp(20)} color={theme.iconColor} />
+              </Pressable>
+            ) : null}
+          </View>
+        </ReaderScope>
       </Animated.View>
     </View>
   );

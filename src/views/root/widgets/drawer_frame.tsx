@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { isWeb } from '../../../platform/flags';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { ReaderScope } from '../../shared/reader_scope';
 import { DRAWER_WIDTH_UNITS, RootDrawer } from './root_drawer';
 
 /** The side drawer over a top-level page, entering from the side the text starts on. */
@@ -31,6 +33,17 @@ export function DrawerFrame({
   const { direction } = useLocale();
   const { w } = useDesignUnits();
   const rtl = direction === 'rtl';
+
+  // In a browser, Escape closes the open drawer, as it closes a dialog.
+  useEffect(() => {
+    if (!isWeb || !open || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [open, onClose]);
+
   return (
     <Drawer
       open={open}
@@ -43,11 +56,18 @@ export function DrawerFrame({
       drawerStyle={[styles.drawer, { width: w(DRAWER_WIDTH_UNITS) }]}
       overlayStyle={styles.overlay}
       renderDrawerContent={() =>
-        built ? <RootDrawer hotelName={hotelName} email={email} /> : null
+        built ? (
+          <ReaderScope active={open} takeFocus style={styles.fill}>
+            <RootDrawer hotelName={hotelName} email={email} />
+          </ReaderScope>
+        ) : null
       }
       style={styles.fill}
     >
-      {children}
+      {/* While the drawer is open, the page under it is out of reach, as behind a dialog. */}
+      <ReaderScope active={!open} style={styles.fill}>
+        {children}
+      </ReaderScope>
     </Drawer>
   );
 }

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../shared/app_image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,7 +41,7 @@ export function RootAppBar({
           onPress={onMenu}
           style={styles.leading}
           accessibilityRole="button"
-          accessibilityLabel="menu"
+          accessibilityLabel={tr('منو')}
           hitSlop={4}
         >
           <MenuIcon size={26} color="#FFFFFF" />

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../shared/app_image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
@@ -82,7 +82,7 @@ export function RootDrawer({ hotelName, email }: { hotelName: string; email: str
               source={require('../../../../assets/images/profile.png')}
               style={styles.fill}
               contentFit="cover"
-              accessibilityLabel="profile"
+              accessibilityLabel={tr('نمایه کاربر')}
             />
           </View>
         </View>

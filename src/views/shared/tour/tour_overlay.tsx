@@ -254,6 +254,7 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
       navigationBarTranslucent
       // The tour waits for its target or its exit button; the back action does not end it.
       onRequestClose={() => {}}
+      aria-label={target?.hint.text ?? EXIT_LABEL}
     >
       <View ref={rootRef} style={styles.root} onLayout={onLayout} testID={`tour-${tour.name}`}>
         <Animated.View style={[StyleSheet.absoluteFill, fadeStyle]}>
