@@ -191,7 +191,7 @@ it('ends the dashboard tour with its page: back on the chain page, nothing of it
   // its earlier target gone, ends at once without highlighting anything.
   const sheet = screen.getByTestId('unit-sheet');
   const unit = api.chainModel!.data![0];
-  fireEvent.press(within(sheet).getAllByRole('progressbar', { name: unit.title! })[0]);
+  fireEvent.press(within(sheet).getAllByRole('progressbar', { name: gaugeNamed(unit.title!) })[0]);
   await until('the root page again', () => screen.queryByTestId('root-page') !== null);
   for (let i = 0; i < 40; i++) {
     await act(async () => {
