@@ -1,6 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi } from './support';
+import { DEMO, freshStart, loginThroughUi, SPOKEN } from './support';
+
+/** A questionnaire card is one button named by what it shows, its score first. */
+const QUESTIONNAIRE_CARD = /^(ارزیابی|assessment) /;
 
 /** Code chunks fetched after start-up: every lazily loaded screen comes as one of these. */
 const CHUNK = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
@@ -128,10 +131,10 @@ test.describe('screens whose code has not arrived', () => {
 
     await page.getByRole('tab', { name: 'پرسشنامه' }).click();
     const list = page.getByTestId('questionnaire-list');
-    await expect(list.getByRole('button', { name: 'Comment Page' }).first()).toBeVisible();
+    await expect(list.getByRole('button', { name: QUESTIONNAIRE_CARD }).first()).toBeVisible();
     // The pager slides the tab in; the card is tapped where it comes to rest.
     await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
-    await tap(page, list.getByRole('button', { name: 'Comment Page' }).first());
+    await tap(page, list.getByRole('button', { name: QUESTIONNAIRE_CARD }).first());
     const details = page.getByLabel('CommentPage');
     await expect(details.getByRole('heading', { name: 'مشخصات مهمان' })).toBeVisible();
     await details.getByRole('button', { name: /^(بازگشت|back)$/ }).click();
@@ -189,6 +192,7 @@ const LISTS = [
     name: 'questionnaires',
     tab: 'پرسشنامه',
     list: 'questionnaire-list',
+    card: QUESTIONNAIRE_CARD,
     // The card opens the poll page itself.
     openPoll: async () => {},
     backToList: async () => {},
@@ -197,6 +201,7 @@ const LISTS = [
     name: 'comments',
     tab: 'نظرات',
     list: 'comments-list',
+    card: 'Comment Page',
     // The card opens its dialog; the dialog's button the poll page, which returns to the dialog.
     openPoll: async (page: Page) => {
       await page.getByRole('alert').getByRole('button', { name: 'مشاهده پرسشنامه' }).click();
@@ -204,7 +209,7 @@ const LISTS = [
     backToList: async (page: Page) => {
       const dialog = page.getByRole('alert');
       await expect(dialog).toBeVisible();
-      await page.getByLabel('close dialog').click({ position: { x: 12, y: 12 } });
+      await page.getByLabel(SPOKEN.fa.closeDialog).click({ position: { x: 12, y: 12 } });
       await expect(dialog).toHaveCount(0);
     },
   },
@@ -219,10 +224,10 @@ test.describe('coming back to a list', () => {
       const errors = await startLoggedIn(page);
       await page.getByRole('tab', { name: kind.tab }).click();
       const list = page.getByTestId(kind.list);
-      await expect(list.getByRole('button', { name: 'Comment Page' }).first()).toBeVisible();
+      await expect(list.getByRole('button', { name: kind.card }).first()).toBeVisible();
 
       const offset = await scrollDown(page, list, 3000);
-      await tap(page, await visibleCard(list, 'Comment Page'));
+      await tap(page, await visibleCard(list, kind.card));
       await kind.openPoll(page);
       const details = page.getByLabel('CommentPage');
       await expect(details.getByRole('heading', { name: 'مشخصات مهمان' })).toBeVisible();
