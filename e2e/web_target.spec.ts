@@ -211,10 +211,13 @@ test.describe('the web target', () => {
       page,
     }) => {
       await openDashboard(page);
-      const openButton = page
-        .getByTestId(list.testId)
-        .getByRole('button', { name: 'Comment Page' })
-        .first();
+      // A questionnaire card is one button, its open button only a picture at its end.
+      const cards = page.getByTestId(list.testId);
+      const openButton = (
+        list.tab === 'نظرات'
+          ? cards.getByRole('button', { name: 'Comment Page' })
+          : cards.getByTestId('card-open-picture')
+      ).first();
       // The comments sit at the right edge and the questionnaires at the left: a drag away from
       // that edge brings the dashboard in.
       const dx = list.tab === 'نظرات' ? 220 : -220;
