@@ -1,4 +1,7 @@
 import { demoLogins, type DemoLogin } from '../../../server/src/demo_accounts';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { startDemoServer, type DemoServer } from '../../../server/src/start';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { AppMessages } from '../../Controllers/l10n/message';
@@ -142,7 +145,15 @@ describe('against the demo server', () => {
 describe('a login held back by the server after too many failures', () => {
   let server: DemoServer;
   beforeEach(async () => {
-    server = await startDemoServer({ port: 0, quiet: true, logins: { loginLimit: 2 } });
+    // A throw-away database and no pages: a web export left in the checkout is not served here,
+    // whose static-file plugin cannot be loaded inside Jest's module system.
+    server = await startDemoServer({
+      port: 0,
+      quiet: true,
+      dbFile: ':memory:',
+      staticDir: join(tmpdir(), 'corvanta-no-web-export'),
+      logins: { loginLimit: 2 },
+    });
   });
   afterEach(async () => {
     await server.close();
