@@ -55,6 +55,18 @@ const pollPage = (...ids: number[]) => json({ data: ids.map((pollId) => ({ pollI
 const commentPage = (...ids: number[]) => json({ data: ids.map((commentId) => ({ commentId })) });
 const ids = (list: PollModel[]) => list.map((p) => p.pollId);
 
+/** Every authorised operation, each with arguments the echo server's default reply satisfies. */
+const AUTHORISED_CALLS: [string, (api: ApiSevic) => Promise<unknown>][] = [
+  ['fetchAllLicnese', (api) => api.fetchAllLicnese()],
+  ['fetchGuages', (api) => api.fetchGuages(1)],
+  ['fetchAllPoll', (api) => api.fetchAllPoll(1)],
+  ['fetchAllComments', (api) => api.fetchAllComments(1)],
+  ['searchPolls', (api) => api.searchPolls('a', 1)],
+  ['searchComments', (api) => api.searchComments('a', 1)],
+  ['fetchChainData', (api) => api.fetchChainData()],
+  ['fetchOnePoll', (api) => api.fetchOnePoll(1)],
+];
+
 // What the connection itself needs; everything else on the wire is the client's choice.
 const TRANSPORT_HEADERS = new Set(['host', 'connection', 'content-length']);
 const chosenHeaders = (request: { headers: Record<string, unknown> }) =>
@@ -301,21 +313,16 @@ describe('base address', () => {
 });
 
 describe('failures', () => {
-  it.each<[string, (api: ApiSevic) => Promise<unknown>]>([
-    ['fetchAllLicnese', (api) => api.fetchAllLicnese()],
-    ['fetchGuages', (api) => api.fetchGuages(1)],
-    ['fetchAllPoll', (api) => api.fetchAllPoll(1)],
-    ['fetchAllComments', (api) => api.fetchAllComments(1)],
-    ['searchPolls', (api) => api.searchPolls('a', 1)],
-    ['searchComments', (api) => api.searchComments('a', 1)],
-    ['fetchOnePoll', (api) => api.fetchOnePoll(1)],
-  ])('%s reports a 500 as "Api Error " and the description', async (_n, call) => {
-    echo.reply = () => ({ status: 500, body: '{}' });
-    const api = await clientAt(echo.url);
-    await expect(call(api)).rejects.toThrow(
-      new ApiError('Api Error Request failed with status code 500'),
-    );
-  });
+  it.each(AUTHORISED_CALLS.filter(([name]) => name !== 'fetchChainData'))(
+    '%s reports a 500 as "Api Error " and the description',
+    async (_n, call) => {
+      echo.reply = () => ({ status: 500, body: '{}' });
+      const api = await clientAt(echo.url);
+      await expect(call(api)).rejects.toThrow(
+        new ApiError('Api Error Request failed with status code 500'),
+      );
+    },
+  );
 
   it('fetchChainData reports a 500 with the transport error itself', async () => {
     echo.reply = () => ({ status: 500, body: '{}' });
@@ -460,20 +467,15 @@ describe('paging', () => {
 describe('a server that never answers', () => {
   const patient = (server: string) => clientAt(server, { requestTimeoutMs: 300 });
 
-  it.each<[string, (api: ApiSevic) => Promise<unknown>]>([
-    ['fetchAllLicnese', (api) => api.fetchAllLicnese()],
-    ['fetchGuages', (api) => api.fetchGuages(1)],
-    ['fetchAllPoll', (api) => api.fetchAllPoll(1)],
-    ['fetchAllComments', (api) => api.fetchAllComments(1)],
-    ['searchPolls', (api) => api.searchPolls('a', 1)],
-    ['fetchChainData', (api) => api.fetchChainData()],
-    ['fetchOnePoll', (api) => api.fetchOnePoll(1)],
-  ])('%s gives up after the time-out like any transport error', async (_n, call) => {
-    echo.reply = () => ({ hang: true });
-    const api = await patient(echo.url);
-    await expect(call(api)).rejects.toThrow(/timeout of 300ms exceeded/);
-    expect([api.pollPage, api.commentPage]).toEqual([1, 1]);
-  });
+  it.each(AUTHORISED_CALLS)(
+    '%s gives up after the time-out like any transport error',
+    async (_n, call) => {
+      echo.reply = () => ({ hang: true });
+      const api = await patient(echo.url);
+      await expect(call(api)).rejects.toThrow(/timeout of 300ms exceeded/);
+      expect([api.pollPage, api.commentPage]).toEqual([1, 1]);
+    },
+  );
 
   it('ends a hung login quietly, as an unreachable server does', async () => {
     echo.reply = () => ({ hang: true });
@@ -510,14 +512,7 @@ describe('a page that arrives after the lists were started over', () => {
 });
 
 describe('without a login', () => {
-  it.each<[string, (api: ApiSevic) => Promise<unknown>]>([
-    ['fetchAllLicnese', (api) => api.fetchAllLicnese()],
-    ['fetchGuages', (api) => api.fetchGuages(1)],
-    ['fetchAllPoll', (api) => api.fetchAllPoll(1)],
-    ['searchComments', (api) => api.searchComments('a', 1)],
-    ['fetchChainData', (api) => api.fetchChainData()],
-    ['fetchOnePoll', (api) => api.fetchOnePoll(1)],
-  ])('%s sends nothing and fails', async (_n, call) => {
+  it.each(AUTHORISED_CALLS)('%s sends nothing and fails', async (_n, call) => {
     for (const header of ['', 'Bearer ']) {
       setAuthorizationHeader(header);
       await expect(call(await clientAt(echo.url))).rejects.toThrow(/No login/);
