@@ -2,7 +2,16 @@ import { EnglishLanguge, EnglishSpokenNames } from './en';
 import { FarsiLanguge, FarsiSpokenNames } from './fa';
 import { TOO_MANY_LOGINS_MINUTES, TOO_MANY_LOGINS_SECONDS } from './login_texts';
 import { AppMessages, directionForLanguage } from './message';
-import { AppTranslation, fontOf, setLocale, tr, trWith, type TextKey } from './translation';
+import {
+  AppTranslation,
+  currentLanguage,
+  fontOf,
+  onLanguageChange,
+  setLocale,
+  tr,
+  trWith,
+  type TextKey,
+} from './translation';
 import { ZWNJ } from './zwnj';
 
 afterAll(() => setLocale('fa'));
@@ -106,6 +115,17 @@ describe('translation tables', () => {
   ] as const)('under %s fills the placeholders of %j with %j', async (lang, key, values, text) => {
     await setLocale(lang);
     expect(trWith(key, values)).toBe(text);
+  });
+
+  it('tells its listeners of each language change, the new language already current, until they stop', async () => {
+    await setLocale('fa');
+    const heard: string[] = [];
+    const stop = onLanguageChange(() => heard.push(`${currentLanguage()}:${tr('باشه')}`));
+    await setLocale('en');
+    await setLocale('fa');
+    stop();
+    await setLocale('en');
+    expect(heard).toEqual(['en:Ok', 'fa:باشه']);
   });
 
   it('picks the font family by language', async () => {
