@@ -1,19 +1,21 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { AppMessages, type TextDirection } from '../../Controllers/l10n/message';
-import { appI18n, tr } from '../../Controllers/l10n/translation';
+import {
+  currentLanguage,
+  onLanguageChange,
+  tr,
+  type TextKey,
+} from '../../Controllers/l10n/translation';
 
 interface Locale {
   language: string;
   direction: TextDirection;
-  tr: (key: string) => string;
+  tr: (key: TextKey) => string;
 }
 
-const subscribe = (onChange: () => void) => {
-  appI18n.on('languageChanged', onChange);
-  return () => appI18n.off('languageChanged', onChange);
-};
-const snapshot = () => appI18n.language;
+const subscribe = onLanguageChange;
+const snapshot = currentLanguage;
 
 const LocaleContext = createContext<Locale>({ language: 'fa', direction: 'rtl', tr });
 

@@ -11,6 +11,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
+import { ZWNJ } from '../../../Controllers/l10n/zwnj';
 import { useAppNavigation } from '../../routes';
 import { updateLanguage } from '../../settings_page/widgets/update_language';
 import { AppText } from '../../shared/app_text';
@@ -49,8 +50,6 @@ interface Slide {
   title: string;
   subtitle: string;
 }
-
-const ZWNJ = '\u200c';
 
 // Product texts, the same in both languages.
 const SLIDES: readonly Slide[] = [

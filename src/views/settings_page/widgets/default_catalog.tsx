@@ -5,6 +5,7 @@ import RadioButton from 'react-native-paper/lib/module/components/RadioButton';
 import { AppInfo } from '../../../Controllers/constant/app_info';
 import { PrefKeys } from '../../../Controllers/constant/pref_keys';
 import { fontOf } from '../../../Controllers/l10n/translation';
+import { ZWNJ } from '../../../Controllers/l10n/zwnj';
 import type { ApiProvider } from '../../../Controllers/provider/api_provider';
 import { getPreferences } from '../../../platform/preferences';
 import { reachability, SocketError } from '../../../platform/reachability';
@@ -203,7 +204,7 @@ export function DefaultCatalog() {
           style={[styles.title, { color: textColor, fontSize: sp(15), fontFamily: font }]}
           numberOfLines={1}
         >
-          {tr('لایسنس پیش\u200cفرض')}
+          {tr(`لایسنس پیش${ZWNJ}فرض`)}
         </AppText>
       </Pressable>
       {open ? (
