@@ -8,6 +8,7 @@ import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { AppMessages } from '../../Controllers/l10n/message';
 import { setLocale } from '../../Controllers/l10n/translation';
 import { ApiProvider } from '../../Controllers/provider/api_provider';
+import { SettingProvider } from '../../Controllers/provider/provider';
 import { TestLicenseModel } from '../../Models/api_model';
 import { NotificationModel } from '../../Models/db_model/notification_model';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
@@ -30,7 +31,6 @@ import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_data
 import * as alertCheck from '../shared/alert_check';
 import { SettingsPage } from './settings_page';
 import { stopForegroundAlertCheck } from './widgets/foreground_alert_check';
-import { getSettingStatus, settingStatus } from './widgets/setting_status';
 
 const MAIN = 'اطلاعیه\u200c\u200cها';
 const UNFAVOURABLE = 'وضعیت نامطلوب';
@@ -39,13 +39,6 @@ const SERVER_CHECK = 'بررسی سرور در پس\u200cزمینه';
 const PERMISSION_TITLE = 'دسترسی به اعلانات';
 
 let dir: string;
-
-function forgetRunValues(): void {
-  settingStatus.applyStored({ main: false, sceptic: false, sad: false });
-  settingStatus.switchesLoaded = false;
-  settingStatus.setThemeFlag(true);
-  settingStatus.setDefultIndexCatalog(0);
-}
 
 beforeEach(async () => {
   // Real ticks and immediates keep SQLite and HTTP moving; timers and animations are stepped.
@@ -56,7 +49,6 @@ beforeEach(async () => {
   resetNotificationPermission();
   resetBackgroundScheduler();
   resetLocalNotifications();
-  forgetRunValues();
   AppMessages.direction = 'rtl';
   await setLocale('fa');
 });
@@ -72,8 +64,8 @@ afterEach(async () => {
 });
 
 /** Opens the page and lets its zero-delay start (permission request, stored position) run. */
-async function openPage(api?: ApiProvider) {
-  const harness = renderWithApp(<SettingsPage />, { api });
+async function openPage(api?: ApiProvider, settings?: SettingProvider) {
+  const harness = renderWithApp(<SettingsPage />, { api, settings });
   await act(async () => jest.advanceTimersByTime(0));
   return harness;
 }
@@ -311,13 +303,14 @@ describe('switch values before and after the status loader', () => {
   it('keeps what getSettingStatus loaded instead of reading again', async () => {
     await preferences.setBool(PrefKeys.notifictionStatus, true);
     await preferences.setString(PrefKeys.appLanguage, 'en');
-    await getSettingStatus();
+    const settings = new SettingProvider();
+    await settings.getSettingStatus();
     expect(AppMessages.direction).toBe('ltr');
-    AppMessages.direction = 'rtl';
     await preferences.setBool(PrefKeys.notifictionStatus, false);
 
-    await openPage();
-    expect(switchValue(MAIN)).toBe(true);
+    await openPage(undefined, settings);
+    // The loader applied the stored English.
+    expect(switchValue('notification')).toBe(true);
   });
 });
 

@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithApp } from '../../../../jest/render_with_app';
 import { PrefKeys } from '../../../Controllers/constant/pref_keys';
 import { AppMessages } from '../../../Controllers/l10n/message';
+import { setLocale } from '../../../Controllers/l10n/translation';
 import { ApiProvider } from '../../../Controllers/provider/api_provider';
 import { TestLicenseModel } from '../../../Models/api_model';
 import { NotificationModel } from '../../../Models/db_model/notification_model';
@@ -22,7 +23,6 @@ import {
 import { closeAllDatabases, setDatabaseDirectory } from '../../../platform/sql_database/index.node';
 import { AlertDialogConnection } from '../../shared/alert_dialog_connection';
 import { DefaultCatalog } from './default_catalog';
-import { settingStatus } from './setting_status';
 
 const TITLE = 'لایسنس پیش\u200cفرض';
 const NAMES = ['هتل یک', 'هتل دو', 'هتل سه'];
@@ -35,15 +35,16 @@ beforeEach(() => {
   setDatabaseDirectory(dir);
   clearPreferences();
   resetReachability();
-  settingStatus.setDefultIndexCatalog(0);
   AppMessages.direction = 'rtl';
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
   closeAllDatabases();
   MonitoringNotificationDB.forgetHandle();
   rmSync(dir, { recursive: true, force: true });
+  AppMessages.direction = 'rtl';
+  await setLocale('fa');
 });
 
 function apiWith(names: (string | null)[] | null, ids?: number[]): ApiProvider {
@@ -64,9 +65,9 @@ async function renderCatalog(api: ApiProvider) {
   return harness;
 }
 
-const tapHeader = () =>
+const tapHeader = (title = TITLE) =>
   act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: TITLE }));
+    fireEvent.press(screen.getByRole('button', { name: title }));
   });
 // The rows start moving 100 ms after the tap, once that render has run.
 const slideIn = async () => {
@@ -106,8 +107,9 @@ describe('folding', () => {
 
   it('slides in from the left in left-to-right layout', async () => {
     AppMessages.direction = 'ltr';
+    await setLocale('en');
     await renderCatalog(apiWith(NAMES));
-    await tapHeader();
+    await tapHeader('defult licenses');
     expect(screen.getByTestId('catalog-row-1')).toHaveStyle({ transform: [{ translateX: -400 }] });
   });
 
