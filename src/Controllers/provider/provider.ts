@@ -7,10 +7,7 @@ import type { ApiProvider } from './api_provider';
 import { ChangeNotifier } from './change_notifier';
 
 export type AlertSwitch =
-  | 'notifictionStatus'
-  | 'notifScepticStatusOn'
-  | 'notifSadStatusOn'
-  | 'notifServerCheckOn';
+  'notifictionStatus' | 'notifScepticStatusOn' | 'notifSadStatusOn' | 'notifServerCheckOn';
 
 const SWITCH_KEYS: Readonly<Record<AlertSwitch, string>> = {
   notifictionStatus: PrefKeys.notifictionStatus,
@@ -53,10 +50,6 @@ export class SettingProvider extends ChangeNotifier {
   private _switchesLoaded = false;
   private _boolValueColor = true;
   private _defultIndexCatalog = 0;
-
-  constructor(private readonly prefs: () => Promise<Preferences> = getPreferences) {
-    super();
-  }
 
   /** True until a root page first starts; some sizes and a grid direction follow it. */
   get directionState(): boolean {
@@ -135,7 +128,7 @@ export class SettingProvider extends ChangeNotifier {
   async getSettingStatus(): Promise<void> {
     const [switches, language] = await Promise.all([
       this.readSwitches(),
-      this.prefs().then((prefs) => prefs.getString(PrefKeys.appLanguage)),
+      getPreferences().then((prefs) => prefs.getString(PrefKeys.appLanguage)),
     ]);
     // No stored language: the shell started in Farsi, and Farsi it stays.
     if (language !== null) await this.applyLanguage(language);
@@ -158,21 +151,21 @@ export class SettingProvider extends ChangeNotifier {
    * is the user's own choice and stays.
    */
   async serverCheckOnByDefault(): Promise<void> {
-    const prefs = await this.prefs();
+    const prefs = await getPreferences();
     if ((await prefs.getBool(PrefKeys.notifServerCheckOn)) !== null) return;
     await this.setSwitch('notifServerCheckOn', true);
   }
 
   /** Reads the stored theme flag (dark when absent) into this run's value. */
   async boolLoad(): Promise<void> {
-    const stored = await (await this.prefs()).getBool(PrefKeys.boolValueColor);
+    const stored = await (await getPreferences()).getBool(PrefKeys.boolValueColor);
     this._boolValueColor = stored ?? true;
     this.notifyListeners();
   }
 
   /** The stored theme flag, as the shell applies it: dark when absent. */
   async storedThemeFlag(): Promise<boolean> {
-    return (await (await this.prefs()).getBool(PrefKeys.boolValueColor)) ?? true;
+    return (await (await getPreferences()).getBool(PrefKeys.boolValueColor)) ?? true;
   }
 
   async setThemeFlag(flag: boolean): Promise<void> {
@@ -183,7 +176,7 @@ export class SettingProvider extends ChangeNotifier {
 
   /** Reads the stored default license position (0 when absent) into this run's value. */
   async loadDefultIndexCatalog(): Promise<void> {
-    const position = await (await this.prefs()).getInt(PrefKeys.defultIndexCatalog);
+    const position = await (await getPreferences()).getInt(PrefKeys.defultIndexCatalog);
     this.setDefultIndexCatalog(position ?? 0);
   }
 
@@ -255,12 +248,12 @@ export class SettingProvider extends ChangeNotifier {
 
   /** Applies the stored language, Farsi when none is stored. */
   async applyStoredLanguage(): Promise<void> {
-    const stored = await (await this.prefs()).getString(PrefKeys.appLanguage);
+    const stored = await (await getPreferences()).getString(PrefKeys.appLanguage);
     await this.applyLanguage(stored ?? 'fa');
   }
 
   private async nameFirstLicense(licenses: LicenseSource): Promise<void> {
-    const prefs = await this.prefs();
+    const prefs = await getPreferences();
     if ((await prefs.getString(PrefKeys.defualtLicenseName)) !== null) return;
     const first = licenses.licensesModel?.data?.[0];
     if (!first) return;
@@ -269,8 +262,10 @@ export class SettingProvider extends ChangeNotifier {
   }
 
   private async readSwitches(): Promise<Record<AlertSwitch, boolean>> {
-    const prefs = await this.prefs();
-    const values = await Promise.all(ALERT_SWITCHES.map((name) => prefs.getBool(SWITCH_KEYS[name])));
+    const prefs = await getPreferences();
+    const values = await Promise.all(
+      ALERT_SWITCHES.map((name) => prefs.getBool(SWITCH_KEYS[name])),
+    );
     const read = {} as Record<AlertSwitch, boolean>;
     ALERT_SWITCHES.forEach((name, i) => (read[name] = values[i] ?? false));
     return read;
@@ -287,7 +282,7 @@ export class SettingProvider extends ChangeNotifier {
     put: (prefs: Preferences, key: string) => Promise<void>,
   ): Promise<void> {
     try {
-      await put(await this.prefs(), key);
+      await put(await getPreferences(), key);
     } catch (reason) {
       throw new SettingNotSaved(key, reason);
     }

@@ -26,9 +26,11 @@ import {
   resetNotificationPermission,
   setPermissionAnswer,
 } from '../../platform/notification_permission/index.node';
-import { clearPreferences, preferences } from '../../platform/preferences/index.node';
+import { backgroundScheduler } from '../../platform/background_scheduler';
+import { clearPreferences, preferences, refuseWrites } from '../../platform/preferences/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import * as alertCheck from '../shared/alert_check';
+import { dialogService } from '../shared/dialog_service';
 import { SettingsPage } from './settings_page';
 import { stopForegroundAlertCheck } from './widgets/foreground_alert_check';
 
@@ -55,6 +57,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
+  while (dialogService.current) dialogService.close();
   stopForegroundAlertCheck();
   closeAllDatabases();
   MonitoringNotificationDB.forgetHandle();
@@ -355,5 +358,60 @@ describe('language row', () => {
     expect(screen.getByText('setting')).toBeTruthy();
     expect(screen.getByTestId('settings-page')).toHaveStyle({ direction: 'ltr' });
     expect(screen.getByTestId('language-chooser')).toBeTruthy();
+  });
+});
+
+describe('a change that does not reach the store', () => {
+  const NOT_SAVED = 'تنظیمات ذخیره نشد';
+
+  it.each([
+    ['a band switch', PrefKeys.notifSadStatusOn, () => [flip(MAIN), flip(CRITICAL)], CRITICAL],
+    ['the main switch', PrefKeys.notifictionStatus, () => [flip(MAIN)], MAIN],
+  ] as const)(
+    '%s: says it was not saved, once, and keeps the value',
+    async (_case, key, change, label) => {
+      refuseWrites(key);
+      await openPage();
+      change();
+      await waitFor(() => expect(screen.getByText(NOT_SAVED)).toBeTruthy());
+      expect(screen.getAllByText(NOT_SAVED)).toHaveLength(1);
+      expect(switchValue(label)).toBe(true);
+      expect(await preferences.getBool(key)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+      expect(screen.queryByText(NOT_SAVED)).toBeNull();
+    },
+  );
+
+  it('the theme: says so, and the other theme stays on show', async () => {
+    refuseWrites(PrefKeys.boolValueColor);
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'تم روشن' }));
+    await waitFor(() => expect(screen.getByText(NOT_SAVED)).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'تم تیره' })).toBeTruthy();
+  });
+
+  it('the language: the page speaks English at once and says, in English, it was not saved', async () => {
+    refuseWrites(PrefKeys.appLanguage);
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'فارسی' }));
+    await act(async () => fireEvent.press(screen.getByTestId('language-row-English')));
+    await waitFor(() => expect(screen.getByText('The setting was not saved')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
+  });
+
+  it('the background task: says alerts could not be turned on, the switch stays on', async () => {
+    jest
+      .spyOn(backgroundScheduler, 'registerPeriodicTask')
+      .mockRejectedValueOnce(new Error('scheduler unavailable'));
+    await openPage();
+    flip(MAIN);
+    await waitFor(() =>
+      expect(screen.getByText('اطلاعیه\u200cها در پس\u200cزمینه فعال نشد')).toBeTruthy(),
+    );
+    expect(switchValue(MAIN)).toBe(true);
+    await expectStoredBool(PrefKeys.notifictionStatus, true);
+    expect(screen.queryByText(NOT_SAVED)).toBeNull();
+    jest.restoreAllMocks();
   });
 });

@@ -13,7 +13,11 @@ import { ApiProvider } from '../../../Controllers/provider/api_provider';
 import { TestLicenseModel } from '../../../Models/api_model';
 import { NotificationModel } from '../../../Models/db_model/notification_model';
 import { MonitoringNotificationDB } from '../../../Services/db/monitoring_notification_db';
-import { clearPreferences, preferences } from '../../../platform/preferences/index.node';
+import {
+  clearPreferences,
+  preferences,
+  refuseWrites,
+} from '../../../platform/preferences/index.node';
 import {
   failLookups,
   resetReachability,
@@ -176,6 +180,17 @@ describe('picking', () => {
     );
     expect(await preferences.getInt(PrefKeys.defultIndexCatalog)).toBe(1);
     expect(await preferences.getInt(PrefKeys.defaultLicenseId)).toBe(101);
+  });
+
+  it('says the pick was not saved when the store refuses it, with the radio moved', async () => {
+    refuseWrites(PrefKeys.defultIndexCatalog);
+    await renderCatalog(apiWith(NAMES));
+    await tapHeader();
+    await slideIn();
+    fireEvent.press(screen.getByRole('radio', { name: NAMES[2] }));
+    await waitFor(() => expect(screen.getByText('تنظیمات ذخیره نشد')).toBeTruthy());
+    expect(radioChecked(2)).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
   });
 
   it("ignores the chosen license's radio, while its row runs the pick again", async () => {
