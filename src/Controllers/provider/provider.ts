@@ -234,7 +234,7 @@ export class SettingProvider extends ChangeNotifier {
    * right to left for "fa", left to right for any other. The one place either is changed.
    */
   async applyLanguage(code: string): Promise<void> {
-    // The direction first: screens re-rendering for the new locale read it.
+    // The direction first: code outside the screens that runs on the language change reads it.
     AppMessages.direction = directionForLanguage(code);
     await setLocale(code);
     this.notifyListeners();
