@@ -25,6 +25,8 @@ export const EnglishLanguge = {
   'میزان رضایت': 'satisfaction',
   زبان: 'language',
   [`بررسی سرور در پس${ZWNJ}زمینه`]: 'Check the server in the background',
+  'تنظیمات ذخیره نشد': 'The setting was not saved',
+  [`اطلاعیه${ZWNJ}ها در پس${ZWNJ}زمینه فعال نشد`]: 'Background alerts could not be turned on',
   [`اطلاعیه${ZWNJ}${ZWNJ}ها`]: 'notification',
   تنظیمات: 'setting',
   بازگشت: 'back',

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { AppMessages, type TextDirection } from '../../Controllers/l10n/message';
+import { directionForLanguage, type TextDirection } from '../../Controllers/l10n/message';
 import {
   currentLanguage,
   onLanguageChange,
@@ -22,8 +22,7 @@ const LocaleContext = createContext<Locale>({ language: 'fa', direction: 'rtl', 
 /** Re-renders the tree below it when the language changes. */
 export function LocaleProvider({ children }: { children: ReactNode }) {
   const language = useSyncExternalStore(subscribe, snapshot, snapshot);
-  // `direction` is set before the locale changes, so it is current here.
-  const direction = AppMessages.direction;
+  const direction = directionForLanguage(language);
   const value = useMemo<Locale>(() => ({ language, direction, tr }), [language, direction]);
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
 }
