@@ -20,7 +20,6 @@ import { AlertDialogConnection } from '../shared/alert_dialog_connection';
 import { gaugeNamed } from '../shared/testing/spoken_names';
 import { fakeWindowLayout } from '../shared/tour/testing/window_layout';
 import { clearShownTours } from '../shared/tour/tour_controller';
-import { TourHost } from '../shared/tour/tour_host';
 import { resetTourState, TourState } from '../shared/tour/tour_state';
 import { ANALYSIS_HINT, CHAIN_HINT, DASHBOARD_HINT, MODAL_HINT } from '../shared/tour/tours';
 import { ChainPage } from './chain_page';
@@ -28,18 +27,15 @@ import { ChainPage } from './chain_page';
 const { chain } = demoLogins();
 const Stack = createStackNavigator<RootStackParamList & { Screen: undefined }>();
 
-/** The chain page and the real root pages it opens, with the tours' overlay host. */
+/** The chain page and the real root pages it opens; the harness holds the tours' overlay host. */
 function App() {
   return (
-    <>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Screen" component={ChainPage} />
-        <Stack.Screen name="RootPage">
-          {({ route }) => <RootPage licenseId={route.params.licenseId} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-      <TourHost />
-    </>
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="Screen" component={ChainPage} />
+      <Stack.Screen name="RootPage">
+        {({ route }) => <RootPage licenseId={route.params.licenseId} />}
+      </Stack.Screen>
+    </Stack.Navigator>
   );
 }
 

@@ -12,7 +12,6 @@ import {
 import { fakeWindowLayout } from './testing/window_layout';
 import { clearShownTours } from './tour_controller';
 import { EXIT_HEIGHT, exitPlacement, holeAround, hintSide } from './tour_geometry';
-import { TourHost } from './tour_host';
 import { EXIT_LABEL } from './tour_overlay';
 import { loadTourState, resetTourState, TourState } from './tour_state';
 import { ANALYSIS_HINT, CHAIN_HINT, DASHBOARD_HINT, MODAL_HINT } from './tours';
@@ -50,7 +49,6 @@ function Screen({
       <TourScopeContext.Provider value={scope}>
         {mounted ? probes.map((p) => <Probe key={p.id} {...p} />) : null}
       </TourScopeContext.Provider>
-      <TourHost />
     </>
   );
 }
