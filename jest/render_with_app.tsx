@@ -1,4 +1,3 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
@@ -6,13 +5,14 @@ import { ApiProvider } from '../src/Controllers/provider/api_provider';
 import { SettingProvider } from '../src/Controllers/provider/provider';
 import { AppThemes, type AppTheme } from '../src/Controllers/themes/app_themes';
 import { AppProviders } from '../src/views/shell/app_providers';
+import { createTestStack } from './test_stack';
 
 export interface AppHarness extends RenderResult {
   api: ApiProvider;
   settings: SettingProvider;
 }
 
-const Stack = createStackNavigator();
+const Stack = createTestStack();
 
 // The design's window, with no notch or bars.
 const DESIGN_METRICS = {
@@ -22,7 +22,8 @@ const DESIGN_METRICS = {
 
 /**
  * Render a screen inside the shell's own providers (state objects, locale, theme, Paper, the
- * dialog and tour hosts), in a navigation container whose first route shows `ui`.
+ * dialog and tour hosts), in a navigation container whose first route shows `ui`; `routes` are
+ * the further pages of its stack.
  */
 export function renderWithApp(
   ui: ReactElement,
@@ -42,7 +43,7 @@ export function renderWithApp(
       theme={opts.theme ?? AppThemes.theme1}
       initialMetrics={DESIGN_METRICS}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator>
         <Stack.Screen name="Under test">{() => ui}</Stack.Screen>
         {Object.entries(opts.routes ?? {}).map(([name, Page]) => (
           <Stack.Screen key={name} name={name} component={Page} />
