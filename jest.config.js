@@ -34,6 +34,8 @@ module.exports = {
       setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/jest/setup_ui.ts'],
       setupFilesAfterEnv: [
         ...(androidPreset.setupFilesAfterEnv ?? []),
+        // In this order: a test's screens come off before the console is checked.
+        '<rootDir>/jest/unmount_after_each.ts',
         '<rootDir>/jest/fail_on_console.ts',
       ],
       moduleNameMapper: {

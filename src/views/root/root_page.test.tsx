@@ -317,7 +317,10 @@ describe('frame', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'پرسشنامه' }));
     expect(screen.getByRole('tab', { name: 'داشبورد' })).toBeSelected();
     scroll(CartPageState.scrollController, 0);
-    fireEvent.press(screen.getByRole('tab', { name: 'پرسشنامه' }));
+    // The tab's code arrives a turn after the tap.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'پرسشنامه' }));
+    });
     expect(screen.getByRole('tab', { name: 'پرسشنامه' })).toBeSelected();
   });
 
