@@ -195,7 +195,6 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     RootPageState.pageController.page = index;
     RootPageState.notchBottomBarController.index = index;
     setTab(index);
-    setSettledTab(index);
     setBarIndex(index);
     showBar(false);
   };
@@ -260,6 +259,8 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
             <TabView<TabRoute>
               navigationState={{ index: toPosition(tab), routes }}
               onIndexChange={(position) => settleOn(toPosition(position))}
+              // After every move of the pager, a swipe's or a tab tap's, once it stands still.
+              onTabSelect={({ index: position }) => setSettledTab(toPosition(position))}
               renderScene={renderScene}
               renderTabBar={() => null}
               lazy={({ route }) => route.key !== 'dashboard' && !sidesReady}

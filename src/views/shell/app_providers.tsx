@@ -39,7 +39,13 @@ export interface AppProvidersProps {
  * container, and the dialog and tour hosts above the pages. The shell and the screen tests both
  * render it, so a screen under test sits in the same tree as in the app.
  */
-export function AppProviders({ state, theme, pending, initialMetrics, children }: AppProvidersProps) {
+export function AppProviders({
+  state,
+  theme,
+  pending,
+  initialMetrics,
+  children,
+}: AppProvidersProps) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
