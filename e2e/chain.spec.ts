@@ -37,6 +37,7 @@ test.describe('chain page and guided tours', () => {
 
     await expect(page.getByTestId('chain-page')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(CHAIN_HINT)).toBeVisible();
+    await expect(page.getByTestId('tours-ended')).toHaveCount(0);
     // Let the focus animation settle before looking at it.
     await shot('chain-tour-fa', 900);
 

@@ -296,10 +296,14 @@ describe('the analysis tour', () => {
     expect(screen.queryByText(ANALYSIS_HINT)).toBeNull();
     await advance(50);
     expect(screen.getByText(ANALYSIS_HINT)).toBeTruthy();
+    // The mark that no tour comes any more, which the browser journeys wait on.
+    const ended = () => screen.queryByTestId('tours-ended', { includeHiddenElements: true });
+    expect(ended()).toBeNull();
     fireEvent.press(screen.getByTestId(testID));
     await advance(500);
     expect(overlays()).toHaveLength(0);
     expect(TourState.tutorialChecked).toBe(true);
+    expect(ended()).not.toBeNull();
     // Written on the turn after the finish.
     await advance(10);
     expect(await preferences.getBool(PrefKeys.tutorialCheked)).toBe(true);
