@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './app_image';
 import { StyleSheet, View } from 'react-native';
 
 const SPLASH_COLOR = '#2B2D42';
