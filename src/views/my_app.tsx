@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -9,7 +8,6 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appFonts } from '../Controllers/constant/fonts';
 import { ApiProvider } from '../Controllers/provider/api_provider';
 import { SettingProvider } from '../Controllers/provider/provider';
 import type { AppTheme } from '../Controllers/themes/app_themes';
@@ -25,6 +23,7 @@ import { TourHost } from './shared/tour/tour_host';
 import { Splash } from './shared/splash';
 import { useNotifier } from './shared/use_notifier';
 import { WEB_COLUMN_MAX_WIDTH } from './shared/design_units';
+import { useAppFonts } from './shell/app_fonts';
 import { AppNavigator } from './shell/app_navigator';
 import { useStartUpDone } from './shell/start_up';
 import { ThemeHost } from './shell/theme_host';
@@ -37,7 +36,7 @@ export function MyApp() {
   const [state] = useState(() => ({ settings: new SettingProvider(), api: new ApiProvider() }));
   const settingsVersion = useNotifier(state.settings).version;
   const [currentTheme, setCurrentTheme] = useState<AppTheme | null>(null);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   const started = useStartUpDone();
 
   // After the first frame: keeping the app's files for offline starts never delays this one.
