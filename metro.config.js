@@ -18,8 +18,8 @@ config.cacheVersion = `${config.cacheVersion}-${createHash('sha256')
   .digest('hex')
   .slice(0, 16)}`;
 
-// expo-sqlite's web build loads its engine as a .wasm asset.
-config.resolver.assetExts.push('wasm');
+// expo-sqlite's web build loads its engine as a .wasm asset; the web build's fonts are WOFF2.
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // Inline requires: a module's code runs when something first uses what it exports, not when the
 // bundle starts. The dashboard then waits only for the modules it draws with; the settings page,

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { deferCommonChunk } from './defer_common_chunk.mjs';
+import { precompress } from './web_export/precompress.mjs';
 
 const outDir = resolve(process.argv[2] ?? 'dist');
 
@@ -47,3 +48,9 @@ const { count, size, warnings } = await generateSW({
 });
 for (const warning of warnings) console.warn(warning);
 console.log(`Service worker: ${count} files, ${(size / 1024 / 1024).toFixed(1)} MB precached.`);
+
+// Last, so the service worker is compressed too.
+const packed = precompress(outDir);
+console.log(
+  `Precompressed ${packed.files} files (brotli ${(packed.br / 1024).toFixed(0)} KB, gzip ${(packed.gz / 1024).toFixed(0)} KB).`,
+);

@@ -11,6 +11,8 @@ const SMALL = 1_000;
 const LARGE = 20_000;
 const SAMPLED_APPENDS = 25;
 const PAGE_REQUEST = /\/api\/mobile\/polls\/\d+\/(\d+)$/;
+// Each card is one button, named by its form and guest.
+const CARD = /^(ارزیابی|assessment) /;
 
 function syntheticPage(page: number) {
   return {
@@ -54,7 +56,7 @@ test('questionnaire list from 1,000 to 20,000 polls', async ({ page }) => {
   await expect(page.getByTestId('root-page')).toBeAttached({ timeout: 30_000 });
   await page.getByRole('tab', { name: 'پرسشنامه' }).click();
   const list = page.getByTestId('questionnaire-list');
-  await expect(list.getByRole('button', { name: 'Comment Page' }).first()).toBeVisible();
+  await expect(list.getByRole('button', { name: CARD }).first()).toBeVisible();
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');

@@ -1,48 +1,13 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { call, login, logins, tokenFor, type Data, type PollRecord } from './helpers';
 import { DEFAULT_DEMO_PASSWORD } from '../src/demo_accounts';
+import { runMain, type Running } from './run_main';
 
 // Each start spawns tsx and seeds a database: slow on a busy machine, so hooks get room.
 jest.setTimeout(30_000);
-
-const TSX = join(__dirname, '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
-const MAIN = join(__dirname, '..', 'src', 'main.ts');
-
-interface Running {
-  url: string;
-  output: string;
-  stop(): Promise<void>;
-}
-
-/** `npm run server` on a free port, as a separate process. */
-function runMain(settings: Record<string, string>): Promise<Running> {
-  const child: ChildProcess = spawn(process.execPath, [TSX, MAIN], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...settings },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async (): Promise<void> => {
-    child.kill('SIGTERM');
-    await exited;
-  };
-  return new Promise((resolve, reject) => {
-    const read = (chunk: Buffer): void => {
-      output += chunk.toString();
-      const listening = /listening on (http:\/\/\S+)/.exec(output);
-      if (listening && output.includes('Hotel chain login')) {
-        resolve({ url: listening[1], output, stop });
-      }
-    };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
-  });
-}
 
 let folder: string;
 

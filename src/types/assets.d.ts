@@ -6,6 +6,11 @@ declare module '*.ttf' {
   export default asset;
 }
 
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}
+
 declare module '*.png' {
   const asset: number;
   export default asset;

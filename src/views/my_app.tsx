@@ -1,14 +1,13 @@
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appFonts } from '../Controllers/constant/fonts';
 import { ApiProvider } from '../Controllers/provider/api_provider';
 import { SettingProvider } from '../Controllers/provider/provider';
 import type { AppTheme } from '../Controllers/themes/app_themes';
 import { isWeb } from '../platform/flags';
 import { offlineShell } from '../platform/offline_shell';
 import { Splash } from './shared/splash';
+import { useAppFonts } from './shell/app_fonts';
 import { AppNavigator } from './shell/app_navigator';
 import { APP_TITLE, AppProviders } from './shell/app_providers';
 import { useStartUpDone } from './shell/start_up';
@@ -23,7 +22,7 @@ export function MyApp() {
     () => settings.directionStateCalls,
   );
   const [currentTheme, setCurrentTheme] = useState<AppTheme | null>(null);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
   const started = useStartUpDone();
 
   // After the first frame: keeping the app's files for offline starts never delays this one.
