@@ -5,7 +5,7 @@
 // axios pick that adapter here, talking real HTTP to the loopback server.
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
-import { DialogService } from '../../views/shared/dialog_service';
+import { DialogService } from '../../Controllers/dialog/dialog_service';
 import { ApiSevic, setAuthorizationHeader } from './api_sevic';
 import { type EchoServer, startEchoServer } from './test_echo_server';
 

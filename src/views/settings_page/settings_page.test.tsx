@@ -27,7 +27,7 @@ import {
 } from '../../platform/notification_permission/index.node';
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
-import * as alertCheck from '../shared/alert_check';
+import * as alertCheck from '../../Services/alerts/alert_check';
 import { SettingsPage } from './settings_page';
 import { stopForegroundAlertCheck } from './widgets/foreground_alert_check';
 import { getSettingStatus, settingStatus } from './widgets/setting_status';

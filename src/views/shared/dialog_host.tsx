@@ -5,7 +5,7 @@ import { AppInfo } from '../../Controllers/constant/app_info';
 import { AppMessages } from '../../Controllers/l10n/message';
 import { AppText } from './app_text';
 import { DialogFrame } from './dialog_frame';
-import { type DialogService, dialogService } from './dialog_service';
+import { type DialogService, dialogService } from '../../Controllers/dialog/dialog_service';
 
 /** Draws the dialog on top of the service's stack; the shell renders one, above every screen. */
 export function DialogHost({ service = dialogService }: { service?: DialogService }) {
