@@ -32,8 +32,9 @@ const UI_PACKAGES = [
 ].map((name) => `./node_modules/${name}`);
 
 // Paper's package entry evaluates every component it has (and ships them in the web build), so
-// the app takes each control from its own module, and only the modules of `views/shared/paper/`
-// name those deep paths.
+// the app takes each control from its own module. Only `views/shared/paper/` names those deep
+// paths, one small module per control: Metro does not tree-shake, and one module re-exporting
+// them all would carry every control into the start-up chunk with the provider.
 const PAPER_DEEP = {
   group: ['react-native-paper/lib/*'],
   message: "Import Paper's controls from 'src/views/shared/paper/…'.",

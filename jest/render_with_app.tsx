@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { PaperProvider } from '../src/views/shared/paper/provider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider } from '../src/Controllers/provider/api_provider';

@@ -4,9 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from './shared/gesture_handler';
-import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from './shared/paper/provider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFonts } from '../Controllers/constant/fonts';

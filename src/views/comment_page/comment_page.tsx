@@ -2,7 +2,7 @@ import { Image } from '../shared/app_image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
+import { Snackbar } from '../shared/paper/snackbar';
 
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { fontOf } from '../../Controllers/l10n/translation';

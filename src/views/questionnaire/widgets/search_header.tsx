@@ -1,7 +1,7 @@
 import { Image } from '../../shared/app_image';
 import { useEffect, useRef } from 'react';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
-import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
+import { Tooltip } from '../../shared/paper/tooltip';
 import Animated, {
   Easing,
   useAnimatedStyle,
