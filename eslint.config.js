@@ -84,9 +84,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Circular imports among the app's own modules; packages are not followed (they are what
-    // made this check slow, and a cycle inside a package is not ours to mend).
+    // Circular imports among the app's own modules. The import rules stop at package boundaries
+    // here: following every package's own imports was most of this check's time, a cycle inside
+    // a package is not ours to mend, and TypeScript checks what the app imports from them. A test
+    // file is imported by nothing, so it cannot be on a cycle.
     files: ['index.ts', 'src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    settings: { 'import/ignore': ['node_modules'] },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
