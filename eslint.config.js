@@ -31,8 +31,8 @@ const UI_PACKAGES = [
   '@shopify/flash-list',
 ].map((name) => `./node_modules/${name}`);
 
-// Paper's package entry evaluates every component it has (and ships them in the web build), so
-// the app takes each control from its own module. Only `views/shared/paper/` names those deep
+// Paper's and the gesture handler's package entries evaluate every component they have (and
+// ship them in the web build), so the app takes each piece from its own module. Only `views/shared/paper/` names those deep
 // paths, one small module per control: Metro does not tree-shake, and one module re-exporting
 // them all would carry every control into the start-up chunk with the provider.
 const PAPER_DEEP = {
@@ -63,8 +63,7 @@ module.exports = defineConfig([
       // outside stores into state from effects; these compiler-oriented checks flag both.
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
-      // Paper's and the gesture handler's package entries evaluate every component they have
-      // (and ship them in the web build); the app imports the pieces from their own modules.
+      // Paper and the gesture handler each have one door in views/shared (see above).
       'no-restricted-imports': [
         'error',
         {
@@ -117,11 +116,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/views/shared/paper/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: ['src/views/shared/gesture_handler.ts'],
+    // The two doors.
+    files: ['src/views/shared/paper/**', 'src/views/shared/gesture_handler.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
