@@ -4,6 +4,46 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+// The domain core: plain TypeScript, tested in Node.
+const CORE = ['src/Models/**', 'src/Services/**', 'src/Controllers/**', 'src/platform/**'];
+// The core files that may use React Native, each for a reason of its own:
+const CORE_EXCEPTIONS = [
+  // the one module of platform flags asks React Native which platform it runs on;
+  'src/platform/flags/index.ts',
+  // Metro's web shim is itself a piece of react-native-web;
+  'src/platform/web_shims/**',
+  // the home gate is a screen that the layout keeps beside the login store (with its test).
+  'src/Services/db/unauthorized/login_or_not.tsx',
+  'src/Services/db/unauthorized/login_or_not.test.tsx',
+];
+// What the core never imports: the screens and the libraries that draw them.
+const UI_PACKAGES = [
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  'react-native-paper',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  'react-native-svg',
+  '@react-navigation',
+  '@shopify/flash-list',
+].map((name) => `./node_modules/${name}`);
+
+// Paper's and the gesture handler's package entries evaluate every component they have (and
+// ship them in the web build), so the app takes each piece from its own module. Only `views/shared/paper/` names those deep
+// paths, one small module per control: Metro does not tree-shake, and one module re-exporting
+// them all would carry every control into the start-up chunk with the provider.
+const PAPER_DEEP = {
+  group: ['react-native-paper/lib/*'],
+  message: "Import Paper's controls from 'src/views/shared/paper/…'.",
+};
+const GESTURE_DEEP = {
+  group: ['react-native-gesture-handler/lib/*'],
+  message: "Import it from 'src/views/shared/gesture_handler'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -19,24 +59,56 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-cycle': 'error',
       // React Native's Animated values live in refs read during render, and screens mirror
       // outside stores into state from effects; these compiler-oriented checks flag both.
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
-      // Paper's and the gesture handler's package entries evaluate every component they have
-      // (and ship them in the web build); the app imports the pieces from their own modules.
+      // Paper and the gesture handler each have one door in views/shared (see above).
       'no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: 'react-native-paper',
-              message: "Import the control from 'react-native-paper/lib/module/…' itself.",
+              message: "Import Paper's controls from 'src/views/shared/paper/…'.",
             },
             {
               name: 'react-native-gesture-handler',
               message: "Import it from 'src/views/shared/gesture_handler'.",
+            },
+          ],
+          patterns: [PAPER_DEEP, GESTURE_DEEP],
+        },
+      ],
+    },
+  },
+  {
+    // Circular imports among the app's own modules. The import rules stop at package boundaries
+    // here: following every package's own imports was most of this check's time, a cycle inside
+    // a package is not ours to mend, and TypeScript checks what the app imports from them. A test
+    // file is imported by nothing, so it cannot be on a cycle.
+    files: ['index.ts', 'src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: CORE,
+    ignores: CORE_EXCEPTIONS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './src/views',
+              message: 'The domain core imports no screen code; move what it needs into the core.',
+            },
+            {
+              target: './src',
+              from: UI_PACKAGES,
+              message: 'The domain core is plain TypeScript and imports no React or React Native.',
             },
           ],
         },
@@ -44,13 +116,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // The two doors.
+    files: ['src/views/shared/paper/**', 'src/views/shared/gesture_handler.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', 'server/**'],
     languageOptions: { globals: globals.node },
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       // Start-up size is no concern of tests, which may take constants such as the gesture
-      // handler's `State` from a package entry.
-      'no-restricted-imports': 'off',
+      // handler's `State` from a package entry; the deep paths stay behind their one door.
+      'no-restricted-imports': ['error', { patterns: [PAPER_DEEP, GESTURE_DEEP] }],
     },
   },
 ]);

@@ -35,8 +35,8 @@ module.exports = {
         '<rootDir>/jest/fail_on_console.ts',
       ],
       moduleNameMapper: {
-        // Paper's modules are imported one by one; the tsconfig path that gives them their types
-        // is not where their code is.
+        // Paper's modules are imported one by one (in src/views/shared/paper/); the tsconfig
+        // path that gives them their types is not where their code is.
         '^react-native-paper/lib/module/(.*)$':
           '<rootDir>/node_modules/react-native-paper/lib/module/$1',
         // The gesture handler's modules, likewise; its Jest mocks and test helpers are the

@@ -4,8 +4,8 @@ import { appPackage } from './Controllers/constant/app_package_info';
 import { codeChunks } from './platform/code_chunks';
 import { orientationLock } from './platform/orientation';
 import { packageInfoSource } from './platform/package_info';
-import { initAlertScheduler, restoreAlertTask } from './views/shared/background_task';
-import { LocalNotificationService } from './views/shared/local_notification_service';
+import { initAlertScheduler, restoreAlertTask } from './Services/alerts/background_task';
+import { LocalNotificationService } from './Services/alerts/local_notification_service';
 import { MyApp } from './views/my_app';
 import { startUp, type StartUpStep } from './views/shell/start_up';
 

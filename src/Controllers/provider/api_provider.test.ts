@@ -7,7 +7,7 @@ import { PrefKeys } from '../constant/pref_keys';
 import { NotificationModel } from '../../Models/db_model/notification_model';
 import { ApiSevic, apiAuth } from '../../Services/api/api_sevic';
 import { type EchoServer, startEchoServer } from '../../Services/api/test_echo_server';
-import { DialogService } from '../../views/shared/dialog_service';
+import { DialogService } from '../dialog/dialog_service';
 import { LastKnownStore } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';

@@ -29,7 +29,7 @@ import {
   readAtTimestamp,
 } from '../../Services/db/monitoring_notification_db';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
-import { databaseSpectic } from '../../views/shared/poll_intake';
+import { databaseSpectic } from '../../Services/alerts/poll_intake';
 import { ChangeNotifier } from './change_notifier';
 
 /** The kinds of request a screen can see fail. */

@@ -7,7 +7,7 @@ import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { AppMessages } from '../../Controllers/l10n/message';
 import { setLocale } from '../../Controllers/l10n/translation';
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
-import { DialogService } from '../../views/shared/dialog_service';
+import { DialogService } from '../../Controllers/dialog/dialog_service';
 import { ApiSevic, retryAfterSeconds, setAuthorizationHeader } from './api_sevic';
 
 // Started once for the run by the Jest global setup.

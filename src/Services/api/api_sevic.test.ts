@@ -8,7 +8,7 @@ import {
   rawPreference,
 } from '../../platform/preferences/index.node';
 import { clearSecureStore, secureStore } from '../../platform/secure_store/index.node';
-import { DialogService } from '../../views/shared/dialog_service';
+import { DialogService } from '../../Controllers/dialog/dialog_service';
 import {
   ApiError,
   ApiSevic,

@@ -30,7 +30,7 @@ import {
   type DialogPresenter,
   dialogService,
   noticeDialog,
-} from '../../views/shared/dialog_service';
+} from '../../Controllers/dialog/dialog_service';
 import { SecureStorageDB } from '../db/unauthorized/secure_storage_db';
 
 /**

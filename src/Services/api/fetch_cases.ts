@@ -3,7 +3,7 @@ import { AppMessages } from '../../Controllers/l10n/message';
 import { fetchTransport } from '../../platform/http/fetch_transport';
 import { httpClient } from '../../platform/http/http_client';
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
-import { DialogService } from '../../views/shared/dialog_service';
+import { DialogService } from '../../Controllers/dialog/dialog_service';
 import { ApiSevic, setAuthorizationHeader, StaleReplyError } from './api_sevic';
 import { closedPortUrl, type EchoServer, type Reply, startEchoServer } from './test_echo_server';
 

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CommentModel, SearchListModel } from '../../Models/api_model';
-import { useListEntries, usePagedSearch } from '../questionnaire/list_paging';
-import { FallingDots } from '../questionnaire/widgets/loading_dots';
-import { PagedListBody } from '../questionnaire/widgets/paged_list_body';
-import { SearchHeader } from '../questionnaire/widgets/search_header';
+import { useListEntries, usePagedSearch } from '../shared/list/list_paging';
+import { FallingDots } from '../shared/list/loading_dots';
+import { PagedListBody } from '../shared/list/paged_list_body';
+import { SearchHeader } from '../shared/list/search_header';
 import { RootPageState } from '../root/root_page_state';
 import { useApi, useApiProvider } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';

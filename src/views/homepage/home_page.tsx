@@ -13,7 +13,7 @@ import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { tr } from '../../Controllers/l10n/translation';
 import type { FormLisenceModel } from '../../Models/api_model';
 import { getPreferences } from '../../platform/preferences';
-import { RetryRow } from '../questionnaire/widgets/retry_row';
+import { RetryRow } from '../shared/list/retry_row';
 import { useApiSelect } from '../root/use_api_select';
 import { useSettings } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';

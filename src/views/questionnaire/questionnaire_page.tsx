@@ -10,11 +10,11 @@ import { useLocale } from '../shared/locale';
 import { summaryMuchText } from '../shared/text_helpers';
 import { useAppTheme } from '../shared/theme_context';
 import { QuestionnaireState } from './questionnaire_state';
-import { useListEntries, usePagedSearch } from './list_paging';
-import { FallingDots } from './widgets/loading_dots';
+import { useListEntries, usePagedSearch } from '../shared/list/list_paging';
+import { FallingDots } from '../shared/list/loading_dots';
 import { QuestionnaireCard, type QuestionnaireCardProps } from './widgets/questionnaire_card';
-import { PagedListBody } from './widgets/paged_list_body';
-import { SearchHeader } from './widgets/search_header';
+import { PagedListBody } from '../shared/list/paged_list_body';
+import { SearchHeader } from '../shared/list/search_header';
 
 export { QuestionnaireState };
 

@@ -29,8 +29,8 @@ import {
 import { backgroundScheduler } from '../../platform/background_scheduler';
 import { clearPreferences, preferences, refuseWrites } from '../../platform/preferences/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
-import * as alertCheck from '../shared/alert_check';
-import { dialogService } from '../shared/dialog_service';
+import * as alertCheck from '../../Services/alerts/alert_check';
+import { dialogService } from '../../Controllers/dialog/dialog_service';
 import { ALERTS_NOT_SCHEDULED } from '../shared/setting_notice';
 import { SettingsPage } from './settings_page';
 import { stopForegroundAlertCheck } from './widgets/foreground_alert_check';

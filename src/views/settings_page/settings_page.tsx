@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
-import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
-import Switch from 'react-native-paper/lib/module/components/Switch/Switch';
+import { Button } from '../shared/paper/button';
+import { Dialog } from '../shared/paper/dialog';
+import { Portal } from '../shared/paper/portal';
+import { Switch } from '../shared/paper/switch';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppInfo } from '../../Controllers/constant/app_info';

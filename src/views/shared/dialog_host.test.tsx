@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppMessages } from '../../Controllers/l10n/message';
 import { setLocale } from '../../Controllers/l10n/translation';
 import { DialogHost } from './dialog_host';
-import { DialogService, noticeDialog } from './dialog_service';
+import { DialogService, noticeDialog } from '../../Controllers/dialog/dialog_service';
 import { LocaleProvider } from './locale';
 
 afterEach(async () => {

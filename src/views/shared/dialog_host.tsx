@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { AppText } from './app_text';
 import { DialogFrame } from './dialog_frame';
-import { type DialogService, dialogService } from './dialog_service';
+import { type DialogService, dialogService } from '../../Controllers/dialog/dialog_service';
 import { useLocale } from './locale';
 
 /** Draws the dialog on top of the service's stack; the shell renders one, above every screen. */

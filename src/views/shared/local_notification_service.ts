@@ -1,12 +1,2 @@
-import { localNotifications } from '../../platform/local_notifications';
-
-/** The one notification service of the process. */
-export class LocalNotificationService {
-  static initNotifications(): Promise<void> {
-    return localNotifications.initialize();
-  }
-
-  static showNotification(id: number, title: string, body: string): Promise<void> {
-    return localNotifications.show(id, title, body);
-  }
-}
+// The layout keeps this name among the shared pieces; the code is the domain core's.
+export * from '../../Services/alerts/local_notification_service';

@@ -1,6 +1,6 @@
 import { tr, type TextKey } from '../../Controllers/l10n/translation';
 import { ZWNJ } from '../../Controllers/l10n/zwnj';
-import { dialogService, noticeDialog } from './dialog_service';
+import { dialogService, noticeDialog } from '../../Controllers/dialog/dialog_service';
 
 /** Shown when a setting the user changed did not reach the preference store. */
 export const NOT_SAVED = 'تنظیمات ذخیره نشد' satisfies TextKey;

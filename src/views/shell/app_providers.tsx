@@ -2,9 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { StatusBar } from 'expo-status-bar';
 import { memo, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from '../shared/paper/provider';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { ApiProvider } from '../../Controllers/provider/api_provider';

@@ -13,7 +13,7 @@ import {
   setInitialStatus,
 } from '../../../platform/reachability/index.node';
 import { clearSecureStore } from '../../../platform/secure_store/index.node';
-import { DialogService } from '../../../views/shared/dialog_service';
+import { DialogService } from '../../../Controllers/dialog/dialog_service';
 import { apiAuth, ApiSevic, setAuthorizationHeader } from '../../api/api_sevic';
 import { type EchoServer, startEchoServer } from '../../api/test_echo_server';
 import { Text } from 'react-native';

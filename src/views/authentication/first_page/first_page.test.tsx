@@ -12,7 +12,7 @@ import {
   refuseWrites,
 } from '../../../platform/preferences/index.node';
 import type { RootStackParamList } from '../../routes';
-import { dialogService } from '../../shared/dialog_service';
+import { dialogService } from '../../../Controllers/dialog/dialog_service';
 import { LoginPage } from '../login_page/login_page';
 import { FirstPage } from './first_page';
 

@@ -8,7 +8,7 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
+import { TextInput } from '../../shared/paper/text_input';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,

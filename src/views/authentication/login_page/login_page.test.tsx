@@ -16,7 +16,7 @@ import { SecureStorageDB } from '../../../Services/db/unauthorized/secure_storag
 import { type EchoServer, startEchoServer } from '../../../Services/api/test_echo_server';
 import { NotchBottomBarController, RootPageState } from '../../root/root_page_state';
 import type { RootStackParamList } from '../../routes';
-import { dialogService } from '../../shared/dialog_service';
+import { dialogService } from '../../../Controllers/dialog/dialog_service';
 import { LoggedInPage } from './logged_in_page';
 import { LoginPage, NO_INTERNET, UNCLEAR_REPLY, WRONG_CREDENTIALS } from './login_page';
 

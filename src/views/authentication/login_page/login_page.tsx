@@ -17,7 +17,7 @@ import { resetTo, useAppNavigation } from '../../routes';
 import { useApi } from '../../shared/app_context';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
-import { dialogService, noticeDialog } from '../../shared/dialog_service';
+import { dialogService, noticeDialog } from '../../../Controllers/dialog/dialog_service';
 import { useLocale } from '../../shared/locale';
 import { bounceIn } from '../first_page/curves';
 import { boldFace } from '../first_page/font_face';

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
+import { Tooltip } from '../../shared/paper/tooltip';
 
 import type { AppTheme } from '../../../Controllers/themes/app_themes';
 import { useDesignUnits } from '../../shared/design_units';

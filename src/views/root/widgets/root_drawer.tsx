@@ -1,7 +1,7 @@
 import { Image } from '../../shared/app_image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
+import { Tooltip } from '../../shared/paper/tooltip';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appPackageInfo } from '../../../Controllers/constant/app_package_info';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import RadioButton from 'react-native-paper/lib/module/components/RadioButton';
+import { RadioButton } from '../../shared/paper/radio_button';
 
 import { AppInfo } from '../../../Controllers/constant/app_info';
 import { fontOf } from '../../../Controllers/l10n/translation';

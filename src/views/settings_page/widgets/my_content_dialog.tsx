@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import RadioButton from 'react-native-paper/lib/module/components/RadioButton';
+import { RadioButton } from '../../shared/paper/radio_button';
 
 import { AppInfo } from '../../../Controllers/constant/app_info';
 import { fontOf } from '../../../Controllers/l10n/translation';

@@ -3,12 +3,12 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
-import { AppText } from '../../shared/app_text';
-import { useDesignUnits } from '../../shared/design_units';
-import { useLocale } from '../../shared/locale';
-import { useAppTheme } from '../../shared/theme_context';
-import { useScrollKeptOnReturn } from '../../shared/use_scroll_kept_on_return';
-import { LoadingGif } from './loading_gif';
+import { AppText } from '../app_text';
+import { useDesignUnits } from '../design_units';
+import { useLocale } from '../locale';
+import { useAppTheme } from '../theme_context';
+import { useScrollKeptOnReturn } from '../use_scroll_kept_on_return';
+import { LoadingGif } from '../../questionnaire/widgets/loading_gif';
 import { RetryRow } from './retry_row';
 
 /**

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { NotificationModel } from '../../Models/db_model/notification_model';
-import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
+import { MonitoringNotificationDB } from '../db/monitoring_notification_db';
 import {
   definedTasks,
   resetBackgroundScheduler,

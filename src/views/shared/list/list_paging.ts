@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { SearchApiModel, SearchListModel } from '../../Models/api_model';
-import { reachability } from '../../platform/reachability';
-import type { ScrollController } from '../shared/scroll_controller';
+import type { SearchApiModel, SearchListModel } from '../../../Models/api_model';
+import { reachability } from '../../../platform/reachability';
+import type { ScrollController } from '../scroll_controller';
 
 /**
  * Whether a scroll position is at the very end of its list. Browsers report fractional offsets

@@ -8,8 +8,8 @@ import {
   NotificationModel,
   type NotificationFields,
 } from '../../Models/db_model/notification_model';
-import { ApiSevic, setAuthorizationHeader } from '../../Services/api/api_sevic';
-import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
+import { ApiSevic, setAuthorizationHeader } from '../api/api_sevic';
+import { MonitoringNotificationDB } from '../db/monitoring_notification_db';
 import { clearPreferences } from '../../platform/preferences/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import { databaseSpectic, type PollFields } from './poll_intake';

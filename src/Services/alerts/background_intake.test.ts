@@ -5,18 +5,14 @@ import { join } from 'node:path';
 import { demoLogins } from '../../../server/src/demo_accounts';
 import { startDemoServer, type DemoServer } from '../../../server/src/start';
 import { LOGIN_DETAILS_KEY, PrefKeys } from '../../Controllers/constant/pref_keys';
-import { ApiSevic, setAuthorizationHeader } from '../../Services/api/api_sevic';
-import {
-  closedPortUrl,
-  startEchoServer,
-  type EchoServer,
-} from '../../Services/api/test_echo_server';
+import { ApiSevic, setAuthorizationHeader } from '../api/api_sevic';
+import { closedPortUrl, startEchoServer, type EchoServer } from '../api/test_echo_server';
 import type { PollFields } from './poll_intake';
 
 type PreferencesModule = typeof import('../../platform/preferences/index.node');
 type SecureStoreModule = typeof import('../../platform/secure_store/index.node');
 type SqlModule = typeof import('../../platform/sql_database/index.node');
-type StoreModule = typeof import('../../Services/db/monitoring_notification_db');
+type StoreModule = typeof import('../db/monitoring_notification_db');
 type IntakeModule = typeof import('./poll_intake');
 
 // Device storage: the one thing a headless run shares with the foreground app, besides the files.
@@ -60,8 +56,8 @@ function startInstance(): Instance {
     };
     instance = {
       sql,
-      store: (require('../../Services/db/monitoring_notification_db') as StoreModule)
-        .MonitoringNotificationDB.monitoring,
+      store: (require('../db/monitoring_notification_db') as StoreModule).MonitoringNotificationDB
+        .monitoring,
       intake: require('./poll_intake') as IntakeModule,
       shown: notifications.shownNotifications,
       run: (taskName = 'myTask') => scheduler.runTask(taskName),

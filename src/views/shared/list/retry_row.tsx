@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
-import { AppText } from '../../shared/app_text';
-import { useDesignUnits } from '../../shared/design_units';
-import { useLocale } from '../../shared/locale';
-import { useAppTheme } from '../../shared/theme_context';
-import { FeedbackIcon } from './feedback_icons';
+import { AppText } from '../app_text';
+import { useDesignUnits } from '../design_units';
+import { useLocale } from '../locale';
+import { useAppTheme } from '../theme_context';
+import { FeedbackIcon } from '../../questionnaire/widgets/feedback_icons';
 
 /** What a list shows for a failed request, in place of a spinner that would never stop. */
 export function RetryRow({ onRetry }: { onRetry: () => void }) {

@@ -8,7 +8,7 @@ import {
   NotificationModel,
   type NotificationFields,
 } from '../../Models/db_model/notification_model';
-import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
+import { MonitoringNotificationDB } from '../db/monitoring_notification_db';
 import {
   resetLocalNotifications,
   setBeforeShow,

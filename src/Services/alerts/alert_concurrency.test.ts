@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { NotificationModel } from '../../Models/db_model/notification_model';
 
-type StoreModule = typeof import('../../Services/db/monitoring_notification_db');
+type StoreModule = typeof import('../db/monitoring_notification_db');
 type NotificationsModule = typeof import('../../platform/local_notifications/index.node');
 type PreferencesModule = typeof import('../../platform/preferences/index.node');
 
@@ -32,8 +32,7 @@ async function startInstance(dir: string): Promise<AppInstance> {
     jest.doMock('../../platform/preferences/index.node', () => sharedPreferences);
     const sql =
       require('../../platform/sql_database/index.node') as typeof import('../../platform/sql_database/index.node');
-    const { MonitoringNotificationDB } =
-      require('../../Services/db/monitoring_notification_db') as StoreModule;
+    const { MonitoringNotificationDB } = require('../db/monitoring_notification_db') as StoreModule;
     const { someOtherAsyncFunction } = require('./alert_check') as typeof import('./alert_check');
     sql.setDatabaseDirectory(dir);
     instance = {

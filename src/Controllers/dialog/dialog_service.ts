@@ -1,4 +1,4 @@
-import { tr } from '../../Controllers/l10n/translation';
+import { tr } from '../l10n/translation';
 
 export interface DialogTextStyle {
   color: string;
