@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from './shared/gesture_handler';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
@@ -134,7 +134,7 @@ function ThemedApp() {
 
 /** On a wide browser window the app stays a phone-width column in the middle. */
 function WebColumn({ children }: { children: React.ReactNode }) {
-  if (Platform.OS !== 'web') return <>{children}</>;
+  if (!isWeb) return <>{children}</>;
   return (
     <View style={styles.webOuter}>
       {/* The column is the page's main landmark; dialogs and sheets open outside it, as dialogs. */}
