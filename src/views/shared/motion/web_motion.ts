@@ -39,6 +39,19 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Web
   return { css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`, at };
 }
 
+function bounce(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) return 7.5625 * (t - 1.5 / 2.75) ** 2 + 0.75;
+  if (t < 2.5 / 2.75) return 7.5625 * (t - 2.25 / 2.75) ** 2 + 0.9375;
+  return 7.5625 * (t - 2.625 / 2.75) ** 2 + 0.984375;
+}
+
+/** A curve no Bézier draws, as CSS's linear() through `samples` points of it. */
+function sampled(at: (t: number) => number, samples = 40): WebCurve {
+  const points = Array.from({ length: samples + 1 }, (_, i) => at(i / samples).toFixed(4));
+  return { css: `linear(${points.join(', ')})`, at };
+}
+
 /** The native curves by the names the native files give them. */
 export const CURVES = {
   /** Easing.bezier(0.25, 0.1, 0.25, 1), CSS's own "ease". */
@@ -55,6 +68,8 @@ export const CURVES = {
   inCubic: { css: 'cubic-bezier(0.32, 0, 0.67, 0)', at: (t: number) => t ** 3 },
   /** Easing.out(Easing.exp). */
   outExp: { css: 'cubic-bezier(0.16, 1, 0.3, 1)', at: (t: number) => (t >= 1 ? 1 : 1 - 2 ** (-10 * t)) },
+  /** Easing.inOut(Easing.bounce). */
+  inOutBounce: sampled((t) => (t < 0.5 ? bounce(2 * t) / 2 : 1 - bounce(2 - 2 * t) / 2)),
 } satisfies Record<string, WebCurve>;
 
 /**
