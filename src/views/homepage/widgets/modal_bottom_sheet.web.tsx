@@ -77,9 +77,12 @@ export const ModalBottomSheet = function ModalBottomSheet({
     if (done) settle.current = setTimeout(done, moving ? ms : 0);
   }, []);
 
-  useEffect(() => () => {
-    if (settle.current !== null) clearTimeout(settle.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (settle.current !== null) clearTimeout(settle.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (visible) setMounted(true);

@@ -131,9 +131,7 @@ function BarItem({
       accessibilityLabel={item.label}
       aria-selected={selected}
     >
-      <View
-        style={[styles.icon, { transform: [{ translateY: selected ? ICON_RISE : 0 }] }, SLIDE]}
-      >
+      <View style={[styles.icon, { transform: [{ translateY: selected ? ICON_RISE : 0 }] }, SLIDE]}>
         <Image
           source={item.icon}
           style={styles.iconImage}

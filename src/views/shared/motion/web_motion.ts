@@ -47,7 +47,7 @@ function bounce(t: number): number {
 }
 
 /** A curve no Bézier draws, as CSS's linear() through `samples` points of it. */
-function sampled(at: (t: number) => number, samples = 40): WebCurve {
+export function sampled(at: (t: number) => number, samples = 40): WebCurve {
   const points = Array.from({ length: samples + 1 }, (_, i) => at(i / samples).toFixed(4));
   return { css: `linear(${points.join(', ')})`, at };
 }
@@ -57,9 +57,15 @@ export const CURVES = {
   /** Easing.bezier(0.25, 0.1, 0.25, 1), CSS's own "ease". */
   ease: cubicBezier(0.25, 0.1, 0.25, 1),
   /** The animation engine's default for a timing without a curve: Easing.inOut(Easing.quad). */
-  inOutQuad: { css: 'cubic-bezier(0.45, 0, 0.55, 1)', at: (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2) },
+  inOutQuad: {
+    css: 'cubic-bezier(0.45, 0, 0.55, 1)',
+    at: (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2),
+  },
   /** Easing.inOut(Easing.cubic). */
-  inOutCubic: { css: 'cubic-bezier(0.65, 0, 0.35, 1)', at: (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2) },
+  inOutCubic: {
+    css: 'cubic-bezier(0.65, 0, 0.35, 1)',
+    at: (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2),
+  },
   /** Easing.out(Easing.quad). */
   outQuad: { css: 'cubic-bezier(0.5, 1, 0.89, 1)', at: (t: number) => 1 - (1 - t) ** 2 },
   /** Easing.out(Easing.cubic). */
@@ -67,7 +73,10 @@ export const CURVES = {
   /** Easing.in(Easing.cubic). */
   inCubic: { css: 'cubic-bezier(0.32, 0, 0.67, 0)', at: (t: number) => t ** 3 },
   /** Easing.out(Easing.exp). */
-  outExp: { css: 'cubic-bezier(0.16, 1, 0.3, 1)', at: (t: number) => (t >= 1 ? 1 : 1 - 2 ** (-10 * t)) },
+  outExp: {
+    css: 'cubic-bezier(0.16, 1, 0.3, 1)',
+    at: (t: number) => (t >= 1 ? 1 : 1 - 2 ** (-10 * t)),
+  },
   /** Easing.inOut(Easing.bounce). */
   inOutBounce: sampled((t) => (t < 0.5 ? bounce(2 * t) / 2 : 1 - bounce(2 - 2 * t) / 2)),
 } satisfies Record<string, WebCurve>;
