@@ -7,19 +7,10 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle, Path } from 'react-native-svg';
 
-import {
-  KNOB_BORDER,
-  KNOB_FILL,
-  NEEDLE_COLOR,
-  NEEDLE_SWEEP_MS,
-  needleAngle,
-  needlePath,
-  needleReach,
-  type GaugeNeedleProps,
-} from './gauge_geometry';
+import { NEEDLE_SWEEP_MS, needleAngle, type GaugeNeedleProps } from './gauge_geometry';
 import { afterFirstFrame } from './motion/after_first_frame';
+import { GaugeKnob, NeedleShape, needleLayerBox } from './needle_drawing';
 
 // The usual "ease" curve: quick start, long gentle finish.
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -44,34 +35,14 @@ export const GaugeNeedle = function GaugeNeedle({ value, axis, geometry }: Gauge
     };
   }, [angle, target]);
 
-  const { cx, cy, length, tipWidth, baseWidth } = geometry;
-  const reach = needleReach(geometry);
-  const side = reach * 2;
   const turned = useAnimatedStyle(() => ({ transform: [{ rotate: `${angle.value}deg` }] }));
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Animated.View
-        style={[
-          styles.needleLayer,
-          { left: cx - reach, top: cy - reach, width: side, height: side },
-          turned,
-        ]}
-      >
-        <Svg width={side} height={side}>
-          <Path d={needlePath(reach, reach, 0, length, tipWidth, baseWidth)} fill={NEEDLE_COLOR} />
-        </Svg>
+      <Animated.View style={[styles.needleLayer, needleLayerBox(geometry), turned]}>
+        <NeedleShape geometry={geometry} />
       </Animated.View>
-      <Svg width={geometry.width} height={geometry.height} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={cx}
-          cy={cy}
-          r={geometry.knobRadius}
-          fill={KNOB_FILL}
-          stroke={KNOB_BORDER}
-          strokeWidth={geometry.knobBorder}
-        />
-      </Svg>
+      <GaugeKnob geometry={geometry} />
     </View>
   );
 } satisfies ComponentType<GaugeNeedleProps>;

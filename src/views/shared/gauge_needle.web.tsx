@@ -1,18 +1,9 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
-import {
-  KNOB_BORDER,
-  KNOB_FILL,
-  NEEDLE_COLOR,
-  NEEDLE_SWEEP_MS,
-  needleAngle,
-  needlePath,
-  needleReach,
-  type GaugeNeedleProps,
-} from './gauge_geometry';
+import { NEEDLE_SWEEP_MS, needleAngle, type GaugeNeedleProps } from './gauge_geometry';
 import { afterFirstFrame } from './motion/after_first_frame';
+import { GaugeKnob, NeedleShape, needleLayerBox } from './needle_drawing';
 import { CURVES, domNode } from './motion/web_motion';
 
 const rotation = (deg: number) => `rotate(${deg}deg)`;
@@ -66,34 +57,19 @@ export const GaugeNeedle = function GaugeNeedle({ value, axis, geometry }: Gauge
 
   useEffect(() => () => sweep.current?.cancel(), []);
 
-  const { cx, cy, length, tipWidth, baseWidth } = geometry;
-  const reach = needleReach(geometry);
-  const side = reach * 2;
-
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <View
         ref={layer}
         style={[
           styles.needleLayer,
-          { left: cx - reach, top: cy - reach, width: side, height: side },
+          needleLayerBox(geometry),
           { transform: [{ rotate: `${sent.current}deg` }] },
         ]}
       >
-        <Svg width={side} height={side}>
-          <Path d={needlePath(reach, reach, 0, length, tipWidth, baseWidth)} fill={NEEDLE_COLOR} />
-        </Svg>
+        <NeedleShape geometry={geometry} />
       </View>
-      <Svg width={geometry.width} height={geometry.height} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={cx}
-          cy={cy}
-          r={geometry.knobRadius}
-          fill={KNOB_FILL}
-          stroke={KNOB_BORDER}
-          strokeWidth={geometry.knobBorder}
-        />
-      </Svg>
+      <GaugeKnob geometry={geometry} />
     </View>
   );
 } satisfies ComponentType<GaugeNeedleProps>;

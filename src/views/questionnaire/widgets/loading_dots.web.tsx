@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CURVES, domNode } from '../../shared/motion/web_motion';
+import { DotsRow } from './dots_row';
 
 const DOTS = 3;
 const FALL_MS = 1200;
@@ -64,15 +65,11 @@ function FallingDot({ index, size, color }: { index: number; size: number; color
 /** Small falling dots shown under a list while a page loads. */
 export function FallingDots({ color, size = 28 }: { color: string; size?: number }) {
   return (
-    <View
-      style={[styles.row, { width: size * 1.6, height: size }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="loading more"
-    >
+    <DotsRow width={size * 1.6} height={size} label="loading more">
       {Array.from({ length: DOTS }, (_, i) => (
         <FallingDot key={i} index={i} size={size} color={color} />
       ))}
-    </View>
+    </DotsRow>
   );
 }
 
@@ -104,23 +101,10 @@ function WaveDot({ index, size, color }: { index: number; size: number; color: s
 /** Five dots rising one after another, a wave that runs while the page loads. */
 export function StaggeredDotsWave({ color, size = 50 }: { color: string; size?: number }) {
   return (
-    <View
-      style={[styles.row, { width: size * 1.5, height: size }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="loading"
-    >
+    <DotsRow width={size * 1.5} height={size} label="loading">
       {Array.from({ length: 5 }, (_, i) => (
         <WaveDot key={i} index={i} size={size} color={color} />
       ))}
-    </View>
+    </DotsRow>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    direction: 'ltr',
-  },
-});
