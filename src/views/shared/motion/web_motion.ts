@@ -75,7 +75,8 @@ export const CURVES = {
   /** Easing.out(Easing.exp). */
   outExp: {
     css: 'cubic-bezier(0.16, 1, 0.3, 1)',
-    at: (t: number) => (t >= 1 ? 1 : 1 - 2 ** (-10 * t)),
+    // As the native curve, it stops a thousandth short of 1.
+    at: (t: number) => 1 - 2 ** (-10 * t),
   },
   /** Easing.inOut(Easing.bounce). */
   inOutBounce: sampled((t) => (t < 0.5 ? bounce(2 * t) / 2 : 1 - bounce(2 - 2 * t) / 2)),
