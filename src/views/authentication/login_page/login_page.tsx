@@ -19,7 +19,7 @@ import { RisingPanel } from '../first_page/rising_panel';
 import { type FieldHandle, LoginField } from './login_field';
 import { BackArrowIcon } from './login_icons';
 import { LoadingDots } from './loading_dots';
-import { emailError, serverAddressError } from './login_validators';
+import { emailError, type FieldMessage, serverAddressError } from './login_validators';
 
 const ACCENT = '#6771E6';
 const CIRCLE_COLOR = '#3C3869';
@@ -75,10 +75,13 @@ export function LoginPage() {
   const [server, setServer] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ server: string | null; email: string | null }>({
-    server: null,
-    email: null,
-  });
+  // Kept as keys, so a message on screen follows the language.
+  const [errors, setErrors] = useState<{ server: FieldMessage | null; email: FieldMessage | null }>(
+    {
+      server: null,
+      email: null,
+    },
+  );
 
   const emailField = useRef<FieldHandle>(null);
   const passwordField = useRef<FieldHandle>(null);
@@ -218,7 +221,7 @@ export function LoginPage() {
               returnKeyType="next"
               autoComplete="url"
               onSubmitEditing={() => emailField.current?.focus()}
-              error={errors.server}
+              error={errors.server && tr(errors.server)}
             />
             <LoginField
               ref={emailField}
@@ -230,7 +233,7 @@ export function LoginPage() {
               returnKeyType="next"
               autoComplete="email"
               onSubmitEditing={() => passwordField.current?.focus()}
-              error={errors.email}
+              error={errors.email && tr(errors.email)}
             />
             <LoginField
               ref={passwordField}
