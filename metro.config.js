@@ -3,6 +3,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
+const {
+  NAMESPACE_IMPORTERS,
+  NATIVE_ONLY,
+  unusedIconSets,
+  WHOLE_PACKAGE,
+} = require('./metro.resolver_rules');
+
 const config = getDefaultConfig(__dirname);
 
 // The web build inlines the app's public config (app.config.ts with its build settings) into
@@ -28,19 +35,6 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// Paper looks for an icon font at start-up and takes the first it finds; the app draws its own
-// icons and uses none of Paper's, so those lookups resolve to nothing (Paper then has its
-// fallback) instead of a glyph table of several thousand icons.
-const unusedIconSets = new Set([
-  '@react-native-vector-icons/material-design-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-// The stack navigator reads one export of 'react-native' through a namespace import; on web that
-// import gets a module with just that export (see the shim).
-const NAMESPACE_IMPORTERS = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
-// The names the web build's Babel pass gives a whole-package import of 'react-native'.
-const WHOLE_PACKAGE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 const interactionManagerOnly = path.join(
   __dirname,
   'src',
@@ -49,8 +43,13 @@ const interactionManagerOnly = path.join(
   'interaction_manager_only.js',
 );
 
+const stubNativeOnly = process.env.CORVANTA_WEB_NATIVE_ONLY !== 'keep';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconSets.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && stubNativeOnly && NATIVE_ONLY.test(moduleName)) {
+    return { type: 'empty' };
+  }
   if (
     platform === 'web' &&
     WHOLE_PACKAGE.has(moduleName) &&

@@ -1,12 +1,6 @@
 import { Image } from '../shared/app_image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
@@ -35,6 +29,7 @@ import {
 import { FloatAction } from './widgets/float_action';
 import { FloatButton } from './widgets/float_button';
 import { GuageModal } from './widgets/guage_modal';
+import { CellRipple } from './widgets/cell_ripple';
 import { ModalBottomSheet } from './widgets/modal_bottom_sheet';
 
 export { getScoreData };
@@ -42,8 +37,6 @@ export { getScoreData };
 const COLUMNS = 3;
 const ROW_GAP = 40;
 const COLUMN_GAP = 10;
-const RIPPLE_RADIUS = 25;
-const RIPPLE_MS = 350;
 
 /** The dashboard of the license on show: overall gauge, one gauge per group, the alert button. */
 export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => void }) {
@@ -209,22 +202,15 @@ function GroupCell({
   value: number;
   onOpen: () => void;
 }) {
-  const ripple = useSharedValue(0);
-  const [at, setAt] = useState({ x: size / 2, y: size / 2 });
+  const [ripple, setRipple] = useState({ at: { x: size / 2, y: size / 2 }, run: 0 });
   // A swipe between tabs that starts on a cell is not a tap on it.
   const tap = useTapNotDrag(onOpen);
 
   const pressIn = (e: GestureResponderEvent) => {
     tap.onPressIn(e);
     const { locationX, locationY } = e.nativeEvent;
-    setAt({ x: locationX, y: locationY });
-    ripple.set(0);
-    ripple.set(withTiming(1, { duration: RIPPLE_MS, easing: Easing.out(Easing.quad) }));
+    setRipple((old) => ({ at: { x: locationX, y: locationY }, run: old.run + 1 }));
   };
-  const rippleStyle = useAnimatedStyle(() => ({
-    opacity: ripple.get() === 0 ? 0 : 0.5 * (1 - ripple.get()),
-    transform: [{ scale: ripple.get() }],
-  }));
 
   // The cell is the gauge for assistive technology too; the drawing inside is not read again.
   const a11y = useGaugeA11y(title, value);
@@ -250,14 +236,7 @@ function GroupCell({
           onTourTap={onOpen}
         />
       </View>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.ripple,
-          { left: at.x - RIPPLE_RADIUS, top: at.y - RIPPLE_RADIUS },
-          rippleStyle,
-        ]}
-      />
+      <CellRipple at={ripple.at} run={ripple.run} />
     </Pressable>
   );
 }
@@ -271,11 +250,4 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { overflow: 'visible' },
   gaugeBox: { width: '100%' },
-  ripple: {
-    position: 'absolute',
-    width: RIPPLE_RADIUS * 2,
-    height: RIPPLE_RADIUS * 2,
-    borderRadius: RIPPLE_RADIUS,
-    backgroundColor: 'rgb(158, 158, 158)',
-  },
 });

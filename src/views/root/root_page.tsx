@@ -14,7 +14,7 @@ import { prefetchNextScreens } from '../shell/prefetch';
 import { useAppNavigation } from '../routes';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
 import { lookupServerHost } from '../shared/server_lookup';
-import { COUNT_UP_MS } from '../shared/semi_circular_gauge';
+import { COUNT_UP_MS } from '../shared/gauge_geometry';
 import { useApiProvider, useSettingsProvider } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';

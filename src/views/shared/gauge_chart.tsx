@@ -5,16 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fontOf } from '../../Controllers/l10n/translation';
 import { useSettings } from './app_context';
 import { useDesignUnits } from './design_units';
-import {
-  annotationTop,
-  clampScore,
-  CountUpNumber,
-  FitText,
-  GaugeNeedle,
-  GROUP_AXIS,
-  lineHeightOf,
-  useGaugeA11y,
-} from './semi_circular_gauge';
+import { CountUpNumber } from './count_up';
+import { FitText } from './fit_text';
+import { annotationTop, clampScore, GROUP_AXIS, lineHeightOf } from './gauge_geometry';
+import { GaugeNeedle } from './gauge_needle';
+import { useGaugeA11y } from './semi_circular_gauge';
 import { HIDDEN_FROM_READERS, inertInBrowser } from './spoken';
 import { useAppTheme } from './theme_context';
 import { useGroupGaugeTour } from './tour/use_tour_target';

@@ -5,14 +5,8 @@ import { AppMessages } from '../../Controllers/l10n/message';
 import { setLocale } from '../../Controllers/l10n/translation';
 import { AppThemes } from '../../Controllers/themes/app_themes';
 import { GaugeChart } from './gauge_chart';
-import {
-  GROUP_AXIS,
-  needleAngle,
-  needlePath,
-  SEMI_AXIS,
-  SemiCircularGauge,
-  SemiCircularGaugeChain,
-} from './semi_circular_gauge';
+import { GROUP_AXIS, needleAngle, needlePath, SEMI_AXIS } from './gauge_geometry';
+import { SemiCircularGauge, SemiCircularGaugeChain } from './semi_circular_gauge';
 import { gaugeNamed } from './testing/spoken_names';
 
 describe('needle angle', () => {

@@ -1,8 +1,9 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useMemo, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from '../shared/paper/provider';
+import { isWeb } from '../../platform/flags';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { ApiProvider } from '../../Controllers/provider/api_provider';
@@ -110,7 +111,7 @@ function ThemedApp({ children }: { children: ReactNode }) {
 
 /** On a wide browser window the app stays a phone-width column in the middle. */
 function WebColumn({ children }: { children: ReactNode }) {
-  if (Platform.OS !== 'web') return <>{children}</>;
+  if (!isWeb) return <>{children}</>;
   return (
     <View style={styles.webOuter}>
       {/* The column is the page's main landmark; dialogs and sheets open outside it, as dialogs. */}

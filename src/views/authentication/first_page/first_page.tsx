@@ -1,13 +1,6 @@
 import { Image } from '../../shared/app_image';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
@@ -18,9 +11,10 @@ import { useSettings } from '../../shared/app_context';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
 import { tellIfFails } from '../../shared/setting_notice';
-import { elasticOut, fastOutSlowIn } from './curves';
 import { boldFace } from './font_face';
+import { MotionView } from './motion_view';
 import { RisingPanel } from './rising_panel';
+import { SlideCarousel } from './slide_carousel';
 
 const PAGE_COLOR = '#FCFCFC';
 const ACCENT = '#6771E6';
@@ -115,18 +109,19 @@ export function CreatePage({
   );
 }
 
+const SHORT_DOT = { width: 8 };
+const LONG_DOT = { width: 20 };
+
 function IndicatorDot({ active, index }: { active: boolean; index: number }) {
-  const width = useSharedValue(active ? 20 : 8);
-  useEffect(() => {
-    width.value = withTiming(active ? 20 : 8, { duration: DOT_MS });
-    return () => cancelAnimation(width);
-  }, [active, width]);
-  const animated = useAnimatedStyle(() => ({ width: width.value }));
   return (
-    <Animated.View
+    <MotionView
+      from={SHORT_DOT}
+      to={LONG_DOT}
+      active={active}
+      durationMs={DOT_MS}
       testID={`indicator-dot-${index}`}
       aria-current={active}
-      style={[styles.dot, animated]}
+      style={styles.dot}
     />
   );
 }
@@ -142,18 +137,24 @@ function LanguageButton({
   label,
   face,
   dir,
-  pop,
+  shown,
   onPress,
 }: {
   label: string;
   face: ReturnType<typeof boldFace>;
   dir: 'rtl' | 'ltr';
-  pop: ReturnType<typeof useAnimatedStyle>;
+  shown: boolean;
   onPress: () => void;
 }) {
   const { w, h, sp } = useDesignUnits();
   return (
-    <Animated.View style={pop}>
+    <MotionView
+      from={POPPED_OUT}
+      to={POPPED_IN}
+      active={shown}
+      durationMs={BUTTON_POP_MS}
+      curve="elasticOut"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -167,9 +168,12 @@ function LanguageButton({
           {label}
         </AppText>
       </Pressable>
-    </Animated.View>
+    </MotionView>
   );
 }
+
+const POPPED_OUT = { scale: 0 };
+const POPPED_IN = { scale: 1 };
 
 /**
  * The first screen without a login: the product in slides, and the two language buttons that
@@ -182,7 +186,6 @@ export function FirstPage() {
   const navigation = useAppNavigation();
   const units = useDesignUnits();
   const { w, h } = units;
-  const carousel = useRef<CarouselRef>(null);
 
   const [currentSlide, setCurrentSlide] = useState(0);
   const [backPanelUp, setBackPanelUp] = useState(false);
@@ -197,13 +200,6 @@ export function FirstPage() {
     ];
     return () => timers.forEach(clearTimeout);
   }, []);
-
-  const scale = useSharedValue(0);
-  useEffect(() => {
-    scale.value = withTiming(buttonScale, { duration: BUTTON_POP_MS, easing: elasticOut });
-    return () => cancelAnimation(scale);
-  }, [buttonScale, scale]);
-  const pop = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   const chooseLanguage = (code: 'fa' | 'en') => {
     // The login page opens at once; the language settles while it slides in.
@@ -223,23 +219,16 @@ export function FirstPage() {
     <SafeAreaView style={styles.page} testID="first-page">
       <View style={styles.fill}>
         <View style={[styles.carouselFrame, { height: carouselHeight }]}>
-          <Carousel
-            ref={carousel}
-            data={SLIDES as Slide[]}
-            keyExtractor={(slide) => slide.image}
-            style={{ width: slideWidth, height: carouselHeight, overflow: 'visible' }}
-            contentContainerStyle={styles.visible}
-            loop
-            autoplay
-            autoplayInterval={SLIDE_INTERVAL_MS}
-            animation={{ type: 'timing', duration: SLIDE_TURN_MS, easing: fastOutSlowIn }}
-            layout={{ type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 }}
-            onProgressChange={(progress) => {
-              const index =
-                ((Math.round(progress) % SLIDES.length) + SLIDES.length) % SLIDES.length;
-              setCurrentSlide((old) => (old === index ? old : index));
-            }}
-            renderItem={({ item }) => (
+          <SlideCarousel
+            slides={SLIDES as Slide[]}
+            keyOf={(slide) => slide.image}
+            width={slideWidth}
+            height={carouselHeight}
+            intervalMs={SLIDE_INTERVAL_MS}
+            turnMs={SLIDE_TURN_MS}
+            adjacentScale={0.7}
+            onSlideChange={(index) => setCurrentSlide((old) => (old === index ? old : index))}
+            renderSlide={(item) => (
               <CreatePage image={item.image} title={item.title} subtitle={item.subtitle} />
             )}
           />
@@ -274,14 +263,14 @@ export function FirstPage() {
             label="فارسی"
             dir="rtl"
             face={boldFace(fontOf('VazirRegular'))}
-            pop={pop}
+            shown={buttonsShown}
             onPress={() => chooseLanguage('fa')}
           />
           <LanguageButton
             label="Engilsh"
             dir="ltr"
             face={boldFace('Zanna')}
-            pop={pop}
+            shown={buttonsShown}
             onPress={() => chooseLanguage('en')}
           />
         </View>
@@ -301,7 +290,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  visible: { overflow: 'visible' },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   slideTitle: { color: TITLE_COLOR, textAlign: 'center' },
   slideSubtitle: { color: SUBTITLE_COLOR, textAlign: 'center' },

@@ -1,13 +1,6 @@
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
-import { easeOutBack } from './curves';
+import { MotionView } from './motion_view';
 import { ShapePainter, type ShapePainterProps } from './shape_painter';
 
 export const PANEL_RISE_MS = 650;
@@ -29,20 +22,16 @@ export function RisingPanel({
   painter: Omit<ShapePainterProps, 'width'> & { width?: number };
   testID?: string;
 }) {
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    if (open) progress.value = withTiming(1, { duration: PANEL_RISE_MS, easing: easeOutBack });
-    return () => cancelAnimation(progress);
-  }, [open, progress]);
-
-  const rise = useAnimatedStyle(() => ({ transform: [{ scaleY: progress.value }] }));
-
   return (
-    <Animated.View
+    <MotionView
+      from={LOWERED}
+      to={RAISED}
+      active={open}
+      durationMs={PANEL_RISE_MS}
+      curve="easeOutBack"
       testID={testID}
       pointerEvents="none"
-      style={[styles.panel, { height, backgroundColor: painter.color }, rise]}
+      style={[styles.panel, { height, backgroundColor: painter.color }]}
     >
       <ShapePainter
         color={painter.color}
@@ -50,9 +39,12 @@ export function RisingPanel({
         height={painter.height}
         shape={painter.shape}
       />
-    </Animated.View>
+    </MotionView>
   );
 }
+
+const LOWERED = { scaleY: 0 };
+const RAISED = { scaleY: 1 };
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useState } from 'react';
+import { forwardRef, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -9,16 +9,11 @@ import {
   View,
 } from 'react-native';
 import { TextInput } from '../../shared/paper/text_input';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import type { TextDirection } from '../../../Controllers/l10n/message';
 import { AppText, MAX_FONT_SCALE } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
+import { MotionView } from '../first_page/motion_view';
 import { EyeIcon } from './login_icons';
 
 const ACCENT = '#6771E6';
@@ -28,6 +23,9 @@ const FIELD_HEIGHT = 56;
 const LABEL_INSET = 12;
 const FLOATED_SCALE = 0.75;
 const LABEL_MOVE_MS = 150;
+// The label sits in the field while it is empty and unfocused, and floats onto its outline.
+const RESTING_LABEL = { translateY: 0, scale: 1 };
+const FLOATED_LABEL = { translateY: -FIELD_HEIGHT / 2, scale: FLOATED_SCALE };
 const EYE_BOX = 48;
 
 export type FieldHandle = Pick<NativeTextInput, 'focus' | 'blur'>;
@@ -80,18 +78,6 @@ export const LoginField = forwardRef<FieldHandle, LoginFieldProps>(function Logi
   const floated = focused || value.length > 0;
   const rtl = direction === 'rtl';
 
-  const float = useSharedValue(floated ? 1 : 0);
-  useEffect(() => {
-    float.value = withTiming(floated ? 1 : 0, { duration: LABEL_MOVE_MS });
-    return () => cancelAnimation(float);
-  }, [float, floated]);
-  const labelMotion = useAnimatedStyle(() => ({
-    transform: [
-      { translateY: -(FIELD_HEIGHT / 2) * float.value },
-      { scale: 1 - (1 - FLOATED_SCALE) * float.value },
-    ],
-  }));
-
   const startEdge = rtl ? { right: LABEL_INSET } : { left: LABEL_INSET };
   const eyeEdge = rtl ? { left: 0 } : { right: 0 };
   const eyePadding = secret ? (rtl ? { paddingLeft: EYE_BOX } : { paddingRight: EYE_BOX }) : null;
@@ -135,8 +121,12 @@ export const LoginField = forwardRef<FieldHandle, LoginFieldProps>(function Logi
           ]}
         />
         <View pointerEvents="none" style={[styles.labelLane, startEdge]}>
-          <Animated.View
-            style={[{ transformOrigin: rtl ? 'right center' : 'left center' }, labelMotion]}
+          <MotionView
+            from={RESTING_LABEL}
+            to={FLOATED_LABEL}
+            active={floated}
+            durationMs={LABEL_MOVE_MS}
+            style={{ transformOrigin: rtl ? 'right center' : 'left center' }}
           >
             <AppText
               dir={direction}
@@ -151,7 +141,7 @@ export const LoginField = forwardRef<FieldHandle, LoginFieldProps>(function Logi
             >
               {label}
             </AppText>
-          </Animated.View>
+          </MotionView>
         </View>
         {secret ? (
           <Pressable

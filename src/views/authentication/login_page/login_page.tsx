@@ -1,11 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { PrefKeys } from '../../../Controllers/constant/pref_keys';
 import { AppMessages } from '../../../Controllers/l10n/message';
@@ -19,8 +13,8 @@ import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { dialogService, noticeDialog } from '../../../Controllers/dialog/dialog_service';
 import { useLocale } from '../../shared/locale';
-import { bounceIn } from '../first_page/curves';
 import { boldFace } from '../first_page/font_face';
+import { MotionView } from '../first_page/motion_view';
 import { RisingPanel } from '../first_page/rising_panel';
 import { type FieldHandle, LoginField } from './login_field';
 import { BackArrowIcon } from './login_icons';
@@ -43,6 +37,8 @@ export const UNCLEAR_REPLY = {
 } as const;
 
 /** Timings of the page's opening, the same for every instance. */
+const FORM_IN_PLACE = { translateY: 0 };
+
 export const LoginPageState = {
   formSlideMs: 1850,
   formPanelAtMs: 300,
@@ -106,17 +102,8 @@ export function LoginPage() {
     };
   }, []);
 
-  const formOffset = useSharedValue(LoginPageState.formStartOffset);
-  useEffect(() => {
-    formOffset.value = withTiming(0, { duration: LoginPageState.formSlideMs, easing: bounceIn });
-    return () => cancelAnimation(formOffset);
-  }, [formOffset]);
-
   // The form starts up in the panel's dome, where it is wide enough for the fields.
   const formHeight = H * 0.34 + h(66);
-  const slideIn = useAnimatedStyle(() => ({
-    transform: [{ translateY: formOffset.value * formHeight }],
-  }));
 
   const showNotice = (title: string) => dialogService.show(noticeDialog(title));
 
@@ -209,7 +196,15 @@ export function LoginPage() {
           painter={{ color: FORM_PANEL, width: 2, height: 400, shape: 1.05 }}
         />
 
-        <Animated.View style={[styles.formLayer, { height: formHeight }, slideIn]}>
+        <MotionView
+          from={{ translateY: LoginPageState.formStartOffset * formHeight }}
+          to={FORM_IN_PLACE}
+          active
+          enterFromStart
+          durationMs={LoginPageState.formSlideMs}
+          curve="bounceIn"
+          style={[styles.formLayer, { height: formHeight }]}
+        >
           <ScrollView
             nestedScrollEnabled
             keyboardShouldPersistTaps="handled"
@@ -276,7 +271,7 @@ export function LoginPage() {
               )}
             </View>
           </ScrollView>
-        </Animated.View>
+        </MotionView>
       </View>
     </ScrollView>
   );

@@ -1,12 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDesignUnits } from '../../shared/design_units';
@@ -15,14 +8,13 @@ import { useLocale } from '../../shared/locale';
 import { useAppTheme } from '../../shared/theme_context';
 import { TourScopeContext } from '../../shared/tour/use_tour_target';
 import type { ChainUnit } from '../chain_page_state';
+import { SheetSlide } from './sheet_slide';
 
 const COLUMNS = 3;
 const ROW_GAP = 70;
 const COLUMN_GAP = 10;
 const SIDE_PADDING = 16;
 const RADIUS = 15;
-const OPEN_MS = 260;
-const CLOSE_MS = 200;
 // A gauge's title reaches past its box; the inset keeps neighbouring titles apart.
 const GAUGE_INSET = 5;
 // Room under the last row for the gauge titles, which stand below their dials.
@@ -50,23 +42,10 @@ export function UnitSheet({
   const { width: W, height: H } = useDesignUnits();
   const [shown, setShown] = useState<readonly ChainUnit[] | null>(units);
   const [width, setWidth] = useState(0);
-  const offset = useSharedValue(1);
 
   if (units && units !== shown) setShown(units);
 
-  useEffect(() => {
-    if (units) {
-      offset.value = withTiming(0, { duration: OPEN_MS, easing: Easing.out(Easing.cubic) });
-    } else {
-      offset.value = withTiming(
-        1,
-        { duration: CLOSE_MS, easing: Easing.in(Easing.cubic) },
-        (done) => {
-          if (done) scheduleOnRN(setShown, null);
-        },
-      );
-    }
-  }, [units, offset]);
+  const hide = useCallback(() => setShown(null), []);
 
   useEffect(() => {
     if (!units) return;
@@ -78,10 +57,6 @@ export function UnitSheet({
   }, [units, onClose]);
 
   const maxHeight = 0.6 * H;
-  const sheetStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: offset.value * (maxHeight + insets.bottom + 24) }],
-  }));
-  const dimStyle = useAnimatedStyle(() => ({ opacity: 1 - offset.value }));
 
   if (!shown) return null;
 
@@ -91,25 +66,28 @@ export function UnitSheet({
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={units ? 'auto' : 'none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}>
-        <Pressable
-          style={styles.fill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={tr('بستن')}
-        />
-      </Animated.View>
-      <Animated.View
-        testID="unit-sheet"
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-        style={[
+      <SheetSlide
+        open={units !== null}
+        travel={maxHeight + insets.bottom + 24}
+        onHidden={hide}
+        dimStyle={styles.dim}
+        dim={
+          <Pressable
+            style={styles.fill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={tr('بستن')}
+          />
+        }
+        sheetTestID="unit-sheet"
+        onSheetLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        sheetStyle={[
           styles.sheet,
           {
             backgroundColor: theme.scaffoldBackgroundColor,
             maxHeight: maxHeight + insets.bottom,
             paddingBottom: insets.bottom,
           },
-          sheetStyle,
         ]}
       >
         <View style={styles.handleArea}>
@@ -150,7 +128,7 @@ export function UnitSheet({
               : null}
           </TourScopeContext.Provider>
         </ScrollView>
-      </Animated.View>
+      </SheetSlide>
     </View>
   );
 }

@@ -1,46 +1,31 @@
-import { Image } from '../../shared/app_image';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from '../../shared/gesture_handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { fontOf } from '../../../Controllers/l10n/translation';
 import { isWeb } from '../../../platform/flags';
-import { AppText } from '../../shared/app_text';
-import { useDesignUnits } from '../../shared/design_units';
-import { useLocale } from '../../shared/locale';
 import { alertsSpokenLabel } from '../../shared/spoken';
-import { replaceFarsiNumber } from '../../shared/text_helpers';
+import {
+  DRAG_OPACITY,
+  FloatButtonFace,
+  floatBoxStyle,
+  type FloatButtonProps,
+} from './float_button_face';
 
-export const FLOAT_BOX_WIDTH = 60;
-export const FLOAT_BOX_HEIGHT = 70;
-const FAB_SIZE = 60;
-// #6771E6 at alpha 60 of 255.
-const FAB_COLOR = '#6771E63C';
-const ICON_TINT = '#FFEB3B';
-const BADGE_COLOR = '#FF9800';
-const DRAG_OPACITY = 0.7;
+export { FLOAT_BOX_HEIGHT, FLOAT_BOX_WIDTH } from './float_button_face';
 
 /**
  * The draggable alert button. A tap opens the panel; a drag moves a see-through copy held where it
  * was grabbed, and on release reports the copy's top-left corner in screen coordinates.
  */
-export function FloatButton({
+export const FloatButton = function FloatButton({
   top,
   left,
   count,
   onPress,
   onDrop,
-}: {
-  top: number;
-  left: number;
-  count: number;
-  onPress: () => void;
-  onDrop: (x: number, y: number) => void;
-}) {
-  const { w, h } = useDesignUnits();
-  const { direction } = useLocale();
+}: FloatButtonProps) {
   const dx = useSharedValue(0);
   const dy = useSharedValue(0);
   const grabX = useSharedValue(0);
@@ -104,7 +89,6 @@ export function FloatButton({
     transform: [{ translateX: dx.get() }, { translateY: dy.get() }],
   }));
 
-  const badge = direction === 'rtl' ? replaceFarsiNumber(String(count)) : String(count);
   // The gestures answer pointers only; a keyboard opens the panel with Enter or Space.
   const keys = isWeb
     ? {
@@ -126,56 +110,10 @@ export function FloatButton({
         testID="float-button"
         {...keys}
       >
-        {/* The pointer lands on the button, never on its image: browsers drag images natively. */}
-        <View style={styles.fab} pointerEvents="none">
-          <Image
-            source={require('../../../../assets/images/sad_icon2.png')}
-            style={[styles.icon, { height: w(40), width: w(40), top: h(6), left: h(6) }]}
-            contentFit="contain"
-            tintColor={ICON_TINT}
-          />
-          <View style={[styles.badge, { right: w(5.5), bottom: h(5.5) }]}>
-            <AppText
-              style={[
-                styles.badgeText,
-                { fontSize: w(12), fontFamily: `${fontOf('VazirRegular')}-Bold` },
-              ]}
-            >
-              {badge}
-            </AppText>
-          </View>
-        </View>
+        <FloatButtonFace count={count} />
       </Animated.View>
     </GestureDetector>
   );
-}
+} satisfies ComponentType<FloatButtonProps>;
 
-const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    userSelect: 'none',
-    width: FLOAT_BOX_WIDTH,
-    height: FLOAT_BOX_HEIGHT,
-    paddingBottom: 10,
-    zIndex: 5,
-  },
-  fab: {
-    width: FAB_SIZE,
-    height: FAB_SIZE,
-    borderRadius: FAB_SIZE / 2,
-    backgroundColor: FAB_COLOR,
-    elevation: 10,
-    boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.3)',
-  },
-  icon: { position: 'absolute' },
-  badge: {
-    position: 'absolute',
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: BADGE_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', lineHeight: 18, textAlign: 'center', includeFontPadding: false },
-});
+const styles = StyleSheet.create({ box: floatBoxStyle });

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from '../../shared/gesture_handler';
 import Animated, {
@@ -11,22 +11,23 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WEB_COLUMN_MAX_WIDTH } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
 import { HIDDEN_FROM_READERS } from '../../shared/spoken';
-
-const OPEN_MS = 250;
-const CLOSE_MS = 200;
-// A downward drag past this share of the sheet, or a quick flick, dismisses it.
-const DISMISS_SHARE = 0.3;
-const DISMISS_VELOCITY = 900;
+import {
+  CLOSE_MS,
+  DISMISS_SHARE,
+  DISMISS_VELOCITY,
+  OPEN_MS,
+  sheetStyles as styles,
+  type ModalBottomSheetProps,
+} from './modal_bottom_sheet_parts';
 
 /**
  * A modal sheet that slides up from the bottom edge over a dimmed page. Tapping the dim, the back
  * action or dragging the sheet down closes it; `onClosed` runs once it has slid away after
  * closing itself.
  */
-export function ModalBottomSheet({
+export const ModalBottomSheet = function ModalBottomSheet({
   visible,
   onClosed,
   height,
@@ -35,17 +36,7 @@ export function ModalBottomSheet({
   children,
   label,
   testID,
-}: {
-  visible: boolean;
-  onClosed: () => void;
-  height: number;
-  backgroundColor: string;
-  radius: number;
-  children: ReactNode;
-  /** The sheet's name for assistive technology. */
-  label: string;
-  testID?: string;
-}) {
+}: ModalBottomSheetProps) {
   const insets = useSafeAreaInsets();
   const { tr } = useLocale();
   // A modal draws above every screen: while a page pushed from the sheet is on top, the sheet
@@ -155,19 +146,4 @@ export function ModalBottomSheet({
       </GestureHandlerRootView>
     </Modal>
   );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  column: {
-    flex: 1,
-    width: '100%',
-    maxWidth: WEB_COLUMN_MAX_WIDTH,
-    alignSelf: 'center',
-    justifyContent: 'flex-end',
-  },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { width: '100%', overflow: 'hidden' },
-  handleArea: { height: 22, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.6)' },
-});
+} satisfies ComponentType<ModalBottomSheetProps>;

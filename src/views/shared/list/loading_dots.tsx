@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -11,6 +10,8 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
+
+import { DotsRow } from './dots_row';
 
 const DOTS = 3;
 
@@ -57,15 +58,11 @@ function FallingDot({
 export function FallingDots({ color, size = 28 }: { color: string; size?: number }) {
   const phase = useCycle(1200);
   return (
-    <View
-      style={[styles.row, { width: size * 1.6, height: size }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="loading more"
-    >
+    <DotsRow width={size * 1.6} height={size} label="loading more">
       {Array.from({ length: DOTS }, (_, i) => (
         <FallingDot key={i} phase={phase} index={i} size={size} color={color} />
       ))}
-    </View>
+    </DotsRow>
   );
 }
 
@@ -94,23 +91,10 @@ function WaveDot({ index, size, color }: { index: number; size: number; color: s
 /** Five dots rising one after another, a wave that runs while the page loads. */
 export function StaggeredDotsWave({ color, size = 50 }: { color: string; size?: number }) {
   return (
-    <View
-      style={[styles.row, { width: size * 1.5, height: size }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="loading"
-    >
+    <DotsRow width={size * 1.5} height={size} label="loading">
       {Array.from({ length: 5 }, (_, i) => (
         <WaveDot key={i} index={i} size={size} color={color} />
       ))}
-    </View>
+    </DotsRow>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    direction: 'ltr',
-  },
-});

@@ -1,25 +1,18 @@
-import { Image } from '../app_image';
-import { useEffect, useRef } from 'react';
+import { Image } from '../../shared/app_image';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 import { Tooltip } from '../paper/tooltip';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
-import { AppText, MAX_FONT_SCALE } from '../app_text';
-import { useDesignUnits } from '../design_units';
-import { ReaderScope } from '../reader_scope';
-import { useLocale } from '../locale';
-import { useAppTheme } from '../theme_context';
+import { AppText, MAX_FONT_SCALE } from '../../shared/app_text';
+import { useDesignUnits } from '../../shared/design_units';
+import { ReaderScope } from '../../shared/reader_scope';
+import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
 import { FeedbackIcon } from '../../questionnaire/widgets/feedback_icons';
+import { SlidingBox } from './sliding_box';
 
 const SEARCH_ICON = require('../../../../assets/images/search.svg');
-const SLIDE = { duration: 300, easing: Easing.inOut(Easing.bounce) };
 
 export interface SearchHeaderProps {
   title: string;
@@ -46,17 +39,12 @@ export function SearchHeader(props: SearchHeaderProps) {
   const { width, h, w, sp } = useDesignUnits();
   const input = useRef<TextInput>(null);
 
-  const fieldWidth = useSharedValue(0);
   useEffect(() => {
-    // Focused once fully open: a browser scrolls its containers to reveal a focused field, and
-    // the pager would slide to show one that is still clipped to nothing.
-    const focus = () => input.current?.focus();
-    fieldWidth.value = withTiming(searchOpen ? width : 0, SLIDE, (finished) => {
-      if (finished && searchOpen) scheduleOnRN(focus);
-    });
     if (!searchOpen) input.current?.blur();
-  }, [searchOpen, width, fieldWidth]);
-  const fieldStyle = useAnimatedStyle(() => ({ width: fieldWidth.value }));
+  }, [searchOpen]);
+  // Focused once fully open: a browser scrolls its containers to reveal a focused field, and
+  // the pager would slide to show one that is still clipped to nothing.
+  const focus = useCallback(() => input.current?.focus(), []);
 
   const font = fontOf('VazirRegular');
   const titleText = (
@@ -105,9 +93,12 @@ export function SearchHeader(props: SearchHeaderProps) {
           titleText
         )}
       </View>
-      <Animated.View
+      <SlidingBox
+        open={searchOpen}
+        width={width}
+        onOpened={focus}
         // Physical sides: the box opens from the search icon's edge of the screen.
-        style={[styles.fieldBox, direction === 'rtl' ? { left: 0 } : { right: 0 }, fieldStyle]}
+        style={[styles.fieldBox, direction === 'rtl' ? { left: 0 } : { right: 0 }]}
         pointerEvents={searchOpen ? 'auto' : 'none'}
       >
         <ReaderScope active={searchOpen} style={StyleSheet.absoluteFill}>
@@ -162,7 +153,7 @@ export function SearchHeader(props: SearchHeaderProps) {
             ) : null}
           </View>
         </ReaderScope>
-      </Animated.View>
+      </SlidingBox>
     </View>
   );
 }

@@ -7,41 +7,25 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedProps,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '../app_text';
 import { closeTour, type ShownTour } from './tour_controller';
 import {
-  dimPath,
   hintSide,
   holeAround,
   exitPlacement,
   EXIT_HEIGHT,
   EXIT_WIDTH,
-  inflate,
   keepInside,
-  roundedRectPath,
   type Hole,
 } from './tour_geometry';
 import { DownArrowIcon } from './tour_icons';
+import { TourDim, TourFade, TourHintFade } from './tour_motion';
 import type { TourElement, TourTarget } from './tour_types';
-
-const AnimatedPath = Animated.createAnimatedComponent(Path);
 
 /** Fixed Farsi in every language. */
 export const EXIT_LABEL = 'خروج';
-const FADE_IN_MS = 250;
-const HINT_DELAY_MS = 150;
-const HINT_IN_MS = 300;
 // Targets can still move after they are found (a sheet sliding up, a list settling).
 const REMEASURE_MS = 400;
 const HINT_SIDE_MARGIN = 28;
@@ -93,11 +77,8 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
   const live = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const fade = useSharedValue(0);
-  const focus = useSharedValue(0);
-  const hintIn = useSharedValue(0);
-  const holeValue = useSharedValue<Hole>({ x: 0, y: 0, width: 0, height: 0, r: 0 });
-  const spread = Math.max(size.width, size.height);
+  // Each target found closes the dimming in on it once.
+  const [focusRun, setFocusRun] = useState(0);
 
   const target: TourTarget | undefined = tour.targets[index];
 
@@ -153,15 +134,10 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
         finish();
         return;
       }
-      holeValue.set(found);
       setHole(found);
       setHintHeight(null);
       setPhase('shown');
-      focus.set(0);
-      focus.set(withTiming(1, { duration: options.focusMs, easing: Easing.out(Easing.exp) }));
-      fade.set(withTiming(1, { duration: FADE_IN_MS }));
-      hintIn.set(0);
-      hintIn.set(withDelay(HINT_DELAY_MS, withTiming(1, { duration: HINT_IN_MS })));
+      setFocusRun((run) => run + 1);
     });
     // Only a new target or a new search starts this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -174,19 +150,14 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
       if (!element) return;
       locate(element, rootRef.current, size.width, (found) => {
         if (!live.current || !found) return;
-        setHole((old) => {
-          if (old && !moved(old, found)) return old;
-          holeValue.set(found);
-          return found;
-        });
+        setHole((old) => (old && !moved(old, found) ? old : found));
       });
     }, REMEASURE_MS);
     return () => clearInterval(timer);
-  }, [phase, target, holeValue, size.width]);
+  }, [phase, target, size.width]);
 
   const leave = (then: () => void) => {
     setPhase('leaving');
-    fade.set(withTiming(0, { duration: options.leaveMs }));
     after(options.leaveMs, then);
   };
 
@@ -223,16 +194,6 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
     }
   };
 
-  const dimProps = useAnimatedProps(() => ({
-    d: dimPath(size.width, size.height, inflate(holeValue.value, (1 - focus.value) * spread)),
-  }));
-  const ringProps = useAnimatedProps(() => ({
-    d: roundedRectPath(inflate(holeValue.value, (1 - focus.value) * spread)),
-    strokeOpacity: 0.85 * focus.value,
-  }));
-  const fadeStyle = useAnimatedStyle(() => ({ opacity: fade.value }));
-  const hintStyle = useAnimatedStyle(() => ({ opacity: hintIn.value }));
-
   const shownHole = phase !== 'finding' && target ? hole : null;
   const floor =
     size.height - insets.bottom - (options.exitPosition === 'bottomRight' ? EXIT_ZONE : 16);
@@ -257,27 +218,21 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
       aria-label={target?.hint.text ?? EXIT_LABEL}
     >
       <View ref={rootRef} style={styles.root} onLayout={onLayout} testID={`tour-${tour.name}`}>
-        <Animated.View style={[StyleSheet.absoluteFill, fadeStyle]}>
+        <TourFade visible={phase === 'shown'} outMs={options.leaveMs}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onDimTap}
             accessible={false}
             testID="tour-dim"
           />
-          <Svg
+          <TourDim
             width={size.width}
             height={size.height}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
-          >
-            <AnimatedPath
-              animatedProps={dimProps}
-              fill="#000000"
-              fillOpacity={options.dimOpacity}
-              fillRule="evenodd"
-            />
-            <AnimatedPath animatedProps={ringProps} fill="none" stroke="#FFFFFF" strokeWidth={2} />
-          </Svg>
+            hole={hole}
+            focusRun={focusRun}
+            focusMs={options.focusMs}
+            dimOpacity={options.dimOpacity}
+          />
           {shownHole && target ? (
             <>
               <Pressable
@@ -296,15 +251,13 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
                   },
                 ]}
               />
-              <Animated.View
-                pointerEvents="none"
+              <TourHintFade
                 onLayout={(e) => setHintHeight(e.nativeEvent.layout.height)}
                 style={[
                   styles.hint,
                   side === 'below'
                     ? { top: shownHole.y + shownHole.height + target.hint.gap }
                     : { bottom: size.height - shownHole.y + target.hint.gap },
-                  hintStyle,
                 ]}
               >
                 <AppText
@@ -324,7 +277,7 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
                     <DownArrowIcon size={ARROW_SIZE} color="#FFFFFF" />
                   </View>
                 ) : null}
-              </Animated.View>
+              </TourHintFade>
               <Pressable
                 testID="tour-exit"
                 accessibilityRole="button"
@@ -343,7 +296,7 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
               </Pressable>
             </>
           ) : null}
-        </Animated.View>
+        </TourFade>
       </View>
     </Modal>
   );

@@ -1,0 +1,125 @@
+// Exports the web build with source maps and checks what went into it:
+// - none of the phone-only libraries (the animation engine, its worklets, the gesture handler and
+//   the carousel on them): Metro is told to resolve them to nothing on web, and this build turns
+//   that off, so an import of one from a view without a .web file fails here;
+// - each of metro.config.js's resolver workarounds still matches the library it was written for,
+//   so an upgrade that renames a file or an import cannot silently bring back what it kept out.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..', '..');
+const require = createRequire(import.meta.url);
+const { NAMESPACE_IMPORTERS, unusedIconSets } = require(join(root, 'metro.resolver_rules.js'));
+
+const PHONE_ONLY = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  'react-native-reanimated-carousel',
+  'hammerjs',
+];
+const SHIM = 'src/platform/web_shims/interaction_manager_only.js';
+
+const out = mkdtempSync(join(tmpdir(), 'corvanta-web-bundle-'));
+const failures = [];
+
+function finish() {
+  rmSync(out, { recursive: true, force: true });
+  if (failures.length > 0) {
+    for (const failure of failures) console.error(`Web bundle: ${failure}`);
+    process.exit(1);
+  }
+}
+
+const run = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps'],
+  {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', CORVANTA_WEB_NATIVE_ONLY: 'keep' },
+  },
+);
+if (run.status !== 0) {
+  process.stderr.write(`${run.stdout}${run.stderr}`);
+  failures.push('the export failed');
+  finish();
+}
+
+const scripts = join(out, '_expo', 'static', 'js', 'web');
+const sources = readdirSync(scripts)
+  .filter((name) => name.endsWith('.js.map'))
+  .flatMap((name) => {
+    const map = JSON.parse(readFileSync(join(scripts, name), 'utf8'));
+    return map.sources.map((source) => ({
+      chunk: name.replace(/-[0-9a-f]+\.js\.map$/, ''),
+      source,
+    }));
+  });
+if (sources.length === 0) failures.push('the export wrote no source maps');
+
+const packageOf = (source) => {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source.replace(/\\/g, '/'));
+  return match ? match[1] : null;
+};
+
+for (const name of PHONE_ONLY) {
+  const found = sources.filter(({ source }) => packageOf(source) === name);
+  if (found.length > 0) {
+    const where = [...new Set(found.map(({ chunk }) => chunk))].join(', ');
+    failures.push(
+      `${name} is in the browser bundle (${found.length} modules, in ${where}), e.g. ${found[0].source}; ` +
+        'give the view that imports it a .web file',
+    );
+  }
+}
+
+// Paper's icon lookups: none of the icon sets may be bundled, and Paper must still ask for one of
+// the names the resolver answers with nothing.
+const iconPackages = new Set(
+  [...unusedIconSets].map((name) =>
+    name
+      .split('/')
+      .slice(0, name.startsWith('@') ? 2 : 1)
+      .join('/'),
+  ),
+);
+for (const { source } of sources) {
+  const name = packageOf(source);
+  if (name && iconPackages.has(name)) failures.push(`an icon set is in the bundle: ${source}`);
+}
+const paperIcon = sources.find(({ source }) =>
+  /react-native-paper\/lib\/module\/components\/MaterialCommunityIcon\.js$/.test(source),
+);
+if (!paperIcon) {
+  failures.push("Paper's icon module is no longer in the bundle where the icon rule expects it");
+} else {
+  const text = readFileSync(join(root, paperIcon.source.replace(/^\//, '')), 'utf8');
+  const asked = [...unusedIconSets].filter((name) => text.includes(`'${name}'`));
+  if (asked.length === 0) {
+    failures.push(
+      `Paper's icon module asks for none of ${[...unusedIconSets].join(', ')}: update the icon rule`,
+    );
+  }
+}
+
+// The stack navigator's namespace import of 'react-native': its module must still be bundled
+// under a path the rule matches, and that import must have been answered by the shim.
+const importer = sources.find(({ source }) => NAMESPACE_IMPORTERS.test(source));
+if (!importer) {
+  failures.push(
+    "no bundled module matches the stack navigator's InteractionManager rule: update the rule",
+  );
+}
+if (!sources.some(({ source }) => source.replace(/\\/g, '/').endsWith(SHIM))) {
+  failures.push(`${SHIM} is not in the bundle: the InteractionManager rule no longer applies`);
+}
+
+const counted = sources.length;
+finish();
+console.log(
+  `Web bundle: ${counted} modules, none of ${PHONE_ONLY.join(', ')}; resolver rules still match`,
+);

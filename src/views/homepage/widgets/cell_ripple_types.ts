@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+export const RIPPLE_RADIUS = 25;
+export const RIPPLE_MS = 350;
+
+/** Both builds of the ripple take these: each new `run` plays it once, centred on `at`. */
+export interface CellRippleProps {
+  at: { x: number; y: number };
+  run: number;
+}
+
+export const rippleStyles = StyleSheet.create({
+  ripple: {
+    position: 'absolute',
+    width: RIPPLE_RADIUS * 2,
+    height: RIPPLE_RADIUS * 2,
+    borderRadius: RIPPLE_RADIUS,
+    backgroundColor: 'rgb(158, 158, 158)',
+  },
+});

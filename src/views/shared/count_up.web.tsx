@@ -1,0 +1,64 @@
+import { useEffect, useRef, type ComponentType } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { countUpStyle } from './count_up_style';
+import { clampScore, COUNT_UP_MS, countUpColor, type CountUpNumberProps } from './gauge_geometry';
+import { afterFirstFrame } from './motion/after_first_frame';
+import { CURVES, tween } from './motion/web_motion';
+import { useAppTheme } from './theme_context';
+
+/**
+ * The number that counts from 0 up to `value`. A read-only input whose value each frame of the
+ * count writes directly, so React renders the gauge once and not once per number.
+ */
+export const CountUpNumber = function CountUpNumber({
+  value,
+  style,
+  width,
+  testID,
+}: CountUpNumberProps) {
+  const theme = useAppTheme();
+  const input = useRef<TextInput>(null);
+  const shown = useRef(0);
+  const target = Math.round(clampScore(value));
+
+  useEffect(() => {
+    const node = input.current as unknown as HTMLInputElement | null;
+    if (!node) return;
+    let stop: (() => void) | null = null;
+    const cancel = afterFirstFrame(() => {
+      stop = tween(shown.current, target, COUNT_UP_MS, CURVES.ease, (n) => {
+        shown.current = n;
+        const text = String(Math.round(n));
+        if (node.value !== text) node.value = text;
+      });
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [target]);
+
+  return (
+    <TextInput
+      ref={input}
+      testID={testID}
+      editable={false}
+      focusable={false}
+      caretHidden
+      defaultValue="0"
+      pointerEvents="none"
+      // Drawn into the dial at the dial's scale; readers get the score from the gauge's name.
+      allowFontScaling={false}
+      importantForAccessibility="no"
+      accessibilityElementsHidden
+      style={[styles.countUp, { width, color: countUpColor(theme) }, style]}
+    />
+  );
+} satisfies ComponentType<CountUpNumberProps>;
+
+const styles = StyleSheet.create({
+  // The box has a fixed size, so the browser lays out and repaints it alone each time its text
+  // changes, without looking at the rest of the page.
+  countUp: { ...countUpStyle, contain: 'strict' } as object,
+});
