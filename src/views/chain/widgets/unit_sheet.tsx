@@ -45,6 +45,7 @@ export function UnitSheet({
   onUnitTourTap: (unit: ChainUnit) => void;
 }) {
   const theme = useAppTheme();
+  const { tokens } = theme;
   const insets = useSafeAreaInsets();
   const { direction, tr } = useLocale();
   const { width: W, height: H } = useDesignUnits();
@@ -91,7 +92,7 @@ export function UnitSheet({
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={units ? 'auto' : 'none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: tokens.scrim }, dimStyle]}>
         <Pressable
           style={styles.fill}
           onPress={onClose}
@@ -113,7 +114,7 @@ export function UnitSheet({
         ]}
       >
         <View style={styles.handleArea}>
-          <View style={styles.handle} />
+          <View style={[styles.handle, { backgroundColor: tokens.sheetHandle }]} />
         </View>
         <ScrollView
           style={styles.scroll}
@@ -157,7 +158,6 @@ export function UnitSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   cell: { alignItems: 'center', justifyContent: 'center' },
   handleArea: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.6)' },
+  handle: { width: 36, height: 4, borderRadius: 2 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

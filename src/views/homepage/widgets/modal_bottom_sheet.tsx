@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WEB_COLUMN_MAX_WIDTH } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
 import { HIDDEN_FROM_READERS } from '../../shared/spoken';
 
 const OPEN_MS = 250;
@@ -48,6 +49,7 @@ export function ModalBottomSheet({
 }) {
   const insets = useSafeAreaInsets();
   const { tr } = useLocale();
+  const { tokens } = useAppTheme();
   // A modal draws above every screen: while a page pushed from the sheet is on top, the sheet
   // stays open but out of sight, and shows again when that page is popped.
   const focused = useIsFocused();
@@ -121,7 +123,9 @@ export function ModalBottomSheet({
     >
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.column}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}>
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { backgroundColor: tokens.scrim }, dimStyle]}
+          >
             <Pressable
               style={styles.fill}
               onPress={close}
@@ -146,7 +150,7 @@ export function ModalBottomSheet({
             {/* A handle for a pointer; readers and keyboards close the sheet by its barrier or Escape. */}
             <GestureDetector gesture={drag}>
               <View style={styles.handleArea} {...HIDDEN_FROM_READERS}>
-                <View style={styles.handle} />
+                <View style={[styles.handle, { backgroundColor: tokens.sheetHandle }]} />
               </View>
             </GestureDetector>
             <View style={styles.fill}>{children}</View>
@@ -166,8 +170,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     justifyContent: 'flex-end',
   },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { width: '100%', overflow: 'hidden' },
   handleArea: { height: 22, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.6)' },
+  handle: { width: 36, height: 4, borderRadius: 2 },
 });
