@@ -18,26 +18,26 @@ const VIEW = 'src/views/homepage/widgets/probe.tsx';
 
 describe('colour literals in views', () => {
   it.each([
-    ['a hex colour', "export const c = '#6771E6';"],
-    ['a short hex colour with alpha', "export const c = '#FFF8';"],
-    ['an rgba() colour', "export const c = 'rgba(0, 0, 0, 0.54)';"],
-    ['an rgb() colour in a shadow', "export const s = { boxShadow: '0px 2px 4px rgb(0, 0, 0)' };"],
-    ['a hex colour in a shadow', "export const s = { boxShadow: '0px 2px 4px #00000055' };"],
-    ['a colour name', "export const c = 'White';"],
+    ['a hex colour', 1, "export const c = '#6771E6';"],
+    ['a short hex colour with alpha', 1, "export const c = '#FFF8';"],
+    ['an rgba() colour', 1, "export const c = 'rgba(0, 0, 0, 0.54)';"],
+    [
+      'an rgb() colour in a shadow',
+      1,
+      "export const s = { boxShadow: '0px 2px 4px rgb(0, 0, 0)' };",
+    ],
+    ['a hex colour in a shadow', 1, "export const s = { boxShadow: '0px 2px 4px #00000055' };"],
+    ['a colour name', 1, "export const c = 'White';"],
     [
       'a hex colour in a template',
+      1,
       'export const g = (a: string) => `linear-gradient(${a}, #FFFFFF)`;',
     ],
-  ])('fail lint: %s', async (_, code) => {
-    expect(await colourErrors(code, VIEW)).toBe(1);
-  });
-
-  it.each([
-    ['transparent', "export const c = 'transparent';"],
-    ['a number after a hash', "export const t = 'Room #123';"],
-    ['a token', 'export const c = (t: { tokens: { accent: string } }) => t.tokens.accent;'],
-  ])('pass lint: %s', async (_, code) => {
-    expect(await colourErrors(code, VIEW)).toBe(0);
+    ['transparent', 0, "export const c = 'transparent';"],
+    ['a number after a hash', 0, "export const t = 'Room #123';"],
+    ['a token', 0, 'export const c = (t: { tokens: { accent: string } }) => t.tokens.accent;'],
+  ])('%s: %i colour errors', async (_, errors, code) => {
+    expect(await colourErrors(code, VIEW)).toBe(errors);
   });
 
   it.each([
