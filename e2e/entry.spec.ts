@@ -89,7 +89,9 @@ test.describe('entry screens', () => {
     await page.keyboard.press('Enter');
     await expect.poll(focusedLabel).toBe('password');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(page.getByText('ایمیل اشتباه است', { exact: true })).toBeVisible();
+    // The field messages speak the chosen language too.
+    await expect(page.getByText('The email is not valid', { exact: true })).toBeVisible();
+    await expect(page.getByText('ایمیل اشتباه است', { exact: true })).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('login-en.png') });
 
     // Back on the onboarding page, which stays left to right; Farsi turns the app right to left.

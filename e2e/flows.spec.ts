@@ -52,6 +52,16 @@ async function loggedInDashboard(page: Page): Promise<{ licenseId: number; title
 const alertCount = async (page: Page) =>
   countInLabel(await page.getByTestId('float-button').getAttribute('aria-label'));
 
+/**
+ * Waits until the first load's writes have landed. The picture is written as the replies come,
+ * on the database's one queue, ahead of the poll intake's statements; the intake's alerts are
+ * listed last, so a count on the alert button comes after the picture is kept. A reload before
+ * that loses the writes still in the queue.
+ */
+async function keptFirstLoad(page: Page): Promise<void> {
+  await expect.poll(() => alertCount(page), { timeout: 30_000 }).toBeGreaterThan(0);
+}
+
 test.describe('truthful flows', () => {
   test.beforeEach(async ({ page }) => {
     await answerOutsideRequests(page);
@@ -123,14 +133,12 @@ test.describe('truthful flows', () => {
     }
   });
 
-  // Known fault, left open: in the web export the writes that keep the first load after a login
-  // do not complete (their statements stay unanswered), so nothing is kept to stand in here.
-  test.fixme('a server that never answers ends in the kept dashboard, not an endless spinner', async ({
+  test('a server that never answers ends in the kept dashboard, not an endless spinner', async ({
     page,
   }) => {
     test.setTimeout(90_000);
     const { licenseId } = await loggedInDashboard(page);
-    await page.waitForLoadState('networkidle');
+    await keptFirstLoad(page);
 
     await addFault(page, { match: `/mobile/licenses/${licenseId}`, mode: 'hang', times: 1 });
     await page.reload();
@@ -202,10 +210,7 @@ test.describe('the last-known picture', () => {
   // This journey needs the export's service worker, which the other journeys keep out.
   test.use({ serviceWorkers: 'allow' });
 
-  // Known fault, left open: besides the first load's writes (above), the database worker of a
-  // reload without a network cannot fetch SQLite's wasm file, which the service worker does not
-  // answer for it.
-  test.fixme('a reload without a network opens the kept dashboard under its age, until the network is back', async ({
+  test('a reload without a network opens the kept dashboard under its age, until the network is back', async ({
     page,
     context,
   }) => {
@@ -213,7 +218,7 @@ test.describe('the last-known picture', () => {
     const { title } = await loggedInDashboard(page);
     // The worker has taken the app's files, and the unit's data has been kept.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.waitForLoadState('networkidle');
+    await keptFirstLoad(page);
     await expect(page.getByTestId('last-known-banner')).toHaveCount(0);
 
     await context.setOffline(true);

@@ -24,6 +24,9 @@ const build = createHash('sha256')
 const { count, size, warnings } = await generateSW({
   globDirectory: outDir,
   globPatterns: ['**/*.{html,js,css,wasm,png,jpg,gif,svg,ttf,otf,woff,woff2,json,ico}'],
+  // Expo puts the files of packages (SQLite's wasm, the packages' images) under
+  // assets/node_modules, which Workbox would skip by default: the database could not open offline.
+  globIgnores: [],
   swDest: join(outDir, 'sw.js'),
   cacheId: `corvanta-${build}`,
   cleanupOutdatedCaches: true,

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from './shared/gesture_handler';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
@@ -23,7 +23,6 @@ import { LocaleProvider, useLocale } from './shared/locale';
 import { useAppTheme } from './shared/theme_context';
 import { TourHost } from './shared/tour/tour_host';
 import { Splash } from './shared/splash';
-import { useNotifier } from './shared/use_notifier';
 import { WEB_COLUMN_MAX_WIDTH } from './shared/design_units';
 import { AppNavigator } from './shell/app_navigator';
 import { useStartUpDone } from './shell/start_up';
@@ -35,7 +34,11 @@ const TITLE = 'Corvanta';
 /** The shell: the two state objects for the whole run, the stored language and theme, the stack. */
 export function MyApp() {
   const [state] = useState(() => ({ settings: new SettingProvider(), api: new ApiProvider() }));
-  const settingsVersion = useNotifier(state.settings).version;
+  const { settings } = state;
+  const rootStarts = useSyncExternalStore(
+    useCallback((onChange: () => void) => settings.addListener(onChange), [settings]),
+    () => settings.directionStateCalls,
+  );
   const [currentTheme, setCurrentTheme] = useState<AppTheme | null>(null);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const started = useStartUpDone();
@@ -46,16 +49,16 @@ export function MyApp() {
     offlineShell.register().catch(() => {});
   }, []);
 
-  // Every notification of the settings state applies the stored language and theme again.
+  // At start, and again each time a root page starts, the stored language and theme are applied.
   useEffect(() => {
     let live = true;
-    void _updateDefultLocal().then((theme) => {
+    void _updateDefultLocal(settings).then((theme) => {
       if (live) setCurrentTheme(theme);
     });
     return () => {
       live = false;
     };
-  }, [settingsVersion]);
+  }, [settings, rootStarts]);
 
   useEffect(() => {
     if (isWeb && typeof document !== 'undefined') document.title = TITLE;
@@ -63,7 +66,7 @@ export function MyApp() {
 
   const ready = started && currentTheme !== null && (fontsLoaded || fontError !== null);
 
-  // Kept while the theme stays: a settings notification re-renders this component to apply the
+  // Kept while the theme stays: a root page's start re-renders this component to apply the
   // stored language and theme again, and must not re-render every page along with it.
   const app = useMemo(
     () =>

@@ -1,9 +1,18 @@
-import { TOO_MANY_LOGINS_MINUTES, TOO_MANY_LOGINS_SECONDS } from './login_texts';
+import type { FarsiAsIsKey, FarsiLanguge, FarsiSpokenNames } from './fa';
+import {
+  EMPTY_FIELD,
+  TOO_MANY_LOGINS_MINUTES,
+  TOO_MANY_LOGINS_SECONDS,
+  WRONG_EMAIL,
+  WRONG_SERVER,
+} from './login_texts';
+import { ZWNJ } from './zwnj';
 
-const ZWNJ = '\u200c';
-
-/** English texts by the Farsi keys the screens pass. */
-export const EnglishLanguge: Readonly<Record<string, string>> = {
+/**
+ * English texts by the Farsi keys the screens pass: exactly the Farsi table's keys and the keys it
+ * leaves out, so a key missing here, or one the Farsi table does not know, fails the typecheck.
+ */
+export const EnglishLanguge = {
   VazirRegular: 'VazirRegular',
   Vazir: 'IranSans',
   [`لایسنس پیش${ZWNJ}فرض`]: 'defult licenses',
@@ -16,6 +25,8 @@ export const EnglishLanguge: Readonly<Record<string, string>> = {
   'میزان رضایت': 'satisfaction',
   زبان: 'language',
   [`بررسی سرور در پس${ZWNJ}زمینه`]: 'Check the server in the background',
+  'تنظیمات ذخیره نشد': 'The setting was not saved',
+  [`اطلاعیه${ZWNJ}ها در پس${ZWNJ}زمینه فعال نشد`]: 'Background alerts could not be turned on',
   [`اطلاعیه${ZWNJ}${ZWNJ}ها`]: 'notification',
   تنظیمات: 'setting',
   بازگشت: 'back',
@@ -60,10 +71,13 @@ export const EnglishLanguge: Readonly<Record<string, string>> = {
   لایسنس: 'license',
   [TOO_MANY_LOGINS_SECONDS]: 'Too many failed logins. Try again in {{seconds}} seconds.',
   [TOO_MANY_LOGINS_MINUTES]: 'Too many failed logins. Try again in {{minutes}} minutes.',
-};
+  [EMPTY_FIELD]: 'This field is empty',
+  [WRONG_EMAIL]: 'The email is not valid',
+  [WRONG_SERVER]: 'The server address is not valid',
+} as const satisfies Readonly<Record<keyof typeof FarsiLanguge | FarsiAsIsKey, string>>;
 
 /** English names for screen readers, by the Farsi keys of `FarsiSpokenNames`. */
-export const EnglishSpokenNames: Readonly<Record<string, string>> = {
+export const EnglishSpokenNames = {
   'از ۱۰۰': 'of 100',
   منو: 'menu',
   'بستن جستجو': 'close search',
@@ -77,4 +91,4 @@ export const EnglishSpokenNames: Readonly<Record<string, string>> = {
   'بستن پنجره': 'close dialog',
   نمودار: 'chart',
   'نمایه کاربر': 'profile',
-};
+} as const satisfies Readonly<Record<keyof typeof FarsiSpokenNames, string>>;

@@ -1,9 +1,17 @@
-import { TOO_MANY_LOGINS_MINUTES, TOO_MANY_LOGINS_SECONDS } from './login_texts';
+import {
+  EMPTY_FIELD,
+  TOO_MANY_LOGINS_MINUTES,
+  TOO_MANY_LOGINS_SECONDS,
+  WRONG_EMAIL,
+  WRONG_SERVER,
+} from './login_texts';
+import { ZWNJ } from './zwnj';
 
-const ZWNJ = '\u200c';
-
-/** Farsi texts by key. Keys are the Farsi texts the screens pass; a few differ from their texts. */
-export const FarsiLanguge: Readonly<Record<string, string>> = {
+/**
+ * Farsi texts by key. Keys are the Farsi texts the screens pass; a few differ from their texts.
+ * Its keys are the keys `tr` accepts (see `TextKey`), so a key is spelt once, here.
+ */
+export const FarsiLanguge = {
   VazirRegular: 'IranSans',
   Vazir: 'Vazir',
   [`لایسنس پیش${ZWNJ}فرض`]: `لایسنس پیش${ZWNJ}فرض`,
@@ -16,6 +24,8 @@ export const FarsiLanguge: Readonly<Record<string, string>> = {
   'میزان رضایت': ' میزان رضایت',
   زبان: 'زبان',
   [`بررسی سرور در پس${ZWNJ}زمینه`]: `بررسی سرور در پس${ZWNJ}زمینه`,
+  'تنظیمات ذخیره نشد': 'تنظیمات ذخیره نشد',
+  [`اطلاعیه${ZWNJ}ها در پس${ZWNJ}زمینه فعال نشد`]: `اطلاعیه${ZWNJ}ها در پس${ZWNJ}زمینه فعال نشد`,
   [`اطلاعیه${ZWNJ}${ZWNJ}ها`]: `اطلاعیه${ZWNJ}${ZWNJ}ها`,
   تنظیمات: 'تنظیمات',
   بازگشت: 'بازگشت',
@@ -59,13 +69,19 @@ export const FarsiLanguge: Readonly<Record<string, string>> = {
   لایسنس: 'لایسنس',
   [TOO_MANY_LOGINS_SECONDS]: TOO_MANY_LOGINS_SECONDS,
   [TOO_MANY_LOGINS_MINUTES]: TOO_MANY_LOGINS_MINUTES,
-};
+  [EMPTY_FIELD]: EMPTY_FIELD,
+  [WRONG_EMAIL]: WRONG_EMAIL,
+  [WRONG_SERVER]: WRONG_SERVER,
+} as const satisfies Readonly<Record<string, string>>;
+
+/** Keys a screen passes that the Farsi table leaves out: under Farsi they show as they are. */
+export type FarsiAsIsKey = 'تحلیل هوشمند';
 
 /**
  * Names read out by screen readers for controls that show only an icon or a drawing, by the same
  * kind of Farsi key as the screen texts.
  */
-export const FarsiSpokenNames: Readonly<Record<string, string>> = {
+export const FarsiSpokenNames = {
   'از ۱۰۰': 'از ۱۰۰',
   منو: 'منو',
   'بستن جستجو': 'بستن جستجو',
@@ -79,4 +95,4 @@ export const FarsiSpokenNames: Readonly<Record<string, string>> = {
   'بستن پنجره': 'بستن پنجره',
   نمودار: 'نمودار',
   'نمایه کاربر': 'نمایه کاربر',
-};
+} as const satisfies Readonly<Record<string, string>>;

@@ -1,53 +1,72 @@
-import { createInstance, type i18n } from 'i18next';
-
+import { ChangeNotifier } from '../provider/change_notifier';
 import { EnglishLanguge, EnglishSpokenNames } from './en';
-import { FarsiLanguge, FarsiSpokenNames } from './fa';
+import { type FarsiAsIsKey, FarsiLanguge, FarsiSpokenNames } from './fa';
 
 export type LanguageCode = 'fa' | 'en';
 
+/**
+ * A key `tr` accepts: a key of the Farsi tables, or one of the few screen keys it leaves out. A
+ * mistyped key, or a plain space where the key has a zero-width non-joiner, fails the typecheck.
+ */
+export type TextKey = keyof typeof FarsiLanguge | keyof typeof FarsiSpokenNames | FarsiAsIsKey;
+
+/** The keys that name a font family rather than a text. */
+export type FontKey = Extract<TextKey, 'VazirRegular' | 'Vazir'>;
+
+type Table = Readonly<Partial<Record<TextKey, string>>>;
+
 /** The screen texts and, beside them, the names screen readers read for icon-only controls. */
-export const AppTranslation: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>> = {
+export const AppTranslation: Readonly<Record<LanguageCode, Table>> = {
   fa: { ...FarsiLanguge, ...FarsiSpokenNames },
   en: { ...EnglishLanguge, ...EnglishSpokenNames },
 };
 
-/** The app's one translation instance. Keys are whole texts, so no separators; a missing key is itself. */
-export const appI18n: i18n = createInstance();
+const hasOwn = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-void appI18n.init({
-  initAsync: false,
-  lng: 'fa',
-  fallbackLng: false,
-  keySeparator: false,
-  nsSeparator: false,
-  returnNull: false,
-  returnEmptyString: true,
-  interpolation: { escapeValue: false },
-  resources: {
-    fa: { translation: AppTranslation.fa },
-    en: { translation: AppTranslation.en },
-  },
-});
+/** The current language; listeners hear every change of it. */
+class Locale extends ChangeNotifier {
+  language = 'fa';
 
-/** The text of `key` in the current language, or `key` when the table lacks it. */
-export function tr(key: string): string {
-  return appI18n.t(key, { defaultValue: key });
+  set(code: string): void {
+    this.language = code;
+    this.notifyListeners();
+  }
 }
 
-/** As `tr`, with each "{{name}}" of the text replaced by its value. */
-export function trWith(key: string, values: Readonly<Record<string, string | number>>): string {
-  return appI18n.t(key, { ...values, defaultValue: key });
+const locale = new Locale();
+
+/**
+ * The text of `key` in the current language, or `key` itself when the language's table lacks it
+ * (as under Farsi for "تحلیل هوشمند", or for any language without a table).
+ */
+export function tr(key: TextKey): string {
+  const table: Readonly<Record<string, string>> | undefined =
+    AppTranslation[locale.language as LanguageCode];
+  return table !== undefined && hasOwn(table, key) ? table[key] : key;
+}
+
+/** As `tr`, with each "{{name}}" of the text replaced by its value; unknown names stay as they are. */
+export function trWith(key: TextKey, values: Readonly<Record<string, string | number>>): string {
+  return tr(key).replace(/\{\{\s*([\w]+)\s*\}\}/g, (whole, name: string) =>
+    hasOwn(values, name) ? String(values[name]) : whole,
+  );
 }
 
 /** The font family for a family key ("VazirRegular", "Vazir") under the current language. */
-export function fontOf(key: string): string {
+export function fontOf(key: FontKey): string {
   return tr(key);
 }
 
 export function currentLanguage(): string {
-  return appI18n.language;
+  return locale.language;
 }
 
+/** Switches the language; the listeners of `onLanguageChange` run before it resolves. */
 export async function setLocale(code: string): Promise<void> {
-  await appI18n.changeLanguage(code);
+  locale.set(code);
+}
+
+/** Calls `listener` after each language change; returns the call that stops it. */
+export function onLanguageChange(listener: () => void): () => void {
+  return locale.addListener(listener);
 }

@@ -7,6 +7,7 @@ import { renderWithApp } from '../../../jest/render_with_app';
 import { demoLogins } from '../../../server/src/demo_accounts';
 import { appPackage } from '../../Controllers/constant/app_package_info';
 import { AppMessages } from '../../Controllers/l10n/message';
+import { currentLanguage, setLocale } from '../../Controllers/l10n/translation';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { ApiProvider } from '../../Controllers/provider/api_provider';
 import { ChainModel } from '../../Models/api_model';
@@ -20,7 +21,6 @@ import {
 import { clearSecureStore } from '../../platform/secure_store/index.node';
 import { ApiError } from '../../Services/api/api_sevic';
 import type { RootStackParamList } from '../routes';
-import { settingStatus } from '../settings_page/widgets/setting_status';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
 import { clearShownTours } from '../shared/tour/tour_controller';
 import { resetTourState, TourState } from '../shared/tour/tour_state';
@@ -61,10 +61,11 @@ async function loggedInApi(): Promise<ApiProvider> {
 }
 
 async function openChainPage(api: ApiProvider) {
-  renderWithApp(<ChainStack />, { api });
+  const harness = renderWithApp(<ChainStack />, { api });
   await screen.findByRole('progressbar', { name: gaugeNamed(ENTRIES[0]) }, { timeout: 10_000 });
   // The page's zero-delay steps and the tour state load have run.
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  return harness;
 }
 
 const chainGauge = (title: string) => screen.getByRole('progressbar', { name: gaugeNamed(title) });
@@ -89,15 +90,14 @@ beforeEach(() => {
   AlertDialogConnection.dialogShowing = false;
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
   AppMessages.direction = 'rtl';
+  await setLocale('fa');
 });
 
 describe('the chain from the demo server', () => {
-  it('shows one gauge per entry with its average, and loads the settings on opening', async () => {
-    await preferences.setString(PrefKeys.appLanguage, 'en');
-    AppMessages.direction = 'rtl';
+  it('shows one gauge per entry with its average', async () => {
     const api = await loggedInApi();
     await openChainPage(api);
 
@@ -113,8 +113,15 @@ describe('the chain from the demo server', () => {
         `${entry.title}: ${replaceFarsiNumber(String(entry.avg))} از ۱۰۰`,
       );
     }
-    expect(settingStatus.switchesLoaded).toBe(true);
-    expect(AppMessages.direction).toBe('ltr');
+  }, 20_000);
+
+  it('loads the settings on opening: the stored switches and language', async () => {
+    await preferences.setString(PrefKeys.appLanguage, 'en');
+    await preferences.setBool(PrefKeys.notifSadStatusOn, true);
+    const { settings } = await openChainPage(await loggedInApi());
+    expect([settings.switchesLoaded, settings.notifSadStatusOn]).toEqual([true, true]);
+    expect([currentLanguage(), AppMessages.direction]).toEqual(['en', 'ltr']);
+    expect(chainGauge(ENTRIES[0])).toBeTruthy();
   }, 20_000);
 
   it.each([

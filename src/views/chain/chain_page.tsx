@@ -9,9 +9,8 @@ import { reachability, SocketError, type ReachabilityStatus } from '../../platfo
 import { RootAppBar } from '../root/widgets/root_app_bar';
 import { DrawerFrame } from '../root/widgets/drawer_frame';
 import { useAppNavigation } from '../routes';
-import { getSettingStatus } from '../settings_page/widgets/setting_status';
 import { AlertDialogConnection } from '../shared/alert_dialog_connection';
-import { useApi } from '../shared/app_context';
+import { useApi, useSettingsProvider } from '../shared/app_context';
 import { useLocale } from '../shared/locale';
 import { LastKnownBanner } from '../shared/last_known_banner';
 import { useAppTheme } from '../shared/theme_context';
@@ -51,6 +50,7 @@ async function networkUsable(): Promise<boolean> {
 /** The landing page of an account with several units: one gauge per unit of the chain. */
 export function ChainPage() {
   const api = useApi();
+  const settings = useSettingsProvider();
   const tours = useTourState();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
@@ -108,7 +108,8 @@ export function ChainPage() {
     };
 
     const start = setTimeout(() => {
-      void getSettingStatus().catch(() => {});
+      // Unreadable: the switches keep this run's values, and the settings page reads them again.
+      settings.getSettingStatus().catch(() => {});
       void getPreferences().then(async (prefs) => {
         const [name, mail] = await Promise.all([
           prefs.getString(PrefKeys.hotelName),
@@ -128,7 +129,7 @@ export function ChainPage() {
       if (sheetTimer.current) clearTimeout(sheetTimer.current);
       unsubscribe?.();
     };
-  }, [api, load]);
+  }, [api, load, settings]);
 
   const openRootPage = (licenseId: number | null) => {
     if (licenseId == null) return;

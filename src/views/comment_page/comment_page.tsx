@@ -6,6 +6,7 @@ import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { fontOf } from '../../Controllers/l10n/translation';
+import { ZWNJ } from '../../Controllers/l10n/zwnj';
 import type { DataOnePollModel, OnePollModel } from '../../Models/api_model';
 import { FeedbackIcon } from '../questionnaire/widgets/feedback_icons';
 import { ignoreRejection, useNextTurn } from '../questionnaire/list_paging';
@@ -33,7 +34,6 @@ const GAUGE_ICON = require('../../../assets/images/comment_guage.png');
 const GRID_COLUMNS = 3;
 const GRID_ROW_GAP = 40;
 const GRID_COLUMN_GAP = 10;
-const ZWNJ = '\u200c';
 
 /** Group scores of the poll in server order; an unanswered group counts as 0. */
 export function getScoreData(onePoll: OnePollModel | null): number[] {

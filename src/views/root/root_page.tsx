@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import type { TextKey } from '../../Controllers/l10n/translation';
 import { isWeb } from '../../platform/flags';
 import { getPreferences } from '../../platform/preferences';
 import { reachability, SocketError, type ReachabilityStatus } from '../../platform/reachability';
@@ -48,7 +49,7 @@ const TAB_ICONS = {
   questionnaires: require('../../../assets/images/a.png'),
 } as const;
 
-const TAB_LABELS: Record<TabKey, string> = {
+const TAB_LABELS: Record<TabKey, TextKey> = {
   comments: 'نظرات',
   dashboard: 'داشبورد',
   questionnaires: 'پرسشنامه',

@@ -8,6 +8,7 @@ import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { AppMessages } from '../../Controllers/l10n/message';
 import { setLocale } from '../../Controllers/l10n/translation';
 import { ApiProvider } from '../../Controllers/provider/api_provider';
+import { SettingProvider } from '../../Controllers/provider/provider';
 import { TestLicenseModel } from '../../Models/api_model';
 import { NotificationModel } from '../../Models/db_model/notification_model';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
@@ -25,12 +26,13 @@ import {
   resetNotificationPermission,
   setPermissionAnswer,
 } from '../../platform/notification_permission/index.node';
-import { clearPreferences, preferences } from '../../platform/preferences/index.node';
+import { backgroundScheduler } from '../../platform/background_scheduler';
+import { clearPreferences, preferences, refuseWrites } from '../../platform/preferences/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import * as alertCheck from '../shared/alert_check';
+import { dialogService } from '../shared/dialog_service';
 import { SettingsPage } from './settings_page';
 import { stopForegroundAlertCheck } from './widgets/foreground_alert_check';
-import { getSettingStatus, settingStatus } from './widgets/setting_status';
 
 const MAIN = 'اطلاعیه\u200c\u200cها';
 const UNFAVOURABLE = 'وضعیت نامطلوب';
@@ -39,13 +41,6 @@ const SERVER_CHECK = 'بررسی سرور در پس\u200cزمینه';
 const PERMISSION_TITLE = 'دسترسی به اعلانات';
 
 let dir: string;
-
-function forgetRunValues(): void {
-  settingStatus.applyStored({ main: false, sceptic: false, sad: false });
-  settingStatus.switchesLoaded = false;
-  settingStatus.setThemeFlag(true);
-  settingStatus.setDefultIndexCatalog(0);
-}
 
 beforeEach(async () => {
   // Real ticks and immediates keep SQLite and HTTP moving; timers and animations are stepped.
@@ -56,13 +51,13 @@ beforeEach(async () => {
   resetNotificationPermission();
   resetBackgroundScheduler();
   resetLocalNotifications();
-  forgetRunValues();
   AppMessages.direction = 'rtl';
   await setLocale('fa');
 });
 
 afterEach(async () => {
   jest.useRealTimers();
+  while (dialogService.current) dialogService.close();
   stopForegroundAlertCheck();
   closeAllDatabases();
   MonitoringNotificationDB.forgetHandle();
@@ -72,8 +67,8 @@ afterEach(async () => {
 });
 
 /** Opens the page and lets its zero-delay start (permission request, stored position) run. */
-async function openPage(api?: ApiProvider) {
-  const harness = renderWithApp(<SettingsPage />, { api });
+async function openPage(api?: ApiProvider, settings?: SettingProvider) {
+  const harness = renderWithApp(<SettingsPage />, { api, settings });
   await act(async () => jest.advanceTimersByTime(0));
   return harness;
 }
@@ -311,13 +306,14 @@ describe('switch values before and after the status loader', () => {
   it('keeps what getSettingStatus loaded instead of reading again', async () => {
     await preferences.setBool(PrefKeys.notifictionStatus, true);
     await preferences.setString(PrefKeys.appLanguage, 'en');
-    await getSettingStatus();
+    const settings = new SettingProvider();
+    await settings.getSettingStatus();
     expect(AppMessages.direction).toBe('ltr');
-    AppMessages.direction = 'rtl';
     await preferences.setBool(PrefKeys.notifictionStatus, false);
 
-    await openPage();
-    expect(switchValue(MAIN)).toBe(true);
+    await openPage(undefined, settings);
+    // The loader applied the stored English.
+    expect(switchValue('notification')).toBe(true);
   });
 });
 
@@ -362,5 +358,60 @@ describe('language row', () => {
     expect(screen.getByText('setting')).toBeTruthy();
     expect(screen.getByTestId('settings-page')).toHaveStyle({ direction: 'ltr' });
     expect(screen.getByTestId('language-chooser')).toBeTruthy();
+  });
+});
+
+describe('a change that does not reach the store', () => {
+  const NOT_SAVED = 'تنظیمات ذخیره نشد';
+
+  it.each([
+    ['a band switch', PrefKeys.notifSadStatusOn, () => [flip(MAIN), flip(CRITICAL)], CRITICAL],
+    ['the main switch', PrefKeys.notifictionStatus, () => [flip(MAIN)], MAIN],
+  ] as const)(
+    '%s: says it was not saved, once, and keeps the value',
+    async (_case, key, change, label) => {
+      refuseWrites(key);
+      await openPage();
+      change();
+      await waitFor(() => expect(screen.getByText(NOT_SAVED)).toBeTruthy());
+      expect(screen.getAllByText(NOT_SAVED)).toHaveLength(1);
+      expect(switchValue(label)).toBe(true);
+      expect(await preferences.getBool(key)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+      expect(screen.queryByText(NOT_SAVED)).toBeNull();
+    },
+  );
+
+  it('the theme: says so, and the other theme stays on show', async () => {
+    refuseWrites(PrefKeys.boolValueColor);
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'تم روشن' }));
+    await waitFor(() => expect(screen.getByText(NOT_SAVED)).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'تم تیره' })).toBeTruthy();
+  });
+
+  it('the language: the page speaks English at once and says, in English, it was not saved', async () => {
+    refuseWrites(PrefKeys.appLanguage);
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'فارسی' }));
+    await act(async () => fireEvent.press(screen.getByTestId('language-row-English')));
+    await waitFor(() => expect(screen.getByText('The setting was not saved')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
+  });
+
+  it('the background task: says alerts could not be turned on, the switch stays on', async () => {
+    jest
+      .spyOn(backgroundScheduler, 'registerPeriodicTask')
+      .mockRejectedValueOnce(new Error('scheduler unavailable'));
+    await openPage();
+    flip(MAIN);
+    await waitFor(() =>
+      expect(screen.getByText('اطلاعیه\u200cها در پس\u200cزمینه فعال نشد')).toBeTruthy(),
+    );
+    expect(switchValue(MAIN)).toBe(true);
+    await expectStoredBool(PrefKeys.notifictionStatus, true);
+    expect(screen.queryByText(NOT_SAVED)).toBeNull();
+    jest.restoreAllMocks();
   });
 });

@@ -7,23 +7,21 @@ import Switch from 'react-native-paper/lib/module/components/Switch/Switch';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppInfo } from '../../Controllers/constant/app_info';
-import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { fontOf } from '../../Controllers/l10n/translation';
-import type { ApiProvider } from '../../Controllers/provider/api_provider';
+import type { AlertSwitch } from '../../Controllers/provider/provider';
 import { AppThemes } from '../../Controllers/themes/app_themes';
 import {
   notificationPermission,
   type NotificationPermissionStatus,
 } from '../../platform/notification_permission';
-import { getPreferences } from '../../platform/preferences';
 import { useAppNavigation } from '../routes';
-import { useApiProvider, useSettings } from '../shared/app_context';
+import { useApiProvider, useSettings, useSettingsProvider } from '../shared/app_context';
 import { AppText } from '../shared/app_text';
 import { registerAlertTask } from '../shared/background_task';
 import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';
 import { useAppTheme, useThemeSwitch } from '../shared/theme_context';
-import { useNotifier } from '../shared/use_notifier';
+import { ALERTS_NOT_SCHEDULED, tellIfFails } from '../shared/setting_notice';
 import { DefaultCatalog } from './widgets/default_catalog';
 import { startForegroundAlertCheck } from './widgets/foreground_alert_check';
 import { MyContentDialog } from './widgets/my_content_dialog';
@@ -34,13 +32,6 @@ import {
   RingingBellIcon,
   SunIcon,
 } from './widgets/settings_icons';
-import {
-  boolLoad,
-  boolSave,
-  loadSwitchesOnce,
-  serverCheckOnByDefault,
-  settingStatus,
-} from './widgets/setting_status';
 
 const NOTIFICATIONS = 'اطلاعیه\u200c\u200cها';
 const SERVER_CHECK = 'بررسی سرور در پس\u200cزمینه';
@@ -51,27 +42,6 @@ const REFUSED: readonly NotificationPermissionStatus[] = [
   'permanentlyDenied',
   'undetermined',
 ];
-
-/**
- * Keeps the default license's position, and its id beside it, when alerts are switched on; names
- * the first license when no default was ever picked, so alert texts have a name to quote.
- */
-async function storeDefaultLicense(api: ApiProvider): Promise<void> {
-  const prefs = await getPreferences();
-  const position = settingStatus.defultIndexCatalog;
-  void prefs.setInt(PrefKeys.defultIndexCatalog, position);
-  const licenseId = api.licenseIds[position];
-  if (licenseId !== undefined) void prefs.setInt(PrefKeys.defaultLicenseId, licenseId);
-  if ((await prefs.getString(PrefKeys.defualtLicenseName)) !== null) return;
-  const first = api.licensesModel?.data?.[0];
-  if (first) await prefs.setString(PrefKeys.defualtLicenseName, first.licenseName ?? '');
-}
-
-function writeBool(key: string, value: boolean): void {
-  void getPreferences()
-    .then((prefs) => prefs.setBool(key, value))
-    .catch(() => undefined);
-}
 
 function Card({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
@@ -174,6 +144,7 @@ function SwitchRow({
 }
 
 function ThemeButton({ dark }: { dark: boolean }) {
+  const settings = useSettingsProvider();
   const theme = useAppTheme();
   const { tr } = useLocale();
   const switcher = useThemeSwitch();
@@ -181,15 +152,14 @@ function ThemeButton({ dark }: { dark: boolean }) {
   const button = useRef<View>(null);
 
   const onPress = () => {
-    const flag = !settingStatus.boolValueColor;
-    settingStatus.setThemeFlag(flag);
+    const flag = !settings.boolValueColor;
+    tellIfFails(settings.setThemeFlag(flag));
     button.current?.measureInWindow((x, y, width, height) => {
       switcher.switchTheme(flag ? AppThemes.theme1 : AppThemes.theme2, {
         origin: { x: x + width / 2, y: y + height / 2 },
         reverse: flag,
       });
     });
-    void boolSave(flag).catch(() => undefined);
   };
 
   const size = w(40);
@@ -224,8 +194,7 @@ function ThemeButton({ dark }: { dark: boolean }) {
 
 /** Alert switches, the default license, the language and the theme. */
 export function SettingsPage() {
-  useSettings();
-  useNotifier(settingStatus);
+  const settings = useSettings();
   const api = useApiProvider();
   const navigation = useAppNavigation();
   const theme = useAppTheme();
@@ -240,8 +209,10 @@ export function SettingsPage() {
 
   useEffect(() => {
     let live = true;
-    void boolLoad().catch(() => undefined);
-    void loadSwitchesOnce().catch(() => undefined);
+    // A store that cannot be read leaves this run's values on show (the defaults at first);
+    // the user's next change still tries to write, and says so when that fails too.
+    settings.boolLoad().catch(() => {});
+    settings.loadSwitchesOnce().catch(() => {});
     const timer = setTimeout(() => {
       void notificationPermission.request().then(
         (status) => {
@@ -253,44 +224,39 @@ export function SettingsPage() {
           if (live) permission.current = 'denied';
         },
       );
-      void getPreferences()
-        .then((prefs) => prefs.getInt(PrefKeys.defultIndexCatalog))
-        .then((position) => settingStatus.setDefultIndexCatalog(position ?? 0))
-        .catch(() => undefined);
+      // Unreadable: the position this run holds stays chosen, as with the switches above.
+      settings.loadDefultIndexCatalog().catch(() => {});
     }, 0);
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [settings]);
 
   const onMainSwitch = (value: boolean) => {
-    setTimeout(() => void storeDefaultLicense(api).catch(() => undefined), 0);
+    setTimeout(() => tellIfFails(settings.storeDefaultLicense(api)), 0);
     const status = permission.current;
     if (status === null) return;
     if (REFUSED.includes(status)) {
       setPermissionDialog(true);
       return;
     }
-    const wasOff = !settingStatus.notifictionStatus;
+    const wasOff = !settings.notifictionStatus;
     if (wasOff) {
-      if (status === 'granted') void registerAlertTask().catch(() => undefined);
+      if (status === 'granted') tellIfFails(registerAlertTask(), ALERTS_NOT_SCHEDULED);
       else startForegroundAlertCheck();
     }
-    settingStatus.setSwitch('notifictionStatus', value);
-    writeBool(PrefKeys.notifictionStatus, value);
-    if (value) void serverCheckOnByDefault().catch(() => undefined);
+    tellIfFails(settings.setSwitch('notifictionStatus', value));
+    if (value) tellIfFails(settings.serverCheckOnByDefault());
   };
 
-  const onBandSwitch =
-    (band: 'notifScepticStatusOn' | 'notifSadStatusOn' | 'notifServerCheckOn') =>
-    (value: boolean) => {
-      settingStatus.setSwitch(band, value);
-      writeBool(PrefKeys[band], value);
-    };
+  const onBandSwitch = (band: Exclude<AlertSwitch, 'notifictionStatus'>) => (value: boolean) =>
+    tellIfFails(settings.setSwitch(band, value));
 
   const openSystemSettings = () => {
-    void notificationPermission.openAppSettings().catch(() => undefined);
+    // A system page that does not open shows as nothing opening; the dialog closes either way
+    // and the switch stays off, as it does when the user comes back without allowing alerts.
+    notificationPermission.openAppSettings().catch(() => {});
     setPermissionDialog(false);
   };
 
@@ -330,7 +296,7 @@ export function SettingsPage() {
             {tr('تنظیمات')}
           </AppText>
         </View>
-        <ThemeButton dark={settingStatus.boolValueColor} />
+        <ThemeButton dark={settings.boolValueColor} />
       </View>
 
       <ScrollView
@@ -339,7 +305,7 @@ export function SettingsPage() {
         <Card>
           <SwitchRow
             label={tr(NOTIFICATIONS)}
-            value={settingStatus.notifictionStatus}
+            value={settings.notifictionStatus}
             onChange={onMainSwitch}
             start={
               <IconWell>
@@ -347,26 +313,26 @@ export function SettingsPage() {
               </IconWell>
             }
           />
-          {settingStatus.notifictionStatus ? (
+          {settings.notifictionStatus ? (
             <View style={{ paddingBottom: h(6) }}>
               <SwitchRow
                 indent
                 label={tr('وضعیت نامطلوب')}
-                value={settingStatus.notifScepticStatusOn}
+                value={settings.notifScepticStatusOn}
                 onChange={onBandSwitch('notifScepticStatusOn')}
                 start={bar}
               />
               <SwitchRow
                 indent
                 label={tr('وضعیت بحرانی')}
-                value={settingStatus.notifSadStatusOn}
+                value={settings.notifSadStatusOn}
                 onChange={onBandSwitch('notifSadStatusOn')}
                 start={bar}
               />
               <SwitchRow
                 indent
                 label={tr(SERVER_CHECK)}
-                value={settingStatus.notifServerCheckOn}
+                value={settings.notifServerCheckOn}
                 onChange={onBandSwitch('notifServerCheckOn')}
                 start={bar}
               />

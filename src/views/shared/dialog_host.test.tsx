@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppMessages } from '../../Controllers/l10n/message';
+import { setLocale } from '../../Controllers/l10n/translation';
 import { DialogHost } from './dialog_host';
 import { DialogService, noticeDialog } from './dialog_service';
+import { LocaleProvider } from './locale';
 
-afterEach(() => {
+afterEach(async () => {
   AppMessages.direction = 'rtl';
+  await setLocale('fa');
 });
 
 describe('DialogHost', () => {
@@ -37,10 +40,19 @@ describe('DialogHost', () => {
     expect(service.current).toBeNull();
   });
 
-  it.each(['rtl', 'ltr'] as const)('lays the dialog out %s', (direction) => {
+  it.each([
+    ['fa', 'rtl'],
+    ['en', 'ltr'],
+  ] as const)('under %s lays the dialog out %s', async (language, direction) => {
     AppMessages.direction = direction;
+    await setLocale(language);
     const service = new DialogService();
-    render(<DialogHost service={service} />);
+    // The shell renders the host inside the locale, whose language gives the direction.
+    render(
+      <LocaleProvider>
+        <DialogHost service={service} />
+      </LocaleProvider>,
+    );
     act(() => service.show(noticeDialog('عنوان')));
     expect(screen.getByTestId('dialog')).toHaveStyle({ direction });
     expect(screen.getByText('عنوان')).toHaveStyle({

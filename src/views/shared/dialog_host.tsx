@@ -2,14 +2,15 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppInfo } from '../../Controllers/constant/app_info';
-import { AppMessages } from '../../Controllers/l10n/message';
 import { AppText } from './app_text';
 import { DialogFrame } from './dialog_frame';
 import { type DialogService, dialogService } from './dialog_service';
+import { useLocale } from './locale';
 import { useAppTheme } from './theme_context';
 
 /** Draws the dialog on top of the service's stack; the shell renders one, above every screen. */
 export function DialogHost({ service = dialogService }: { service?: DialogService }) {
+  const { direction } = useLocale();
   const dialog = useSyncExternalStore(
     service.subscribe,
     service.currentDialog,
@@ -18,7 +19,6 @@ export function DialogHost({ service = dialogService }: { service?: DialogServic
   const theme = useAppTheme();
   if (!dialog) return null;
 
-  const direction = AppMessages.direction;
   return (
     <DialogFrame onClose={() => service.close()} label={dialog.title}>
       <View style={[styles.card, { direction }]} testID="dialog">

@@ -1,27 +1,28 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { AppMessages, type TextDirection } from '../../Controllers/l10n/message';
-import { appI18n, tr } from '../../Controllers/l10n/translation';
+import { directionForLanguage, type TextDirection } from '../../Controllers/l10n/message';
+import {
+  currentLanguage,
+  onLanguageChange,
+  tr,
+  type TextKey,
+} from '../../Controllers/l10n/translation';
 
 interface Locale {
   language: string;
   direction: TextDirection;
-  tr: (key: string) => string;
+  tr: (key: TextKey) => string;
 }
 
-const subscribe = (onChange: () => void) => {
-  appI18n.on('languageChanged', onChange);
-  return () => appI18n.off('languageChanged', onChange);
-};
-const snapshot = () => appI18n.language;
+const subscribe = onLanguageChange;
+const snapshot = currentLanguage;
 
 const LocaleContext = createContext<Locale>({ language: 'fa', direction: 'rtl', tr });
 
 /** Re-renders the tree below it when the language changes. */
 export function LocaleProvider({ children }: { children: ReactNode }) {
   const language = useSyncExternalStore(subscribe, snapshot, snapshot);
-  // `direction` is set before the locale changes, so it is current here.
-  const direction = AppMessages.direction;
+  const direction = directionForLanguage(language);
   const value = useMemo<Locale>(() => ({ language, direction, tr }), [language, direction]);
   return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
 }

@@ -1,3 +1,5 @@
+import { ZWNJ } from '../../Controllers/l10n/zwnj';
+
 const PERSIAN_ZERO = 0x06f0;
 
 /** ASCII digits to Persian digits; every other character is left alone. */
@@ -32,7 +34,7 @@ export function lastUpdatedText(savedAt: number, now: number, direction: 'rtl' |
           : hours >= 1
             ? `${hours} ساعت پیش`
             : `${minutes} دقیقه پیش`;
-    return replaceFarsiNumber(`آخرین به\u200cروزرسانی: ${age}`);
+    return replaceFarsiNumber(`آخرین به${ZWNJ}روزرسانی: ${age}`);
   }
   const age =
     minutes < 1

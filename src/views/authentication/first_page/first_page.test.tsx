@@ -6,8 +6,13 @@ import { renderWithApp } from '../../../../jest/render_with_app';
 import { PrefKeys } from '../../../Controllers/constant/pref_keys';
 import { AppMessages } from '../../../Controllers/l10n/message';
 import { currentLanguage, setLocale } from '../../../Controllers/l10n/translation';
-import { clearPreferences, rawPreference } from '../../../platform/preferences/index.node';
+import {
+  clearPreferences,
+  rawPreference,
+  refuseWrites,
+} from '../../../platform/preferences/index.node';
 import type { RootStackParamList } from '../../routes';
+import { dialogService } from '../../shared/dialog_service';
 import { LoginPage } from '../login_page/login_page';
 import { FirstPage } from './first_page';
 
@@ -53,6 +58,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  while (dialogService.current) dialogService.close();
 });
 
 describe('FirstPage', () => {
@@ -117,4 +123,15 @@ describe('FirstPage', () => {
       });
     },
   );
+
+  it('a language that cannot be stored still leads on, in English, and says it was not saved', async () => {
+    refuseWrites(PrefKeys.appLanguage);
+    await startApp();
+    act(() => jest.advanceTimersByTime(1300));
+    fireEvent.press(screen.getByRole('button', { name: 'Engilsh' }));
+    await act(async () => {});
+    expect(screen.getByLabelText('server url')).toBeTruthy();
+    expect(screen.getByText('The setting was not saved')).toBeTruthy();
+    expect(rawPreference(PrefKeys.appLanguage)).toBeUndefined();
+  });
 });

@@ -11,12 +11,13 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
+import { ZWNJ } from '../../../Controllers/l10n/zwnj';
 import { useAppNavigation } from '../../routes';
-import { updateLanguage } from '../../settings_page/widgets/update_language';
 import { AppText } from '../../shared/app_text';
 import { useSettings } from '../../shared/app_context';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { tellIfFails } from '../../shared/setting_notice';
 import { useAppTheme } from '../../shared/theme_context';
 import { elasticOut, fastOutSlowIn } from './curves';
 import { boldFace } from './font_face';
@@ -43,8 +44,6 @@ interface Slide {
   title: string;
   subtitle: string;
 }
-
-const ZWNJ = '\u200c';
 
 // Product texts, the same in both languages.
 const SLIDES: readonly Slide[] = [
@@ -187,7 +186,7 @@ function LanguageButton({
  * lead to the login page. Laid out left to right in either language.
  */
 export function FirstPage() {
-  useSettings();
+  const settings = useSettings();
   // The Farsi button's font follows the language.
   useLocale();
   const navigation = useAppNavigation();
@@ -219,7 +218,7 @@ export function FirstPage() {
 
   const chooseLanguage = (code: 'fa' | 'en') => {
     // The login page opens at once; the language settles while it slides in.
-    void updateLanguage(code).catch(() => undefined);
+    tellIfFails(settings.updateLanguage(code));
     navigation.navigate('LoginPage', { slide: 'right' });
   };
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../../../../jest/render_with_app';
 import { demoLogins } from '../../../../server/src/demo_accounts';
 import { PrefKeys } from '../../../Controllers/constant/pref_keys';
+import { EMPTY_FIELD, WRONG_EMAIL, WRONG_SERVER } from '../../../Controllers/l10n/login_texts';
 import { AppMessages } from '../../../Controllers/l10n/message';
 import { setLocale } from '../../../Controllers/l10n/translation';
 import { ApiProvider } from '../../../Controllers/provider/api_provider';
@@ -18,7 +19,6 @@ import type { RootStackParamList } from '../../routes';
 import { dialogService } from '../../shared/dialog_service';
 import { LoggedInPage } from './logged_in_page';
 import { LoginPage, NO_INTERNET, UNCLEAR_REPLY, WRONG_CREDENTIALS } from './login_page';
-import { EMPTY_FIELD, WRONG_EMAIL, WRONG_SERVER } from './login_validators';
 
 const demo = process.env.DEMO_SERVER_URL ?? '';
 const { single, chain } = demoLogins();
@@ -136,6 +136,37 @@ describe('LoginPage', () => {
       }
       expect(echo.received).toHaveLength(0);
       expect(dialogTitle()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['', '', [EMPTY_FIELD, 'This field is empty'], [EMPTY_FIELD, 'This field is empty']],
+    [
+      'example.com',
+      'not an e-mail',
+      [WRONG_SERVER, 'The server address is not valid'],
+      [WRONG_EMAIL, 'The email is not valid'],
+    ],
+  ] as const)(
+    'in English, server %j and e-mail %j show English field messages, which follow a language change',
+    async (server, email, serverMessage, emailMessage) => {
+      const times = serverMessage[0] === emailMessage[0] ? 2 : 1;
+      await useEnglish();
+      const page = await openLogin('en');
+      page.fill(server, email, 'secret');
+      await page.tapLogin();
+      expect(screen.getAllByText(serverMessage[1])).toHaveLength(times);
+      expect(screen.getAllByText(emailMessage[1])).toHaveLength(times);
+      for (const farsi of [EMPTY_FIELD, WRONG_EMAIL, WRONG_SERVER]) {
+        expect(screen.queryByText(farsi)).toBeNull();
+      }
+
+      AppMessages.direction = 'rtl';
+      await act(() => setLocale('fa'));
+      expect(screen.getAllByText(serverMessage[0])).toHaveLength(times);
+      expect(screen.getAllByText(emailMessage[0])).toHaveLength(times);
+      expect(screen.queryByText(serverMessage[1])).toBeNull();
+      expect(echo.received).toHaveLength(0);
     },
   );
 

@@ -26,7 +26,7 @@ import { RisingPanel } from '../first_page/rising_panel';
 import { type FieldHandle, LoginField } from './login_field';
 import { BackArrowIcon } from './login_icons';
 import { LoadingDots } from './loading_dots';
-import { emailError, serverAddressError } from './login_validators';
+import { emailError, type FieldMessage, serverAddressError } from './login_validators';
 
 // Shown in Farsi whatever the language.
 export const NO_INTERNET = 'اینترنت خود را بررسی کنید و دوباره تلاش کنید';
@@ -75,10 +75,13 @@ export function LoginPage() {
   const [server, setServer] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ server: string | null; email: string | null }>({
-    server: null,
-    email: null,
-  });
+  // Kept as keys, so a message on screen follows the language.
+  const [errors, setErrors] = useState<{ server: FieldMessage | null; email: FieldMessage | null }>(
+    {
+      server: null,
+      email: null,
+    },
+  );
 
   const emailField = useRef<FieldHandle>(null);
   const passwordField = useRef<FieldHandle>(null);
@@ -231,7 +234,7 @@ export function LoginPage() {
               returnKeyType="next"
               autoComplete="url"
               onSubmitEditing={() => emailField.current?.focus()}
-              error={errors.server}
+              error={errors.server && tr(errors.server)}
             />
             <LoginField
               ref={emailField}
@@ -243,7 +246,7 @@ export function LoginPage() {
               returnKeyType="next"
               autoComplete="email"
               onSubmitEditing={() => passwordField.current?.focus()}
-              error={errors.email}
+              error={errors.email && tr(errors.email)}
             />
             <LoginField
               ref={passwordField}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TextDirection } from '../../../Controllers/l10n/message';
-import { fontOf, tr as translate } from '../../../Controllers/l10n/translation';
+import { fontOf, type TextKey, tr as translate } from '../../../Controllers/l10n/translation';
 import type { GradientToken } from '../../../Controllers/themes/app_themes';
 import type { PollModel } from '../../../Models/api_model';
 import type { NotificationModel } from '../../../Models/db_model/notification_model';
@@ -54,7 +54,7 @@ export function alertMessage(
   alert: NotificationModel,
   hotelName: string,
   direction: TextDirection,
-  tr: (key: string) => string = translate,
+  tr: (key: TextKey) => string = translate,
 ): string {
   const band = alertBand(alert.score);
   const code = alert.registerCode ?? '';

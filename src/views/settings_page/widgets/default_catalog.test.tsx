@@ -8,11 +8,16 @@ import { StyleSheet } from 'react-native';
 import { renderWithApp } from '../../../../jest/render_with_app';
 import { PrefKeys } from '../../../Controllers/constant/pref_keys';
 import { AppMessages } from '../../../Controllers/l10n/message';
+import { setLocale } from '../../../Controllers/l10n/translation';
 import { ApiProvider } from '../../../Controllers/provider/api_provider';
 import { TestLicenseModel } from '../../../Models/api_model';
 import { NotificationModel } from '../../../Models/db_model/notification_model';
 import { MonitoringNotificationDB } from '../../../Services/db/monitoring_notification_db';
-import { clearPreferences, preferences } from '../../../platform/preferences/index.node';
+import {
+  clearPreferences,
+  preferences,
+  refuseWrites,
+} from '../../../platform/preferences/index.node';
 import {
   failLookups,
   resetReachability,
@@ -22,7 +27,6 @@ import {
 import { closeAllDatabases, setDatabaseDirectory } from '../../../platform/sql_database/index.node';
 import { AlertDialogConnection } from '../../shared/alert_dialog_connection';
 import { DefaultCatalog } from './default_catalog';
-import { settingStatus } from './setting_status';
 
 const TITLE = 'لایسنس پیش\u200cفرض';
 const NAMES = ['هتل یک', 'هتل دو', 'هتل سه'];
@@ -35,15 +39,16 @@ beforeEach(() => {
   setDatabaseDirectory(dir);
   clearPreferences();
   resetReachability();
-  settingStatus.setDefultIndexCatalog(0);
   AppMessages.direction = 'rtl';
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
   closeAllDatabases();
   MonitoringNotificationDB.forgetHandle();
   rmSync(dir, { recursive: true, force: true });
+  AppMessages.direction = 'rtl';
+  await setLocale('fa');
 });
 
 function apiWith(names: (string | null)[] | null, ids?: number[]): ApiProvider {
@@ -64,9 +69,9 @@ async function renderCatalog(api: ApiProvider) {
   return harness;
 }
 
-const tapHeader = () =>
+const tapHeader = (title = TITLE) =>
   act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: TITLE }));
+    fireEvent.press(screen.getByRole('button', { name: title }));
   });
 // The rows start moving 100 ms after the tap, once that render has run.
 const slideIn = async () => {
@@ -106,8 +111,9 @@ describe('folding', () => {
 
   it('slides in from the left in left-to-right layout', async () => {
     AppMessages.direction = 'ltr';
+    await setLocale('en');
     await renderCatalog(apiWith(NAMES));
-    await tapHeader();
+    await tapHeader('defult licenses');
     expect(screen.getByTestId('catalog-row-1')).toHaveStyle({ transform: [{ translateX: -400 }] });
   });
 
@@ -174,6 +180,17 @@ describe('picking', () => {
     );
     expect(await preferences.getInt(PrefKeys.defultIndexCatalog)).toBe(1);
     expect(await preferences.getInt(PrefKeys.defaultLicenseId)).toBe(101);
+  });
+
+  it('says the pick was not saved when the store refuses it, with the radio moved', async () => {
+    refuseWrites(PrefKeys.defultIndexCatalog);
+    await renderCatalog(apiWith(NAMES));
+    await tapHeader();
+    await slideIn();
+    fireEvent.press(screen.getByRole('radio', { name: NAMES[2] }));
+    await waitFor(() => expect(screen.getByText('تنظیمات ذخیره نشد')).toBeTruthy());
+    expect(radioChecked(2)).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
   });
 
   it("ignores the chosen license's radio, while its row runs the pick again", async () => {

@@ -3,21 +3,18 @@ import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from
 import RadioButton from 'react-native-paper/lib/module/components/RadioButton';
 
 import { AppInfo } from '../../../Controllers/constant/app_info';
-import { PrefKeys } from '../../../Controllers/constant/pref_keys';
 import { fontOf } from '../../../Controllers/l10n/translation';
-import type { ApiProvider } from '../../../Controllers/provider/api_provider';
-import { getPreferences } from '../../../platform/preferences';
+import { ZWNJ } from '../../../Controllers/l10n/zwnj';
 import { reachability, SocketError } from '../../../platform/reachability';
 import { AlertDialogConnection } from '../../shared/alert_dialog_connection';
-import { useApi } from '../../shared/app_context';
+import { useApi, useSettings } from '../../shared/app_context';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
 import { useAppTheme } from '../../shared/theme_context';
-import { useNotifier } from '../../shared/use_notifier';
 import { lookupServerHost } from '../../shared/server_lookup';
+import { tellIfFails } from '../../shared/setting_notice';
 import { ForwardChevronIcon } from './settings_icons';
-import { settingStatus } from './setting_status';
 
 const ARROW_MS = 200;
 const ARROW_OPEN = 0.5;
@@ -26,27 +23,6 @@ const ROW_HEIGHT = 44;
 const ROW_OFFSET_PX = 400;
 const ROW_MS = 300;
 const ROW_STAGGER_MS = 100;
-
-/**
- * Stores license `position` as the default and takes its polls into the alert table. The id goes
- * with the position and name, so the background check, which has no license list, finds the rows.
- * A failed intake ends the pick with the preferences written and the unread list as it was.
- */
-export async function pickDefaultLicense(api: ApiProvider, position: number): Promise<void> {
-  const prefs = await getPreferences();
-  void prefs.setInt(PrefKeys.defultIndexCatalog, position);
-  const license = api.licensesModel?.data?.[position];
-  await prefs.setString(PrefKeys.defualtLicenseName, license?.licenseName ?? '');
-  const licenseId = api.licenseIds[position];
-  if (licenseId === undefined) return;
-  void prefs.setInt(PrefKeys.defaultLicenseId, licenseId);
-  try {
-    await api.getdbData(licenseId);
-    await api.fetchModelDatabase(licenseId);
-  } catch {
-    // The shared state has recorded the failure for the screens that show it.
-  }
-}
 
 /** One license row, sliding in from the side and growing to full height, later rows later. */
 function CatalogRow({
@@ -96,7 +72,7 @@ function CatalogRow({
 /** The default-license section: a folding list of the account's licenses as radio rows. */
 export function DefaultCatalog() {
   const api = useApi();
-  useNotifier(settingStatus);
+  const settings = useSettings();
   const { direction, tr } = useLocale();
   const theme = useAppTheme();
   const { h, w, sp } = useDesignUnits();
@@ -123,7 +99,8 @@ export function DefaultCatalog() {
       (connected) => {
         if (live.current) setInternet(connected);
       },
-      () => undefined,
+      // Unanswered: the flag stays as it was, and a closed header looks the host up itself.
+      () => {},
     );
   }, []);
 
@@ -171,9 +148,9 @@ export function DefaultCatalog() {
   };
 
   const pick = (position: number) => {
-    settingStatus.setDefultIndexCatalog(position);
+    settings.setDefultIndexCatalog(position);
     // Not cancelled with the page: a pick made just before leaving still takes effect.
-    setTimeout(() => void pickDefaultLicense(api, position).catch(() => undefined), 0);
+    setTimeout(() => tellIfFails(settings.pickDefaultLicense(api, position)), 0);
   };
 
   // A quarter turn, towards the list below: counter-clockwise from a left-pointing arrow in
@@ -183,7 +160,7 @@ export function DefaultCatalog() {
     outputRange: ['0deg', rtl ? '-90deg' : '90deg'],
   });
 
-  const chosen = settingStatus.defultIndexCatalog;
+  const chosen = settings.defultIndexCatalog;
   const licenses = api.licensesModel?.data ?? null;
   const textColor = theme.textLargeBody.color;
   const font = fontOf('VazirRegular');
@@ -203,7 +180,7 @@ export function DefaultCatalog() {
           style={[styles.title, { color: textColor, fontSize: sp(15), fontFamily: font }]}
           numberOfLines={1}
         >
-          {tr('لایسنس پیش\u200cفرض')}
+          {tr(`لایسنس پیش${ZWNJ}فرض`)}
         </AppText>
       </Pressable>
       {open ? (

@@ -16,7 +16,9 @@ export function startForegroundAlertCheck(): boolean {
     if (checking) return;
     checking = true;
     someOtherAsyncFunction()
-      .catch(() => undefined)
+      // A check that fails (the store busy or closed) is simply the next tick's to do again; a
+      // notice every 2 seconds would tell the user nothing they could act on.
+      .catch(() => {})
       .finally(() => {
         checking = false;
       });

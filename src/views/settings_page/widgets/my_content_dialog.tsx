@@ -7,8 +7,8 @@ import { useSettings } from '../../shared/app_context';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { tellIfFails } from '../../shared/setting_notice';
 import { useAppTheme } from '../../shared/theme_context';
-import { updateLanguage } from './update_language';
 
 const FARSI = 1;
 const ENGLISH = 2;
@@ -50,7 +50,7 @@ function LanguageRow({
 
 /** The language chooser the settings page shows in a dialog; right to left in either language. */
 export function MyContentDialog() {
-  useSettings();
+  const settings = useSettings();
   const { language } = useLocale();
   const { h, sp } = useDesignUnits();
 
@@ -58,7 +58,7 @@ export function MyContentDialog() {
   const englishGroup = language === 'en' ? ENGLISH : FARSI;
 
   const choose = (code: 'fa' | 'en') => {
-    void updateLanguage(code).catch(() => undefined);
+    tellIfFails(settings.updateLanguage(code));
   };
 
   return (
