@@ -22,6 +22,7 @@ module.exports = {
         // jest resolves axios to its browser build, which cannot talk to a real server.
         '^axios$': 'axios/dist/node/axios.cjs',
       },
+      setupFilesAfterEnv: ['<rootDir>/jest/fail_on_console.ts'],
       globalSetup: '<rootDir>/jest/global_setup.ts',
       globalTeardown: '<rootDir>/jest/global_teardown.ts',
     },
@@ -31,6 +32,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleFileExtensions: nodeFirst(androidPreset.moduleFileExtensions),
       setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/jest/setup_ui.ts'],
+      setupFilesAfterEnv: [
+        ...(androidPreset.setupFilesAfterEnv ?? []),
+        // In this order: a test's screens come off before the console is checked.
+        '<rootDir>/jest/unmount_after_each.ts',
+        '<rootDir>/jest/fail_on_console.ts',
+      ],
       moduleNameMapper: {
         // Paper's modules are imported one by one; the tsconfig path that gives them their types
         // is not where their code is.

@@ -1,6 +1,14 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
-import { countInLabel, DEMO, freshStart, loginThroughUi, openSettings, stayLocal } from './support';
+import {
+  countInLabel,
+  DEMO,
+  freshStart,
+  loginThroughUi,
+  openSettings,
+  stayLocal,
+  takeShot,
+} from './support';
 
 const MAIN = 'اطلاعیه\u200c\u200cها';
 const CRITICAL = 'وضعیت بحرانی';
@@ -13,6 +21,10 @@ const firstPageAsked = (page: Page) =>
   page.waitForResponse((r) => FIRST_POLL_PAGE.test(new URL(r.url()).pathname), {
     timeout: 15_000,
   });
+
+/** Runs of the periodic task finished so far; the page counts them on its root element. */
+const taskRuns = (page: Page) =>
+  page.evaluate(() => Number(document.documentElement.dataset.taskRuns ?? 0));
 
 interface Shown {
   title: string;
@@ -119,7 +131,7 @@ test.describe('alerts', () => {
     expect(await shown()).toEqual(
       critical.map((p) => ({ title: CRITICAL, body: criticalBody(p.registerCode, licenseName) })),
     );
-    await page.screenshot({ path: testInfo.outputPath('alerts-after-reload.png') });
+    await takeShot(page, testInfo, 'alerts-after-reload');
     expect(errors).toEqual([]);
   });
 
@@ -129,7 +141,7 @@ test.describe('alerts', () => {
   }, testInfo) => {
     const { errors, shown } = await watch(page);
     const { licenseId, licenseName, taken } = await loginWithCriticalAlerts(page);
-    await page.screenshot({ path: testInfo.outputPath('settings-alerts-on.png') });
+    await takeShot(page, testInfo, 'settings-alerts-on');
 
     // The first run notifies the critical polls the root page took in.
     await page.clock.fastForward(PERIOD);
@@ -146,11 +158,12 @@ test.describe('alerts', () => {
       body: criticalBody(added.registerCode, licenseName),
     });
 
-    // The next period asks again and finds nothing new.
+    // The next period asks again and finds nothing new, once its run is over.
+    const runsBefore = await taskRuns(page);
     const again = firstPageAsked(page);
     await page.clock.fastForward(PERIOD);
     await again;
-    await page.waitForTimeout(500);
+    await expect.poll(() => taskRuns(page)).toBeGreaterThan(runsBefore);
     expect(await shown()).toHaveLength(first + 1);
     // The server check came on with the main switch.
     await expect(page.getByRole('switch', { name: SERVER_CHECK })).toBeChecked();

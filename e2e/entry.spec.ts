@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi, serverAddress } from './support';
+import { DEMO, freshStart, loginThroughUi, serverAddress, takeShot } from './support';
 
 const SLIDE_TITLES = [
   'کوروانتا',
@@ -42,7 +42,7 @@ test.describe('entry screens', () => {
     await expect(page.getByText(SLIDE_TITLES[0], { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'فارسی' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Engilsh' })).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('onboarding-fa.png') });
+    await takeShot(page, testInfo, 'onboarding-fa');
 
     // Autoplay moves on to the second slide, and the indicator follows.
     await expect(page.getByText(SLIDE_TITLES[1], { exact: true })).toBeVisible();
@@ -92,18 +92,18 @@ test.describe('entry screens', () => {
     // The field messages speak the chosen language too.
     await expect(page.getByText('The email is not valid', { exact: true })).toBeVisible();
     await expect(page.getByText('ایمیل اشتباه است', { exact: true })).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('login-en.png') });
+    await takeShot(page, testInfo, 'login-en');
 
     // Back on the onboarding page, which stays left to right; Farsi turns the app right to left.
     await page.getByRole('button', { name: 'back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'فارسی' })).toBeVisible();
     expect(await computedDirection(page.getByTestId('first-page'))).toBe('ltr');
-    await page.screenshot({ path: testInfo.outputPath('onboarding-after-en.png') });
+    await takeShot(page, testInfo, 'onboarding-after-en');
     await page.getByRole('button', { name: 'فارسی' }).click();
     const farsiServer = page.getByLabel('آدرس سرور', { exact: true });
     await expect(farsiServer).toBeVisible();
     expect(await computedDirection(farsiServer)).toBe('rtl');
-    await page.screenshot({ path: testInfo.outputPath('login-fa.png') });
+    await takeShot(page, testInfo, 'login-fa');
   });
 
   test('wrong credentials show the Farsi dialog and stay on the login page', async ({
@@ -120,13 +120,13 @@ test.describe('entry screens', () => {
     await loginThroughUi(page, { email: DEMO.single.email, password: 'not-the-password' }, 'en');
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('loading.png') });
+    await takeShot(page, testInfo, 'loading');
     release();
 
     await expect(
       page.getByText('نام کاربری یا رمز عبور اشتباه است', { exact: true }),
     ).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('wrong-credentials.png') });
+    await takeShot(page, testInfo, 'wrong-credentials');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(page.getByText('نام کاربری یا رمز عبور اشتباه است')).toHaveCount(0);
     await expect(page.getByLabel('server url', { exact: true })).toHaveValue(serverAddress(page));
@@ -151,7 +151,7 @@ test.describe('entry screens', () => {
     });
     await expect(notice).toBeVisible();
     await expect(page.getByText('The server address is wrong!')).toHaveCount(0);
-    await page.screenshot({ path: testInfo.outputPath('too-many-logins.png') });
+    await takeShot(page, testInfo, 'too-many-logins');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(notice).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();

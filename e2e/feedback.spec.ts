@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi, SPOKEN } from './support';
+import { DEMO, freshStart, loginThroughUi, SPOKEN, takeShot } from './support';
 
 type Language = 'fa' | 'en';
 
@@ -99,8 +99,8 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       context,
     }, testInfo) => {
       test.setTimeout(120_000);
-      const shot = (name: string) =>
-        page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
+      const shot = (name: string, settleMs?: number) =>
+        takeShot(page, testInfo, `${language}-${name}`, settleMs);
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       // The translation site is outside; its answer is stood in for.
       await context.route(/^https:\/\/translate\./, (route) =>
@@ -115,14 +115,12 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       const list = page.getByTestId('questionnaire-list');
       // Each card is one button, named by its guest and form.
       await expect(list.getByRole('button', { name: CARD }).first()).toBeVisible();
-      await page.waitForTimeout(600);
-      await shot('questionnaires');
+      await shot('questionnaires', 600);
       for (const expected of [2, 3, 4]) {
         await scrollToEnd(page, list, pages);
         await expect.poll(() => Math.max(0, ...pages)).toBe(expected);
       }
-      await page.waitForTimeout(300);
-      await shot('questionnaires-scrolled');
+      await shot('questionnaires-scrolled', 300);
       const fullHeight = await list.evaluate((el) => el.scrollHeight);
 
       // Search for the first guest, then close the search: every page is back.
@@ -141,8 +139,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       expect(hits.length).toBeGreaterThan(0);
       await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeLessThan(fullHeight);
       await expect(list.getByText(guest).first()).toBeVisible();
-      await page.waitForTimeout(300);
-      await shot('questionnaire-search');
+      await shot('questionnaire-search', 300);
       await tap(page, questionnaires.getByRole('button', { name: spoken.closeSearch }));
       await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBe(fullHeight);
 
@@ -152,14 +149,12 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       const poll = (await (await details).json()).data[0] as { guestTell: string };
       const detailsPage = page.getByLabel('CommentPage');
       await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
-      await page.waitForTimeout(2200);
-      await shot('poll-details');
+      await shot('poll-details', 2200);
       const shownTell = language === 'fa' ? persianDigits(poll.guestTell) : poll.guestTell;
       await detailsPage.getByText(shownTell, { exact: true }).click();
       await expect(page.getByText(COPIED)).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(poll.guestTell);
-      await page.waitForTimeout(400);
-      await shot('poll-copied');
+      await shot('poll-copied', 400);
       await detailsPage.getByRole('button', { name: spoken.back, exact: true }).click();
       await expect(detailsPage).toHaveCount(0);
       await expect(list).toBeVisible();
@@ -169,13 +164,11 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       const comments = page.getByTestId('comments-list');
       const card = comments.getByRole('button', { name: 'Comment Page' }).first();
       await expect(card).toBeVisible();
-      await page.waitForTimeout(600);
-      await shot('comments');
+      await shot('comments', 600);
       await tap(page, card);
       const dialog = page.getByRole('alert');
       await expect(dialog.getByRole('button', { name: t.view })).toBeVisible();
-      await page.waitForTimeout(400);
-      await shot('comment-dialog');
+      await shot('comment-dialog', 400);
       const dialogText = await dialog.innerText();
       const commented = page.waitForResponse(DETAILS);
       await dialog.getByRole('button', { name: t.view }).click();
@@ -186,8 +179,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       // Its comment opens on the translation site whole.
       const translate = detailsPage.getByRole('button', { name: t.translate });
       await translate.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(2200);
-      await shot('comment-questionnaire');
+      await shot('comment-questionnaire', 2200);
       const popup = context.waitForEvent('page');
       await translate.click();
       const translation = new URL((await popup).url());
@@ -205,8 +197,8 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
 
     test('the alerts panel of the dashboard opens an alert', async ({ page }, testInfo) => {
       test.setTimeout(90_000);
-      const shot = (name: string) =>
-        page.screenshot({ path: testInfo.outputPath(`${language}-${name}.png`) });
+      const shot = (name: string, settleMs?: number) =>
+        takeShot(page, testInfo, `${language}-${name}`, settleMs);
       const errors = await startLoggedIn(page, language);
 
       const alerts = page.getByRole('button', {
@@ -216,8 +208,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await alerts.click();
       const panel = page.getByTestId('float-action');
       await expect(panel.getByRole('heading', { name: t.alerts })).toBeVisible();
-      await page.waitForTimeout(500);
-      await shot('alerts');
+      await shot('alerts', 500);
       const entry = panel.getByRole('button').first();
       const entryText = await entry.innerText();
       const details = page.waitForResponse(DETAILS);
@@ -225,8 +216,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       expect((await details).ok()).toBe(true);
       const detailsPage = page.getByLabel('CommentPage');
       await expect(detailsPage.getByRole('heading', { name: t.guest })).toBeVisible();
-      await page.waitForTimeout(600);
-      await shot('alert-details');
+      await shot('alert-details', 600);
       await detailsPage
         .getByRole('button', { name: spoken.back, exact: true })
         .click({ timeout: 10_000 });

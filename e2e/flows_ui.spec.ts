@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi, SPOKEN } from './support';
+import { DEMO, freshStart, loginThroughUi, SPOKEN, takeShot } from './support';
 
 /** A questionnaire card is one button named by what it shows, its score first. */
 const QUESTIONNAIRE_CARD = /^(ارزیابی|assessment) /;
@@ -169,7 +169,7 @@ test.describe('screens whose code has not arrived', () => {
     const failed = page.getByTestId('screen-load-failed');
     await expect(failed).toBeVisible();
     await expect(failed.getByText('این صفحه بارگذاری نشد')).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('chunk-failed.png') });
+    await takeShot(page, testInfo, 'chunk-failed');
     // Trying again asks the network anew; still offline, it fails the same way and the app stays.
     const asked = refusedChunks.filter((name) => name === 'settings_page').length;
     await failed.getByRole('button', { name: 'تلاش دوباره' }).click();

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { DEMO, freshStart, gaugeName, loginThroughUi, SPOKEN } from './support';
+import { DEMO, freshStart, gaugeName, loginThroughUi, SPOKEN, takeShot } from './support';
 
 /** What the demo server holds for the single-unit account; the dashboard must show it. */
 interface UnitGauge {
@@ -100,7 +100,7 @@ test.describe("one unit's frame", () => {
     // No back arrow: the account holds exactly one license.
     await expect(page.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
     await expectSelected(page, 'داشبورد');
-    await page.screenshot({ path: testInfo.outputPath('dashboard-fa.png') });
+    await takeShot(page, testInfo, 'dashboard-fa');
 
     const group = gauge.groups[0];
     await page.getByRole('progressbar', { name: gaugeName(group.title) }).click();
@@ -112,13 +112,12 @@ test.describe("one unit's frame", () => {
     for (const question of group.questions) {
       await expect(sheet.getByRole('button', { name: gaugeName(question) })).toBeVisible();
     }
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: testInfo.outputPath('analysis-fa.png') });
+    await takeShot(page, testInfo, 'analysis-fa', 400);
 
     // Holding a bar shows its tooltip; letting go hides it.
     await pressBar(page, sheet.getByRole('button', { name: gaugeName(group.questions[0]) }));
     await expect(sheet.getByTestId('bar-tooltip')).toContainText('وضعیت:');
-    await page.screenshot({ path: testInfo.outputPath('analysis-tooltip-fa.png') });
+    await takeShot(page, testInfo, 'analysis-tooltip-fa');
     await page.mouse.up();
     await expect(sheet.getByTestId('bar-tooltip')).toHaveCount(0);
 
@@ -141,7 +140,7 @@ test.describe("one unit's frame", () => {
       .not.toBeCloseTo(before.y, 0);
     const dropped = (await button.boundingBox())!;
     expect(dropped.x).toBeGreaterThan(before.x + 100);
-    await page.screenshot({ path: testInfo.outputPath('alert-button-dropped.png') });
+    await takeShot(page, testInfo, 'alert-button-dropped');
 
     await page.reload();
     await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
@@ -155,8 +154,7 @@ test.describe("one unit's frame", () => {
     // A tap still opens the unfavourable polls panel.
     await button.click();
     await expect(page.getByTestId('alerts-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: testInfo.outputPath('alerts-panel-fa.png') });
+    await takeShot(page, testInfo, 'alerts-panel-fa', 400);
   });
 
   test('tabs switch by tapping the bar and by swiping the pages', async ({ page }, testInfo) => {
@@ -166,8 +164,7 @@ test.describe("one unit's frame", () => {
     await tab(page, 'نظرات').click();
     await expectSelected(page, 'نظرات');
     await expect(page.getByTestId('home-page')).not.toBeInViewport();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: testInfo.outputPath('comments-tab-fa.png') });
+    await takeShot(page, testInfo, 'comments-tab-fa', 500);
 
     await tab(page, 'داشبورد').click();
     await expectSelected(page, 'داشبورد');
@@ -180,8 +177,7 @@ test.describe("one unit's frame", () => {
     await drag(page, { x: 60, y }, { x: viewport.width - 40, y });
     await expectSelected(page, 'پرسشنامه');
     await expect(page.getByTestId('analysis-sheet')).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: testInfo.outputPath('questionnaires-tab-fa.png') });
+    await takeShot(page, testInfo, 'questionnaires-tab-fa', 400);
 
     await drag(page, { x: viewport.width - 40, y }, { x: 60, y });
     await expectSelected(page, 'داشبورد');
@@ -193,8 +189,7 @@ test.describe("one unit's frame", () => {
     const drawer = page.getByTestId('root-drawer');
     await expect(drawer.getByText('demo@corvanta.app')).toBeVisible();
     await expect(drawer.getByText('Corvanta', { exact: true })).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: testInfo.outputPath('drawer-fa.png') });
+    await takeShot(page, testInfo, 'drawer-fa', 400);
 
     await drawer.getByRole('button', { name: 'خروج' }).first().click();
     await expect(page.getByTestId('first-page')).toBeVisible();
@@ -216,8 +211,7 @@ test.describe("one unit's frame", () => {
     const message = page.getByText('اینترنت خود را بررسی کنید و دوباره تلاش کنید');
     await expect(message).toBeVisible({ timeout: 15_000 });
     await expect(message).toHaveCount(1);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: testInfo.outputPath('offline-fa.png') });
+    await takeShot(page, testInfo, 'offline-fa', 400);
     await page.getByRole('button', { name: 'باشه' }).click();
     await expect(message).toHaveCount(0);
     await context.setOffline(false);
@@ -234,7 +228,7 @@ test.describe("one unit's frame", () => {
       await centre(tab(page, 'polls')),
     ];
     expect(comments.x).toBeLessThan(polls.x);
-    await page.screenshot({ path: testInfo.outputPath('dashboard-en.png') });
+    await takeShot(page, testInfo, 'dashboard-en');
 
     await page.getByRole('progressbar', { name: gaugeName(gauge.groups[1].title) }).click();
     const sheet = page.getByTestId('analysis-sheet');
@@ -246,13 +240,12 @@ test.describe("one unit's frame", () => {
       sheet.getByRole('button', { name: gaugeName(gauge.groups[1].questions[0]) }),
     );
     await expect(sheet.getByTestId('bar-tooltip')).toContainText('status:');
-    await page.screenshot({ path: testInfo.outputPath('analysis-tooltip-en.png') });
+    await takeShot(page, testInfo, 'analysis-tooltip-en');
     await page.mouse.up();
     await page.getByLabel('close', { exact: true }).click({ position: { x: 20, y: 20 } });
 
     await page.getByRole('button', { name: 'menu' }).click();
     await expect(page.getByTestId('root-drawer').getByText('logout')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: testInfo.outputPath('drawer-en.png') });
+    await takeShot(page, testInfo, 'drawer-en', 400);
   });
 });

@@ -8,6 +8,7 @@ import {
   openSettings,
   SPOKEN,
   stayLocal,
+  takeShot,
 } from './support';
 
 const DARK_BACKGROUND = 'rgb(43, 45, 66)';
@@ -31,7 +32,7 @@ test.describe('settings page', () => {
     context,
   }, testInfo) => {
     test.setTimeout(120_000);
-    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    const shot = (name: string, settleMs?: number) => takeShot(page, testInfo, name, settleMs);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await stayLocal(page);
@@ -51,12 +52,10 @@ test.describe('settings page', () => {
     const row = page.getByRole('radio', { name: 'هتل سپیدار اصفهان' });
     await expect(row).toBeVisible();
     await expect.poll(async () => (await row.boundingBox())?.height).toBeGreaterThan(30);
-    await page.waitForTimeout(400);
-    await shot('settings-fa-dark-open');
+    await shot('settings-fa-dark-open', 400);
 
     await page.getByRole('button', { name: SPOKEN.fa.lightTheme }).click();
-    await page.waitForTimeout(120);
-    await shot('theme-reveal-midway');
+    await shot('theme-reveal-midway', 120);
     await expect.poll(() => background(settings)).toBe(LIGHT_BACKGROUND);
     await expect(page.getByRole('button', { name: SPOKEN.fa.darkTheme })).toBeVisible();
     await expect(page.getByTestId('theme-reveal')).toHaveCount(0);
@@ -147,7 +146,7 @@ test.describe('settings page', () => {
     // The license already chosen: its row still runs the intake and the reload.
     await row.click();
     const page1 = ((await (await intake).json()) as { data: Poll[] }).data;
-    await page.screenshot({ path: testInfo.outputPath('picker-picked.png') });
+    await takeShot(page, testInfo, 'picker-picked');
 
     // Into a table that holds rows the intake takes new polls up to 75.
     const newlyTaken = page1.filter((p) => p.pollScore <= 75 && !taken.has(p.pollId));
@@ -163,7 +162,7 @@ test.describe('settings page', () => {
     await badge.click();
     await expect(page.getByTestId('float-action').getByRole('button')).toHaveCount(expected);
     await expect.poll(countOf).toBe(expected);
-    await page.screenshot({ path: testInfo.outputPath('dashboard-after-pick.png') });
+    await takeShot(page, testInfo, 'dashboard-after-pick');
 
     const stored = await page.evaluate(() => ({
       index: localStorage.getItem('DefultIndexCatalog'),
@@ -200,8 +199,7 @@ test.describe('settings page', () => {
       await main.click();
       await expect(dialogTitle).toBeVisible({ timeout: 1000 });
     }).toPass();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: testInfo.outputPath('permission-dialog-fa.png') });
+    await takeShot(page, testInfo, 'permission-dialog-fa', 300);
     await expect(main).not.toBeChecked();
     await expect(page.getByRole('switch', { name: 'وضعیت بحرانی' })).toHaveCount(0);
 

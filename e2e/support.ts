@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 export const DEMO = {
   single: { email: 'demo@corvanta.app', password: 'corvanta-demo' },
@@ -49,6 +49,24 @@ export async function fillLogin(
   await page.getByLabel(labels.email, { exact: true }).fill(account.email);
   await page.getByLabel(labels.password, { exact: true }).fill(account.password);
   await page.getByRole('button', { name: labels.login, exact: true }).click();
+}
+
+/** The journeys' own pictures are taken only when asked for; a failure is pictured regardless. */
+export const SHOTS = process.env.E2E_SHOTS === '1';
+
+/**
+ * A picture of the page as it stands, into the test's output folder, when `E2E_SHOTS=1`.
+ * `settleMs` lets entrance animations and count-ups finish first; without pictures nothing waits.
+ */
+export async function takeShot(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  settleMs = 0,
+): Promise<void> {
+  if (!SHOTS) return;
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 export async function expectNoConsoleErrors(errors: string[]): Promise<void> {

@@ -1,7 +1,7 @@
 import { chromium, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { chromiumPath } from './chromium_path';
-import { countInLabel, DEMO, freshStart, loginThroughUi } from './support';
+import { countInLabel, DEMO, freshStart, loginThroughUi, takeShot } from './support';
 
 // Journeys that only a browser walks: an insecure origin, lost browser storage, a second tab,
 // wheel scrolling and mouse drags.
@@ -16,6 +16,11 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 
 async function expectSelected(page: Page, name: string): Promise<void> {
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The root page's pager has come to rest on the tab of `key` (it marks the tab it rests on). */
+async function pagerSettledOn(page: Page, key: string): Promise<void> {
+  await expect(page.locator('[data-pager-settled]')).toHaveAttribute('data-pager-settled', key);
 }
 
 /** The alert button, named "هشدارها N" or "alerts N" with the count of unread alerts. */
@@ -80,7 +85,7 @@ test.describe('the web target', () => {
       expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
       await loginThroughUi(page, DEMO.single);
       await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
-      await page.screenshot({ path: testInfo.outputPath('lan-dashboard.png') });
+      await takeShot(page, testInfo, 'lan-dashboard');
       // Kept sealed: an IV and ciphertext, marked as sealed without WebCrypto.
       const kept = await page.evaluate(async () => {
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -157,7 +162,7 @@ test.describe('the web target', () => {
     await second.goto('/');
     await expect(second.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
     await expect(alertsButton(second)).toHaveAccessibleName(label, { timeout: 20_000 });
-    await second.screenshot({ path: testInfo.outputPath('second-tab.png') });
+    await takeShot(second, testInfo, 'second-tab');
 
     // The first tab keeps working beside it, and the second takes over once the first is closed.
     await page.reload();
@@ -204,8 +209,8 @@ test.describe('the web target', () => {
   });
 
   for (const list of [
-    { tab: 'نظرات', testId: 'comments-list' },
-    { tab: 'پرسشنامه', testId: 'questionnaire-list' },
+    { tab: 'نظرات', testId: 'comments-list', key: 'comments' },
+    { tab: 'پرسشنامه', testId: 'questionnaire-list', key: 'questionnaires' },
   ]) {
     test(`a sideways drag that starts on a card of ${list.testId} changes tab only`, async ({
       page,
@@ -227,12 +232,13 @@ test.describe('the web target', () => {
         await tab(page, list.tab).click();
         await expectSelected(page, list.tab);
         await expect(openButton).toBeVisible();
-        await page.waitForTimeout(500);
+        await pagerSettledOn(page, list.key);
         const button = await centre(openButton);
         const start = from === 'body' ? { x: width / 2 - dx / 2, y: button.y } : button;
         await drag(page, start, dx);
         await expectSelected(page, 'داشبورد');
-        await page.waitForTimeout(600);
+        // A drag taken for a tap would have opened its dialog or page by the time the pager rests.
+        await pagerSettledOn(page, 'dashboard');
         await expect(page.getByRole('alert'), from).toHaveCount(0);
         await expect(page.getByLabel('CommentPage'), from).toHaveCount(0);
       }

@@ -13,3 +13,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The status bar belongs to the phone. Its component batches updates with setImmediate, which a
+// test's fake clock then never gets past; nothing a screen shows depends on it.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));

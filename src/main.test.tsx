@@ -59,7 +59,8 @@ function registeredRoot(register: jest.SpyInstance): ComponentType {
 
 it('the entry module registers the app before any start-up step answers, and a failing step does not keep it from opening', async () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent');
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // A failing step is reported in development builds, and only there.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 
   // Evaluated the way the host loads the bundle.
   require('../index');
@@ -86,4 +87,12 @@ it('the entry module registers the app before any start-up step answers, and a f
     OPENS,
   );
   expect(screen.queryByLabelText('starting')).toBeNull();
+  // (The navigator's import also warns here, of React Native's InteractionManager.)
+  const stepWarnings = warn.mock.calls.filter(([message]) =>
+    /^start-up step/.test(String(message)),
+  );
+  expect(stepWarnings).toEqual([
+    ['start-up step "notifications" failed', new Error('no notification service')],
+    ['start-up step "package information" failed', new Error('no package information')],
+  ]);
 });

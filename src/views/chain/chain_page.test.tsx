@@ -1,8 +1,8 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { createTestStack } from '../../../jest/test_stack';
 import { renderWithApp } from '../../../jest/render_with_app';
 import { demoLogins } from '../../../server/src/demo_accounts';
 import { appPackage } from '../../Controllers/constant/app_package_info';
@@ -37,12 +37,12 @@ const TEHRAN_MEMBERS = ['هتل آپارتمان مهرگان ونک', 'رستو
 const KISH = 'هتل مهرگان کیش';
 const ENTRIES = [TEHRAN, 'هتل مهرگان شیراز', KISH, 'هتل مهرگان مشهد'];
 
-const Stack = createStackNavigator<RootStackParamList & { Screen: undefined }>();
+const Stack = createTestStack<RootStackParamList & { Screen: undefined }>();
 
 /** The chain page in a stack whose root page route tells which unit it was opened for. */
 function ChainStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Stack.Navigator>
       <Stack.Screen name="Screen" component={ChainPage} />
       <Stack.Screen name="RootPage">
         {({ route }) => (

@@ -1,9 +1,9 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { createTestStack } from '../../../jest/test_stack';
 import { renderWithApp } from '../../../jest/render_with_app';
 import { demoLogins } from '../../../server/src/demo_accounts';
 import { appPackage } from '../../Controllers/constant/app_package_info';
@@ -20,26 +20,22 @@ import { AlertDialogConnection } from '../shared/alert_dialog_connection';
 import { gaugeNamed } from '../shared/testing/spoken_names';
 import { fakeWindowLayout } from '../shared/tour/testing/window_layout';
 import { clearShownTours } from '../shared/tour/tour_controller';
-import { TourHost } from '../shared/tour/tour_host';
 import { resetTourState, TourState } from '../shared/tour/tour_state';
 import { ANALYSIS_HINT, CHAIN_HINT, DASHBOARD_HINT, MODAL_HINT } from '../shared/tour/tours';
 import { ChainPage } from './chain_page';
 
 const { chain } = demoLogins();
-const Stack = createStackNavigator<RootStackParamList & { Screen: undefined }>();
+const Stack = createTestStack<RootStackParamList & { Screen: undefined }>();
 
-/** The chain page and the real root pages it opens, with the tours' overlay host. */
+/** The chain page and the real root pages it opens; the harness holds the tours' overlay host. */
 function App() {
   return (
-    <>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Screen" component={ChainPage} />
-        <Stack.Screen name="RootPage">
-          {({ route }) => <RootPage licenseId={route.params.licenseId} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-      <TourHost />
-    </>
+    <Stack.Navigator>
+      <Stack.Screen name="Screen" component={ChainPage} />
+      <Stack.Screen name="RootPage">
+        {({ route }) => <RootPage licenseId={route.params.licenseId} />}
+      </Stack.Screen>
+    </Stack.Navigator>
   );
 }
 

@@ -1,10 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Pressable, Text } from 'react-native';
 
+import { createTestStack } from '../../../jest/test_stack';
 import { renderWithApp } from '../../../jest/render_with_app';
 import { demoLogins } from '../../../server/src/demo_accounts';
 import { appPackage } from '../../Controllers/constant/app_package_info';
@@ -77,12 +77,12 @@ const licenses = (count: number) =>
     data: Array.from({ length: count }, (_, i) => ({ licenseId: i + 1, licenseName: `L${i}` })),
   });
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createTestStack<RootStackParamList>();
 
 /** The root page inside a stack that also knows the pages it leads to. */
 function Frame({ start, licenseId }: { start: 'RootPage' | 'ChainPage'; licenseId: number }) {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={start}>
+    <Stack.Navigator initialRouteName={start}>
       <Stack.Screen name="ChainPage">
         {({ navigation }) => (
           <Pressable onPress={() => navigation.navigate('RootPage', { licenseId })}>
@@ -317,7 +317,10 @@ describe('frame', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'پرسشنامه' }));
     expect(screen.getByRole('tab', { name: 'داشبورد' })).toBeSelected();
     scroll(CartPageState.scrollController, 0);
-    fireEvent.press(screen.getByRole('tab', { name: 'پرسشنامه' }));
+    // The tab's code arrives a turn after the tap.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'پرسشنامه' }));
+    });
     expect(screen.getByRole('tab', { name: 'پرسشنامه' })).toBeSelected();
   });
 

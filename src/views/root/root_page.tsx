@@ -32,6 +32,7 @@ import { useApiSelect } from './use_api_select';
 import { RootAppBar } from './widgets/root_app_bar';
 import { DrawerFrame } from './widgets/drawer_frame';
 import { ReaderScope } from '../shared/reader_scope';
+import { webData } from '../shared/web_data';
 
 type TabKey = 'comments' | 'dashboard' | 'questionnaires';
 interface TabRoute {
@@ -81,6 +82,8 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
   const [email, setEmail] = useState('');
   const [tab, setTab] = useState(TAB_DASHBOARD);
   const [barIndex, setBarIndex] = useState(TAB_DASHBOARD);
+  // The tab the pager last came to rest on, for the browser journeys to wait on.
+  const [settledTab, setSettledTab] = useState(TAB_DASHBOARD);
   const [barHidden, setBarHidden] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's content is built when it first opens, and then stays for its closing slides.
@@ -250,10 +253,15 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
       >
         <View style={[styles.fill, { direction }]}>
           <RootAppBar onMenu={openDrawer} onBack={onBack} />
-          <View style={[styles.fill, styles.pager]}>
+          <View
+            style={[styles.fill, styles.pager]}
+            {...webData({ pagerSettled: TAB_KEYS[settledTab] })}
+          >
             <TabView<TabRoute>
               navigationState={{ index: toPosition(tab), routes }}
               onIndexChange={(position) => settleOn(toPosition(position))}
+              // After every move of the pager, a swipe's or a tab tap's, once it stands still.
+              onTabSelect={({ index: position }) => setSettledTab(toPosition(position))}
               renderScene={renderScene}
               renderTabBar={() => null}
               lazy={({ route }) => route.key !== 'dashboard' && !sidesReady}

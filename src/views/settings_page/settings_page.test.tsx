@@ -76,8 +76,9 @@ async function openPage(api?: ApiProvider, settings?: SettingProvider) {
 const switchOf = (label: string) => screen.getByLabelText(label);
 // The host switch of React Native's Android build carries its value as `on`.
 const switchValue = (label: string) => switchOf(label).props.on as boolean;
+// The page answers a flip after reading and writing the store: the flip waits for those turns.
 const flip = (label: string) =>
-  act(() => {
+  act(async () => {
     fireEvent(switchOf(label), 'valueChange', !switchValue(label));
   });
 
@@ -101,7 +102,7 @@ describe('main alert switch', () => {
       setPermissionAnswer(status);
       await openPage();
 
-      flip(MAIN);
+      await flip(MAIN);
       expect(screen.getByText(PERMISSION_TITLE)).toBeTruthy();
       expect(switchValue(MAIN)).toBe(false);
       expect(screen.queryByLabelText(CRITICAL)).toBeNull();
@@ -119,18 +120,18 @@ describe('main alert switch', () => {
   it('with the permission granted registers one task per switch from off to on', async () => {
     await openPage();
 
-    flip(MAIN);
+    await flip(MAIN);
     expect(switchValue(MAIN)).toBe(true);
     expect(taskRegistrations()).toEqual([
       expect.objectContaining({ taskName: 'myTask', frequencySeconds: 900 }),
     ]);
     await expectStoredBool(PrefKeys.notifictionStatus, true);
 
-    flip(MAIN);
+    await flip(MAIN);
     await expectStoredBool(PrefKeys.notifictionStatus, false);
     expect(taskRegistrations()).toHaveLength(1);
 
-    flip(MAIN);
+    await flip(MAIN);
     expect(taskRegistrations()).toHaveLength(2);
   });
 
@@ -138,12 +139,12 @@ describe('main alert switch', () => {
     const answer = holdPermissionRequests();
     await openPage();
 
-    flip(MAIN);
+    await flip(MAIN);
     expect(switchValue(MAIN)).toBe(false);
     expect(taskRegistrations()).toEqual([]);
 
     await act(async () => answer());
-    flip(MAIN);
+    await flip(MAIN);
     expect(switchValue(MAIN)).toBe(true);
   });
 
@@ -161,8 +162,8 @@ describe('main alert switch', () => {
         const checks = jest.spyOn(alertCheck, 'someOtherAsyncFunction');
         await openPage(api);
 
-        flip(MAIN);
-        flip(CRITICAL);
+        await flip(MAIN);
+        await flip(CRITICAL);
         await act(async () => jest.advanceTimersByTime(2000));
         expect(checks).toHaveBeenCalledTimes(1);
         await waitFor(() => expect(shownNotifications()).toHaveLength(1));
@@ -171,8 +172,8 @@ describe('main alert switch', () => {
 
         // Off and on again half-way to the next tick: a second timer would fire in between.
         await act(async () => jest.advanceTimersByTime(1000));
-        flip(MAIN);
-        flip(MAIN);
+        await flip(MAIN);
+        await flip(MAIN);
         await act(() => jest.advanceTimersByTimeAsync(4000));
         expect(checks).toHaveBeenCalledTimes(3);
         expect(taskRegistrations()).toEqual([]);
@@ -202,7 +203,7 @@ describe('main alert switch', () => {
           await preferences.setInt(PrefKeys.defultIndexCatalog, stored.position);
         await openPage(api);
 
-        flip(MAIN);
+        await flip(MAIN);
         const expectedName = name === 'first' ? api.licensesModel!.data![0].licenseName : name;
         await waitFor(async () =>
           expect(await preferences.getString(PrefKeys.defualtLicenseName)).toBe(expectedName),
@@ -214,7 +215,7 @@ describe('main alert switch', () => {
 
     it('without a license list writes the position only', async () => {
       await openPage(new ApiProvider());
-      flip(MAIN);
+      await flip(MAIN);
       await waitFor(async () =>
         expect(await preferences.getInt(PrefKeys.defultIndexCatalog)).toBe(0),
       );
@@ -229,19 +230,19 @@ describe('band switches', () => {
     await openPage();
     expect(screen.queryByLabelText(UNFAVOURABLE)).toBeNull();
 
-    flip(MAIN);
-    flip(UNFAVOURABLE);
-    flip(CRITICAL);
+    await flip(MAIN);
+    await flip(UNFAVOURABLE);
+    await flip(CRITICAL);
     await expectStoredBool(PrefKeys.notifScepticStatusOn, true);
     await expectStoredBool(PrefKeys.notifSadStatusOn, true);
 
-    flip(MAIN);
+    await flip(MAIN);
     expect(screen.queryByLabelText(UNFAVOURABLE)).toBeNull();
     expect(screen.queryByLabelText(CRITICAL)).toBeNull();
     await expectStoredBool(PrefKeys.notifScepticStatusOn, true);
     await expectStoredBool(PrefKeys.notifSadStatusOn, true);
 
-    flip(MAIN);
+    await flip(MAIN);
     expect(switchValue(UNFAVOURABLE)).toBe(true);
     expect(switchValue(CRITICAL)).toBe(true);
   });
@@ -251,11 +252,11 @@ describe('server check switch', () => {
   it('shows under the band switches while the main switch is on', async () => {
     await openPage();
     expect(screen.queryByLabelText(SERVER_CHECK)).toBeNull();
-    flip(MAIN);
+    await flip(MAIN);
     const switches = [MAIN, UNFAVOURABLE, CRITICAL, SERVER_CHECK];
     const inOrder = screen.getAllByLabelText(new RegExp(`^(${switches.join('|')})$`));
     expect(inOrder.map((node) => node.props.accessibilityLabel)).toEqual(switches);
-    flip(MAIN);
+    await flip(MAIN);
     expect(screen.queryByLabelText(SERVER_CHECK)).toBeNull();
   });
 
@@ -266,19 +267,19 @@ describe('server check switch', () => {
   ] as const)('%s', async (_case, stored, after) => {
     if (stored !== null) await preferences.setBool(PrefKeys.notifServerCheckOn, stored);
     await openPage();
-    flip(MAIN);
+    await flip(MAIN);
     await waitFor(() => expect(switchValue(SERVER_CHECK)).toBe(after));
     await expectStoredBool(PrefKeys.notifServerCheckOn, after);
   });
 
   it('keeps the user’s off when alerts are switched off and on again', async () => {
     await openPage();
-    flip(MAIN);
+    await flip(MAIN);
     await waitFor(() => expect(switchValue(SERVER_CHECK)).toBe(true));
-    flip(SERVER_CHECK);
+    await flip(SERVER_CHECK);
     await expectStoredBool(PrefKeys.notifServerCheckOn, false);
-    flip(MAIN);
-    flip(MAIN);
+    await flip(MAIN);
+    await flip(MAIN);
     await act(async () => jest.advanceTimersByTime(100));
     expect(switchValue(SERVER_CHECK)).toBe(false);
     await expectStoredBool(PrefKeys.notifServerCheckOn, false);
@@ -288,7 +289,7 @@ describe('server check switch', () => {
     AppMessages.direction = 'ltr';
     await setLocale('en');
     await openPage();
-    flip('notification');
+    await flip('notification');
     expect(screen.getByLabelText('Check the server in the background')).toBeTruthy();
   });
 });

@@ -1,8 +1,8 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
+import { createTestStack } from '../../../../jest/test_stack';
 import { ApiProvider } from '../../../Controllers/provider/api_provider';
 import { CommentModel, PollModel, SearchApiModel } from '../../../Models/api_model';
 import { setAuthorizationHeader } from '../../../Services/api/api_sevic';
@@ -22,7 +22,7 @@ export const comment = (fields: Record<string, unknown>) => CommentModel.fromJso
 export const searchResult = (hits: Record<string, unknown>[] | null) =>
   SearchApiModel.fromJson(hits === null ? {} : { data: hits });
 
-const Stack = createStackNavigator<RootStackParamList & { Screen: undefined }>();
+const Stack = createTestStack<RootStackParamList & { Screen: undefined }>();
 
 function OpenedCommentPage({ pollId, slide }: { pollId: number; slide?: string }) {
   const navigation = useAppNavigation();
@@ -39,7 +39,7 @@ function OpenedCommentPage({ pollId, slide }: { pollId: number; slide?: string }
  */
 export function withCommentRoute(ui: ReactElement): ReactElement {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Stack.Navigator>
       <Stack.Screen name="Screen">{() => ui}</Stack.Screen>
       <Stack.Screen name="CommentPage">
         {({ route }) => (

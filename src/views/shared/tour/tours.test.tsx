@@ -12,7 +12,6 @@ import {
 import { fakeWindowLayout } from './testing/window_layout';
 import { clearShownTours } from './tour_controller';
 import { EXIT_HEIGHT, exitPlacement, holeAround, hintSide } from './tour_geometry';
-import { TourHost } from './tour_host';
 import { EXIT_LABEL } from './tour_overlay';
 import { loadTourState, resetTourState, TourState } from './tour_state';
 import { ANALYSIS_HINT, CHAIN_HINT, DASHBOARD_HINT, MODAL_HINT } from './tours';
@@ -50,7 +49,6 @@ function Screen({
       <TourScopeContext.Provider value={scope}>
         {mounted ? probes.map((p) => <Probe key={p.id} {...p} />) : null}
       </TourScopeContext.Provider>
-      <TourHost />
     </>
   );
 }
@@ -298,10 +296,14 @@ describe('the analysis tour', () => {
     expect(screen.queryByText(ANALYSIS_HINT)).toBeNull();
     await advance(50);
     expect(screen.getByText(ANALYSIS_HINT)).toBeTruthy();
+    // The mark that no tour comes any more, which the browser journeys wait on.
+    const ended = () => screen.queryByTestId('tours-ended', { includeHiddenElements: true });
+    expect(ended()).toBeNull();
     fireEvent.press(screen.getByTestId(testID));
     await advance(500);
     expect(overlays()).toHaveLength(0);
     expect(TourState.tutorialChecked).toBe(true);
+    expect(ended()).not.toBeNull();
     // Written on the turn after the finish.
     await advance(10);
     expect(await preferences.getBool(PrefKeys.tutorialCheked)).toBe(true);

@@ -1,0 +1,138 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import type { ApiProvider } from '../../Controllers/provider/api_provider';
+import type { SettingProvider } from '../../Controllers/provider/provider';
+import type { AppTheme } from '../../Controllers/themes/app_themes';
+import { navigationRef } from '../routes';
+import { AlertDialogConnectionHost } from '../shared/alert_dialog_connection';
+import { AppStateProvider } from '../shared/app_context';
+import { DialogHost } from '../shared/dialog_host';
+import { WEB_COLUMN_MAX_WIDTH } from '../shared/design_units';
+import { GestureHandlerRootView } from '../shared/gesture_handler';
+import { LocaleProvider, useLocale } from '../shared/locale';
+import { useAppTheme } from '../shared/theme_context';
+import { TourHost } from '../shared/tour/tour_host';
+import { ThemeHost } from './theme_host';
+
+export const APP_TITLE = 'Corvanta';
+
+export interface AppProvidersProps {
+  state: { api: ApiProvider; settings: SettingProvider };
+  /** The stored theme; until it is known, `pending` stands where the app will be. */
+  theme: AppTheme | null;
+  pending?: ReactNode;
+  /** The screen's frame and insets before the first layout (tests give the design size). */
+  initialMetrics?: Metrics;
+  /** The navigator: the app's stack, or a test's. */
+  children: ReactNode;
+}
+
+/**
+ * Everything a page is rendered inside: the state objects, locale, theme, Paper, the navigation
+ * container, and the dialog and tour hosts above the pages. The shell and the screen tests both
+ * render it, so a screen under test sits in the same tree as in the app.
+ */
+export function AppProviders({
+  state,
+  theme,
+  pending,
+  initialMetrics,
+  children,
+}: AppProvidersProps) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <AppStateProvider value={state}>
+          {theme ? <Themed theme={theme}>{children}</Themed> : pending}
+        </AppStateProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+// Kept while the theme and the navigator stay: a settings notification re-renders the shell to
+// apply the stored language and theme again, and must not re-render every page along with it.
+const Themed = memo(function Themed({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+  return (
+    <LocaleProvider>
+      <ThemeHost initial={theme}>
+        <WebColumn>
+          <ThemedApp>{children}</ThemedApp>
+        </WebColumn>
+      </ThemeHost>
+    </LocaleProvider>
+  );
+});
+
+function ThemedApp({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const { direction } = useLocale();
+  const navTheme = useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: theme.primaryColor,
+        background: theme.scaffoldBackgroundColor,
+        card: theme.cardColor,
+        text: theme.textLargeBody.color,
+      },
+    };
+  }, [theme]);
+  const paperTheme = useMemo(() => {
+    const base = theme.dark ? MD3DarkTheme : MD3LightTheme;
+    return { ...base, colors: { ...base.colors, primary: theme.primaryColor } };
+  }, [theme]);
+
+  return (
+    <PaperProvider theme={paperTheme}>
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navTheme}
+        direction={direction}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        {children}
+      </NavigationContainer>
+      <DialogHost />
+      <AlertDialogConnectionHost />
+      <TourHost />
+    </PaperProvider>
+  );
+}
+
+/** On a wide browser window the app stays a phone-width column in the middle. */
+function WebColumn({ children }: { children: ReactNode }) {
+  const { webBackdrop } = useAppTheme().tokens;
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <View style={[styles.webOuter, { backgroundColor: webBackdrop }]}>
+      {/* The column is the page's main landmark; dialogs and sheets open outside it, as dialogs. */}
+      <View style={styles.webColumn} role="main">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  webOuter: { flex: 1, alignItems: 'center' },
+  // Clipped, not hidden: a browser scrolls a hiding container to reveal what overflows it (a page
+  // still sliding in, the pages beside the one on show), which would shift the whole app sideways.
+  webColumn: {
+    flex: 1,
+    width: '100%',
+    maxWidth: WEB_COLUMN_MAX_WIDTH,
+    overflow: 'clip' as 'hidden',
+  },
+});
