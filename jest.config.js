@@ -18,10 +18,6 @@ module.exports = {
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleFileExtensions: nodeFirst(['ts', 'tsx', 'js', 'jsx', 'json', 'cjs', 'mjs']),
-      moduleNameMapper: {
-        // jest resolves axios to its browser build, which cannot talk to a real server.
-        '^axios$': 'axios/dist/node/axios.cjs',
-      },
       setupFilesAfterEnv: ['<rootDir>/jest/fail_on_console.ts'],
       globalSetup: '<rootDir>/jest/global_setup.ts',
       globalTeardown: '<rootDir>/jest/global_teardown.ts',
@@ -48,7 +44,6 @@ module.exports = {
         '^react-native-gesture-handler/lib/module/(.*)$':
           '<rootDir>/node_modules/react-native-gesture-handler/lib/commonjs/$1',
         ...androidPreset.moduleNameMapper,
-        '^axios$': 'axios/dist/node/axios.cjs',
       },
       globalSetup: '<rootDir>/jest/global_setup.ts',
       globalTeardown: '<rootDir>/jest/global_teardown.ts',

@@ -7,15 +7,11 @@ const QUESTIONNAIRE_CARD = /^(ارزیابی|assessment) /;
 
 /** Code chunks fetched after start-up: every lazily loaded screen comes as one of these. */
 const CHUNK = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
-/** The screens a logged-in user of one unit goes to next, by the name their chunk is given. */
-const NEXT_SCREENS = [
-  'settings_page',
-  'comment_page',
-  'cart_page',
-  'questionnaire_page',
-  'first_page',
-  'logged_in_page',
-] as const;
+/**
+ * The chunks of the screens a logged-in user of one unit goes to next, by the name each is given:
+ * the settings; the list tabs with the poll page; the onboarding, login and logged-in pages.
+ */
+const NEXT_SCREENS = ['settings_page', 'list_screens', 'authentication_screens'] as const;
 
 const chunkName = (url: string) => /\/([a-z_]+)-[0-9a-f]+\.js$/.exec(new URL(url).pathname)?.[1];
 

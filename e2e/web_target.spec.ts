@@ -199,6 +199,94 @@ test.describe('the web target', () => {
     await expect.poll(opacity).toBe(1);
   });
 
+  test('the dashboard pictures arrive, each with an alt, and tinted ones show their tint', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await expect(page.getByRole('progressbar').first()).toBeVisible();
+    const root = page.getByTestId('root-page');
+    // Pictures load lazily: those in view have arrived once the dashboard has settled.
+    await expect
+      .poll(() =>
+        root.locator('img').evaluateAll((imgs: HTMLImageElement[]) =>
+          imgs
+            .filter((img) => {
+              const box = img.getBoundingClientRect();
+              return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+            })
+            .every((img) => img.complete && img.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    const pictures = await root.locator('img').evaluateAll((imgs: HTMLImageElement[]) =>
+      imgs.map((img) => {
+        const box = img.getBoundingClientRect();
+        const filter = /url\("?#([^")]+)"?\)/.exec(getComputedStyle(img).filter)?.[1];
+        const flood = filter && document.getElementById(filter)?.querySelector('feFlood');
+        return {
+          inView: box.width > 0 && box.bottom > 0 && box.top < innerHeight,
+          loaded: img.complete && img.naturalWidth > 0,
+          alt: img.getAttribute('alt'),
+          tint: flood ? flood.getAttribute('flood-color') : null,
+        };
+      }),
+    );
+    const inView = pictures.filter((p) => p.inView);
+    expect(inView.length).toBeGreaterThan(3);
+    expect(inView.filter((p) => !p.loaded)).toEqual([]);
+    // Every picture has an alt: empty for one only for the eye.
+    expect(pictures.filter((p) => p.alt === null)).toEqual([]);
+    expect(inView.some((p) => p.tint)).toBe(true);
+
+    // A tinted icon of the bottom bar is drawn in its tint, whatever colour its file has.
+    const images = root.locator('img');
+    const index = await images.evaluateAll((imgs: HTMLImageElement[]) =>
+      imgs.findIndex((img) => {
+        const box = img.getBoundingClientRect();
+        return (
+          getComputedStyle(img).filter.includes('url(') && box.width > 0 && box.top < innerHeight
+        );
+      }),
+    );
+    const icon = images.nth(index);
+    const tint = await icon.evaluate((img) => {
+      const id = /url\("?#([^")]+)"?\)/.exec(getComputedStyle(img).filter)![1];
+      const colour = document
+        .getElementById(id)!
+        .querySelector('feFlood')!
+        .getAttribute('flood-color')!;
+      const probe = document.createElement('div');
+      probe.style.color = colour;
+      document.body.append(probe);
+      const rgb = getComputedStyle(probe).color;
+      probe.remove();
+      return rgb.match(/\d+/g)!.slice(0, 3).map(Number);
+    });
+    // The icon as the screen shows it, its pixels read back through a canvas.
+    const shot = `data:image/png;base64,${(await icon.screenshot()).toString('base64')}`;
+    const share = await page.evaluate(
+      async ({ url, rgb }) => {
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(img, 0, 0);
+        const { data } = context.getImageData(0, 0, img.width, img.height);
+        let near = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if ([0, 1, 2].every((c) => Math.abs(data[i + c] - rgb[c]) <= 24)) near += 1;
+        }
+        return near / (img.width * img.height);
+      },
+      { url: shot, rgb: tint },
+    );
+    // The glyph covers part of its box; a tenth of the pixels in the tint is well above chance.
+    expect(share).toBeGreaterThan(0.1);
+  });
+
   test('a sideways mouse drag over the overall gauge changes tab', async ({ page }) => {
     await openDashboard(page);
     const gauge = page.getByRole('progressbar').first();

@@ -1,5 +1,3 @@
-import { type AxiosResponse, create as createHttpClient, isAxiosError } from 'axios';
-
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import {
   TOO_MANY_LOGINS_MINUTES,
@@ -20,6 +18,13 @@ import {
   TestLoginModel,
 } from '../../Models/api_model';
 import { buildSettings } from '../../platform/app_settings';
+import {
+  type HttpReply,
+  type HttpRequest,
+  type HttpTransport,
+  httpTransport,
+  TransportError,
+} from '../../platform/http';
 import { getPreferences } from '../../platform/preferences';
 import {
   type DialogPresenter,
@@ -93,23 +98,21 @@ export interface KeepableReply {
 export interface ApiSevicOptions {
   /** How long a request may go unanswered before it fails like a lost connection. */
   requestTimeoutMs?: number;
+  /** How requests go out; the platform's own by default. */
+  transport?: HttpTransport;
 }
-
-// The library would add its own Accept, User-Agent and Accept-Encoding headers; the server is
-// sent only the headers the app chooses. `false` keeps a header off the request.
-const UNCHOSEN_HEADERS = { accept: false, 'user-agent': false, 'accept-encoding': false } as const;
 
 function description(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   // Node reports some connection failures with an empty message and only a code.
-  return error.message || (isAxiosError(error) && error.code) || error.name;
+  return error.message || (error instanceof TransportError && error.code) || error.name;
 }
 
 function transportError(error: unknown): ApiError {
   return new ApiError(
     'Api Error ' + description(error),
-    isAxiosError(error) ? error.code : undefined,
-    isAxiosError(error) ? error.response?.status : undefined,
+    error instanceof TransportError ? error.code : undefined,
+    error instanceof TransportError ? error.reply?.status : undefined,
   );
 }
 
@@ -138,9 +141,9 @@ const SILENT_CODES = new Set([
  * or unreachable connections and certificate errors are not.
  */
 function isWrongServer(error: unknown): boolean {
-  if (!isAxiosError(error)) return true;
-  if (error.response) return true;
-  const code = error.code ?? '';
+  if (!(error instanceof TransportError)) return true;
+  if (error.reply) return true;
+  const code = error.code;
   return !(SILENT_CODES.has(code) || /^(CERT_|ERR_TLS_|ERR_SSL_)/.test(code));
 }
 
@@ -203,6 +206,7 @@ export class ApiSevic {
   /** Counts `newRequest` calls, so a page can tell whether its lists are still the current ones. */
   private listGeneration = 0;
   private readonly requestTimeoutMs: number;
+  private readonly transport: HttpTransport;
   /** Told of every reply that decoded, of the kinds worth keeping. */
   onReply: ((reply: KeepableReply) => void) | null = null;
 
@@ -211,6 +215,7 @@ export class ApiSevic {
     options: ApiSevicOptions = {},
   ) {
     this.requestTimeoutMs = options.requestTimeoutMs ?? buildSettings.requestTimeoutMs;
+    this.transport = options.transport ?? httpTransport;
   }
 
   /**
@@ -231,19 +236,18 @@ export class ApiSevic {
       .catch(() => undefined);
 
     const url = serverAddress + '/api/login-app/';
-    let response: AxiosResponse<unknown>;
+    let response: HttpReply;
     try {
       if (!isHttpUrl(url)) throw new TypeError('Invalid URL');
-      response = await createHttpClient().request<unknown>({
+      response = await this.request({
         method: 'POST',
         url,
-        timeout: this.requestTimeoutMs,
-        headers: { ...UNCHOSEN_HEADERS, 'content-type': 'application/x-www-form-urlencoded' },
-        data: `email=${encodeValue(email)}&password=${encodeValue(password)}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `email=${encodeValue(email)}&password=${encodeValue(password)}`,
       });
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 429) {
-        this.showTooManyLogins(retryAfterSeconds(error.response.headers['retry-after']));
+      if (error instanceof TransportError && error.reply?.status === 429) {
+        this.showTooManyLogins(retryAfterSeconds(error.reply.header('retry-after')));
       } else if (isWrongServer(error)) {
         this.showWrongServer();
       }
@@ -256,7 +260,7 @@ export class ApiSevic {
 
   async fetchAllLicnese(): Promise<TestLicenseModel> {
     await this.reloadBaseUrl();
-    let response: AxiosResponse<unknown>;
+    let response: HttpReply;
     try {
       response = await this.send('GET', '/mobile/licenses/');
     } catch (error) {
@@ -382,12 +386,12 @@ export class ApiSevic {
     );
   }
 
-  private resultBody(response: AxiosResponse<unknown>, record: string): Record<string, unknown> {
+  private resultBody(response: HttpReply, record: string): Record<string, unknown> {
     if (response.status !== 200) throw new NoResultError(response.status);
     return jsonObject(response.data, record);
   }
 
-  private async sendOrFail(method: Method, path: string): Promise<AxiosResponse<unknown>> {
+  private async sendOrFail(method: Method, path: string): Promise<HttpReply> {
     try {
       return await this.send(method, path);
     } catch (error) {
@@ -395,26 +399,22 @@ export class ApiSevic {
     }
   }
 
-  /** An authorised request without a body, through a fresh client. */
-  private async send(method: Method, path: string): Promise<AxiosResponse<unknown>> {
+  /** An authorised request without a body. */
+  private async send(method: Method, path: string): Promise<HttpReply> {
     // Without a stored address there is nothing to send to; a relative URL would reach the
     // web page's own origin instead.
     if (this.baseUrl === null) throw new TypeError('No server address is stored');
     // After a logout nothing may go out under an empty bearer, nor under the last account's.
     if (!hasToken(apiAuth.authorizationHeader)) throw new TypeError('No login is stored');
-    return createHttpClient().request<unknown>({
+    return this.request({
       method,
       url: this.baseUrl + path,
-      timeout: this.requestTimeoutMs,
-      headers: {
-        ...UNCHOSEN_HEADERS,
-        'content-type': 'application/json',
-        authorization: apiAuth.authorizationHeader,
-      },
-      // axios's XHR adapter drops the content type when the data is undefined; null keeps it
-      // and still sends no body, as long as no transform turns it into the text "null".
-      data: null,
-      transformRequest: (data: unknown) => data,
+      headers: { 'content-type': 'application/json', authorization: apiAuth.authorizationHeader },
+      body: null,
     });
+  }
+
+  private request(request: Omit<HttpRequest, 'timeoutMs'>): Promise<HttpReply> {
+    return this.transport({ ...request, timeoutMs: this.requestTimeoutMs });
   }
 }

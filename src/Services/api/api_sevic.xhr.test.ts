@@ -1,52 +1,28 @@
 /**
  * @jest-environment jsdom
  */
-// The app runs axios over XMLHttpRequest (React Native, browsers); jsdom's XMLHttpRequest makes
-// axios pick that adapter here, talking real HTTP to the loopback server.
-import { PrefKeys } from '../../Controllers/constant/pref_keys';
-import { clearPreferences, preferences } from '../../platform/preferences/index.node';
-import { DialogService } from '../../views/shared/dialog_service';
-import { ApiSevic, setAuthorizationHeader } from './api_sevic';
-import { type EchoServer, startEchoServer } from './test_echo_server';
+// React Native's fetch is whatwg-fetch over XMLHttpRequest; jsdom's XMLHttpRequest talks real
+// HTTP to the loopback server, so this is the Android app's transport, short of the phone.
+import 'whatwg-fetch';
 
-let echo: EchoServer;
+import { describeOverFetch } from './fetch_cases';
 
-beforeAll(async () => {
-  echo = await startEchoServer();
+// jsdom reports each failed connection on the console; the refused connection is a case here.
+const consoleError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const first = args[0] as { type?: unknown } | null;
+    const isXhrFailure = typeof first === 'object' && first?.type === 'XMLHttpRequest';
+    if (!isXhrFailure) consoleError(...args);
+  });
 });
-afterAll(() => echo.close());
+afterEach(() => jest.restoreAllMocks());
 
-beforeEach(async () => {
-  clearPreferences();
-  echo.received = [];
-  setAuthorizationHeader('Bearer x');
-  await preferences.setString(PrefKeys.url, echo.url + '/api');
-});
-
-describe('over XMLHttpRequest', () => {
+describe("over React Native's fetch (XMLHttpRequest underneath)", () => {
   it('runs in an environment that has it', () => {
     expect(typeof XMLHttpRequest).toBe('function');
+    expect((fetch as typeof fetch & { polyfill?: boolean }).polyfill).toBe(true);
   });
 
-  it.each<[string, (api: ApiSevic) => Promise<unknown>, string]>([
-    ['a GET', (api) => api.fetchAllLicnese(), 'GET'],
-    ['a POST without a body', (api) => api.searchPolls('a b', 1), 'POST'],
-  ])('sends the JSON content type with %s', async (_c, call, method) => {
-    const api = new ApiSevic(new DialogService());
-    api.baseUrl = echo.url + '/api';
-    await call(api);
-    const [request] = echo.received;
-    expect(request.method).toBe(method);
-    expect(request.headers['content-type']).toBe('application/json');
-    expect(request.headers.authorization).toBe('Bearer x');
-    expect(request.body).toBe('');
-  });
-
-  it('posts the login form', async () => {
-    echo.reply = () => ({ body: '{"Status":true}' });
-    const login = await new ApiSevic(new DialogService()).loginApp(echo.url, 'a@b.ir', 'p&q');
-    expect(login?.status).toBe(true);
-    expect(echo.received[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(echo.received[0].body).toBe('email=a%40b.ir&password=p%26q');
-  });
+  describeOverFetch(/^Api Error Network Error$/);
 });

@@ -35,6 +35,8 @@ const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': 'content-type, authorization',
   'access-control-allow-methods': 'GET, POST',
+  // As the demo server does, so a browser-style client may read how long a 429 asks it to wait.
+  'access-control-expose-headers': 'retry-after',
 };
 
 /**

@@ -31,6 +31,7 @@ import { clearPreferences, preferences, refuseWrites } from '../../platform/pref
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import * as alertCheck from '../shared/alert_check';
 import { dialogService } from '../shared/dialog_service';
+import { ALERTS_NOT_SCHEDULED } from '../shared/setting_notice';
 import { SettingsPage } from './settings_page';
 import { stopForegroundAlertCheck } from './widgets/foreground_alert_check';
 
@@ -366,14 +367,22 @@ describe('a change that does not reach the store', () => {
   const NOT_SAVED = 'تنظیمات ذخیره نشد';
 
   it.each([
-    ['a band switch', PrefKeys.notifSadStatusOn, () => [flip(MAIN), flip(CRITICAL)], CRITICAL],
-    ['the main switch', PrefKeys.notifictionStatus, () => [flip(MAIN)], MAIN],
+    [
+      'a band switch',
+      PrefKeys.notifSadStatusOn,
+      async () => {
+        await flip(MAIN);
+        await flip(CRITICAL);
+      },
+      CRITICAL,
+    ],
+    ['the main switch', PrefKeys.notifictionStatus, () => flip(MAIN), MAIN],
   ] as const)(
     '%s: says it was not saved, once, and keeps the value',
     async (_case, key, change, label) => {
       refuseWrites(key);
       await openPage();
-      change();
+      await change();
       await waitFor(() => expect(screen.getByText(NOT_SAVED)).toBeTruthy());
       expect(screen.getAllByText(NOT_SAVED)).toHaveLength(1);
       expect(switchValue(label)).toBe(true);
@@ -406,10 +415,8 @@ describe('a change that does not reach the store', () => {
       .spyOn(backgroundScheduler, 'registerPeriodicTask')
       .mockRejectedValueOnce(new Error('scheduler unavailable'));
     await openPage();
-    flip(MAIN);
-    await waitFor(() =>
-      expect(screen.getByText('اطلاعیه\u200cها در پس\u200cزمینه فعال نشد')).toBeTruthy(),
-    );
+    await flip(MAIN);
+    await waitFor(() => expect(screen.getByText(ALERTS_NOT_SCHEDULED)).toBeTruthy());
     expect(switchValue(MAIN)).toBe(true);
     await expectStoredBool(PrefKeys.notifictionStatus, true);
     expect(screen.queryByText(NOT_SAVED)).toBeNull();

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './app_image';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from './theme_context';
