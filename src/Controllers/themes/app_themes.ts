@@ -23,10 +23,203 @@ export interface AppTheme {
   hintColor: string;
   dialogBackgroundColor: string;
   splashColor: string;
+  /** Named colours of the views, by what they paint; see `ColorTokens`. */
+  tokens: ColorTokens;
+}
+
+/** Two stops of a linear gradient, start first. */
+export type GradientStops = readonly [string, string];
+
+/** Names of the tokens that hold one colour, and of those that hold a gradient. */
+export type SolidToken = {
+  [K in keyof ColorTokens]: ColorTokens[K] extends string ? K : never;
+}[keyof ColorTokens];
+export type GradientToken = Exclude<keyof ColorTokens, SolidToken>;
+
+/**
+ * Every colour a view paints that is not one of the roles above, named by what it paints.
+ * Views take colours from here (lint rejects colour literals under `src/views`). Most of these
+ * are the same in both themes: the pages before login, the dialogs on the fixed dark card,
+ * the chart and the alert bands do not change with the theme.
+ */
+export interface ColorTokens {
+  /** The accent of buttons, focused outlines, field labels and loading animations. */
+  accent: string;
+  /** Text and icons drawn on the accent, on a band gradient or on another strong fill. */
+  onAccent: string;
+  /** Icons on the gradient app bars. */
+  appBarIcon: string;
+  /** Dim layer behind dialogs and bottom sheets. */
+  scrim: string;
+  /** Dim layer behind the open drawer. */
+  drawerScrim: string;
+  /** Drag handle at the top of a bottom sheet. */
+  sheetHandle: string;
+  /** Shadow under the connection dialog's card. */
+  dialogShadow: string;
+  /** Text on the app's fixed dark dialog card. */
+  dialogText: string;
+  /** Line between the comment dialog's header and its body. */
+  commentDivider: string;
+
+  /** Full-screen splash and its logo box. */
+  splashScreen: string;
+  /** Around the phone-width column on wide web windows. */
+  webBackdrop: string;
+
+  /** Onboarding page. */
+  onboardingPage: string;
+  onboardingBackPanel: string;
+  onboardingFrontPanel: string;
+  onboardingTitle: string;
+  onboardingSubtitle: string;
+
+  /** Login page and its fields. */
+  loginPage: string;
+  loginCircle: string;
+  loginPanelLight: string;
+  loginPanelMiddle: string;
+  loginPanelForm: string;
+  loginText: string;
+  fieldText: string;
+  fieldOutline: string;
+  fieldError: string;
+  fieldIcon: string;
+
+  /** Side drawer. */
+  drawerText: string;
+  drawerRowPressed: string;
+  drawerCaptionGradient: GradientStops;
+  avatarRing: string;
+
+  /** The questionnaire card's open button (light grey in the light theme, violet in the dark). */
+  openButtonGradient: GradientStops;
+  openButtonIcon: string;
+
+  /** Round badge of a titled section on the poll page. */
+  sectionBadgeGradient: GradientStops;
+  snackbar: string;
+  snackbarText: string;
+
+  /** Settings page. */
+  settingsCardOutline: string;
+  themeButtonWell: string;
+  sunIcon: string;
+  bandMarker: string;
+
+  /** Chain page: line under each unit's gauge. */
+  chainGaugeDivider: string;
+
+  /** Bar chart of the analysis sheet: track, grid and tooltips. */
+  chartTrack: string;
+  chartGrid: string;
+  chartLabelTip: string;
+  chartTip: string;
+  chartTipBorder: string;
+  chartTipText: string;
+
+  /** Score bands of the analysis sheet: the bar and the band word in the tooltip. */
+  scoreCriticalBar: string;
+  scoreCriticalWord: string;
+  scoreUnfavourableBar: string;
+  scoreUnfavourableWord: string;
+  scoreGoodBar: string;
+  scoreGoodWord: string;
+  scoreExcellentBar: string;
+  scoreExcellentWord: string;
+
+  /** Entries of the unfavourable polls panel, by band. */
+  alertCriticalGradient: GradientStops;
+  alertUnfavourableGradient: GradientStops;
 }
 
 const BLUE = '#2196F3';
 const GREY = '#9E9E9E';
+const WHITE = '#FFFFFF';
+const ACCENT = '#6771E6';
+const NAVY = '#10193D';
+
+/** The tokens whose colour does not depend on the theme. */
+const sharedTokens = {
+  accent: ACCENT,
+  onAccent: WHITE,
+  appBarIcon: WHITE,
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  drawerScrim: 'rgba(0, 0, 0, 0.5)',
+  sheetHandle: 'rgba(158, 158, 158, 0.6)',
+  dialogShadow: 'rgba(0, 0, 0, 0.35)',
+  dialogText: WHITE,
+  commentDivider: GREY,
+
+  splashScreen: '#2B2D42',
+  webBackdrop: '#15161F',
+
+  onboardingPage: '#FCFCFC',
+  onboardingBackPanel: '#E8E9ED',
+  onboardingFrontPanel: NAVY,
+  onboardingTitle: NAVY,
+  onboardingSubtitle: GREY,
+
+  loginPage: WHITE,
+  loginCircle: '#3C3869',
+  loginPanelLight: '#F2F3F5',
+  loginPanelMiddle: '#E8E9ED',
+  loginPanelForm: NAVY,
+  loginText: WHITE,
+  fieldText: WHITE,
+  fieldOutline: 'rgba(158, 158, 158, 0.5)',
+  fieldError: '#FF6B6B',
+  fieldIcon: 'rgba(255, 255, 255, 0.8)',
+
+  drawerText: WHITE,
+  drawerRowPressed: 'rgba(255, 255, 255, 0.08)',
+  drawerCaptionGradient: ['#B3B0B0', WHITE],
+  avatarRing: ACCENT,
+
+  sectionBadgeGradient: ['#2FE6C8', '#0E9A9A'],
+  snackbar: '#323232',
+  snackbarText: WHITE,
+
+  sunIcon: '#FFC83D',
+  bandMarker: GREY,
+
+  chainGaugeDivider: 'rgba(158, 158, 158, 0.45)',
+
+  chartTrack: 'rgba(158, 158, 158, 0.3)',
+  chartGrid: 'rgba(158, 158, 158, 0.28)',
+  chartLabelTip: 'rgba(97, 97, 97, 0.94)',
+  chartTip: '#787878',
+  chartTipBorder: GREY,
+  chartTipText: WHITE,
+
+  scoreCriticalBar: '#D93452',
+  scoreCriticalWord: '#C52442',
+  scoreUnfavourableBar: '#FA6F4E',
+  scoreUnfavourableWord: '#9E4D05',
+  scoreGoodBar: '#FCC509',
+  scoreGoodWord: '#F5C114',
+  scoreExcellentBar: '#34C077',
+  scoreExcellentWord: '#3ADF2E',
+
+  alertCriticalGradient: ['#D12525', '#E74646'],
+  alertUnfavourableGradient: ['#ED8E00', '#E9AC03'],
+} as const satisfies Partial<ColorTokens>;
+
+const darkTokens: ColorTokens = {
+  ...sharedTokens,
+  openButtonGradient: ['#5D57B2', '#3F3987'],
+  openButtonIcon: WHITE,
+  settingsCardOutline: '#FFFFFF12',
+  themeButtonWell: '#FFFFFF14',
+};
+
+const lightTokens: ColorTokens = {
+  ...sharedTokens,
+  openButtonGradient: ['#F7F7F9', '#D5D5DC'],
+  openButtonIcon: '#3A3663',
+  settingsCardOutline: '#00000010',
+  themeButtonWell: '#3C386914',
+};
 
 const theme1: AppTheme = {
   name: 'dark',
@@ -52,6 +245,7 @@ const theme1: AppTheme = {
   hintColor: '#80C2F8',
   dialogBackgroundColor: '#363452',
   splashColor: '#2B2D42',
+  tokens: darkTokens,
 };
 
 const theme2: AppTheme = {
@@ -79,6 +273,7 @@ const theme2: AppTheme = {
   hintColor: '#6771E6',
   dialogBackgroundColor: '#FFFFFF',
   splashColor: '#E6E6E6',
+  tokens: lightTokens,
 };
 
 export const AppThemes = { theme1, theme2 } as const;

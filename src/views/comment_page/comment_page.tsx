@@ -70,7 +70,7 @@ function AppBar() {
         <FeedbackIcon
           name="arrowForward"
           size={28}
-          color="#FFFFFF"
+          color={theme.tokens.appBarIcon}
           mirrored={direction === 'rtl'}
         />
       </Pressable>
@@ -144,7 +144,7 @@ function GuestSection({ poll, copy }: { poll: DataOnePollModel | undefined; copy
         );
       })}
     </View>,
-    <FeedbackIcon name="person" size={sp(20)} color="#FFFFFF" />,
+    <FeedbackIcon name="person" size={sp(20)} color={theme.tokens.onAccent} />,
     tr('مشخصات مهمان'),
   );
 }
@@ -232,7 +232,7 @@ function CommentSection({ comment, copy }: { comment: string; copy: CopyContext 
         </AppText>
       </Pressable>
     </View>,
-    <FeedbackIcon name="message" size={sp(20)} color="#FFFFFF" />,
+    <FeedbackIcon name="message" size={sp(20)} color={theme.tokens.onAccent} />,
     tr('پیغام'),
   );
 }
@@ -295,9 +295,12 @@ export function CommentPage({ pollId }: { pollId: number }) {
           duration={COPIED_SNACK_MS}
           onDismiss={() => setSnack(null)}
           wrapperStyle={styles.snackWrapper}
-          style={styles.snack}
+          style={{ backgroundColor: theme.tokens.snackbar }}
         >
-          <AppText dir="ltr" style={[styles.snackText, { fontFamily: 'IranSans' }]}>
+          <AppText
+            dir="ltr"
+            style={[styles.snackText, { color: theme.tokens.snackbarText, fontFamily: 'IranSans' }]}
+          >
             {snack.message}
           </AppText>
         </Snackbar>
@@ -323,6 +326,5 @@ const styles = StyleSheet.create({
   translate: { alignSelf: 'flex-start', paddingVertical: 4 },
   // Above the gauges' absolutely placed numbers and titles.
   snackWrapper: { direction: 'ltr', zIndex: 10, elevation: 10 },
-  snack: { backgroundColor: '#323232' },
-  snackText: { color: '#FFFFFF', textAlign: 'center', flex: 1 },
+  snackText: { textAlign: 'center', flex: 1 },
 });

@@ -54,7 +54,7 @@ function Card({ children }: { children: ReactNode }) {
           backgroundColor: theme.cardThemeColor,
           marginHorizontal: w(16),
           marginBottom: h(14),
-          borderColor: theme.dark ? '#FFFFFF12' : '#00000010',
+          borderColor: theme.tokens.settingsCardOutline,
         },
       ]}
     >
@@ -177,13 +177,14 @@ function ThemeButton({ dark }: { dark: boolean }) {
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: dark ? '#FFFFFF14' : '#3C386914',
+          // Follows the flag, which turns before the theme on screen does.
+          backgroundColor: (dark ? AppThemes.theme1 : AppThemes.theme2).tokens.themeButtonWell,
           opacity: pressed ? 0.7 : 1,
         },
       ]}
     >
       {dark ? (
-        <SunIcon size={w(22)} color="#FFC83D" />
+        <SunIcon size={w(22)} color={theme.tokens.sunIcon} />
       ) : (
         <MoonIcon size={w(21)} color={theme.primaryColor} />
       )}
@@ -262,7 +263,9 @@ export function SettingsPage() {
   const textColor = theme.textLargeBody.color;
   const font = fontOf('VazirRegular');
   const dialogText = { color: textColor, fontFamily: font };
-  const bar = <View style={[styles.bandBar, { height: h(26) }]} />;
+  const bar = (
+    <View style={[styles.bandBar, { height: h(26), backgroundColor: theme.tokens.bandMarker }]} />
+  );
 
   return (
     <View
@@ -444,7 +447,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   label: { flex: 1 },
   iconWell: { alignItems: 'center', justifyContent: 'center' },
-  bandBar: { width: 2, borderRadius: 1, backgroundColor: '#9E9E9E' },
+  bandBar: { width: 2, borderRadius: 1 },
   languageButton: {
     borderWidth: 1.2,
     borderRadius: 17,

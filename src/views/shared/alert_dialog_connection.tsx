@@ -60,7 +60,13 @@ export function AlertDialogConnectionHost() {
   return (
     <DialogFrame onClose={close} label={MESSAGE} barrierLabel={tr('بازگشت')}>
       <View
-        style={[styles.card, { backgroundColor: theme.dialogBackgroundColor }]}
+        style={[
+          styles.card,
+          {
+            backgroundColor: theme.dialogBackgroundColor,
+            boxShadow: `0px 8px 24px ${theme.tokens.dialogShadow}`,
+          },
+        ]}
         accessibilityRole="alert"
       >
         <AppText
@@ -90,7 +96,6 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 18,
     elevation: 24,
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.35)',
   },
   message: {
     fontSize: 14,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../Controllers/l10n/translation';
+import { useAppTheme } from './theme_context';
 
 /**
  * A dialog's modal layer: a dimmed barrier that closes it when tapped, the card centred on it. On
@@ -19,9 +20,10 @@ export function DialogFrame({
   barrierLabel?: string;
   children: ReactNode;
 }) {
+  const theme = useAppTheme();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={label}>
-      <View style={styles.barrier}>
+      <View style={[styles.barrier, { backgroundColor: theme.tokens.scrim }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -39,6 +41,5 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
 });

@@ -6,6 +6,7 @@ import { AppText } from './app_text';
 import { DialogFrame } from './dialog_frame';
 import { type DialogService, dialogService } from '../../Controllers/dialog/dialog_service';
 import { useLocale } from './locale';
+import { useAppTheme } from './theme_context';
 
 /** Draws the dialog on top of the service's stack; the shell renders one, above every screen. */
 export function DialogHost({ service = dialogService }: { service?: DialogService }) {
@@ -15,6 +16,7 @@ export function DialogHost({ service = dialogService }: { service?: DialogServic
     service.currentDialog,
     service.currentDialog,
   );
+  const theme = useAppTheme();
   if (!dialog) return null;
 
   return (
@@ -24,7 +26,7 @@ export function DialogHost({ service = dialogService }: { service?: DialogServic
           {dialog.title}
         </AppText>
         {dialog.content ? (
-          <AppText dir={direction} style={styles.content}>
+          <AppText dir={direction} style={[styles.content, { color: theme.tokens.dialogText }]}>
             {dialog.content}
           </AppText>
         ) : null}
@@ -53,6 +55,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppInfo.color4,
   },
   title: { textAlign: 'center' },
-  content: { color: '#FFFFFF', marginTop: 12, textAlign: 'center' },
+  content: { marginTop: 12, textAlign: 'center' },
   confirm: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 24, paddingVertical: 8 },
 });

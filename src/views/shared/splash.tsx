@@ -1,16 +1,20 @@
 import { Image } from './app_image';
 import { StyleSheet, View } from 'react-native';
 
-const SPLASH_COLOR = '#2B2D42';
+import { useAppTheme } from './theme_context';
 
 /**
  * The splash: the logo on the launch colour, which is also the native window's background, so
  * the phone shows one screen from launch until the app's first page.
  */
 export function Splash({ label = 'splash' }: { label?: string }) {
+  const { splashScreen } = useAppTheme().tokens;
   return (
-    <View style={[styles.fill, styles.splash]} accessibilityLabel={label}>
-      <View style={styles.logoBox}>
+    <View
+      style={[styles.fill, styles.splash, { backgroundColor: splashScreen }]}
+      accessibilityLabel={label}
+    >
+      <View style={[styles.logoBox, { backgroundColor: splashScreen }]}>
         <Image
           source={require('../../../assets/images/Corvanta.png')}
           style={styles.logo}
@@ -24,7 +28,7 @@ export function Splash({ label = 'splash' }: { label?: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  splash: { backgroundColor: SPLASH_COLOR, alignItems: 'center', justifyContent: 'center' },
-  logoBox: { width: 150, height: 120, backgroundColor: SPLASH_COLOR },
+  splash: { alignItems: 'center', justifyContent: 'center' },
+  logoBox: { width: 150, height: 120 },
   logo: { width: '100%', height: '100%' },
 });

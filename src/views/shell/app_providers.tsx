@@ -111,9 +111,10 @@ function ThemedApp({ children }: { children: ReactNode }) {
 
 /** On a wide browser window the app stays a phone-width column in the middle. */
 function WebColumn({ children }: { children: ReactNode }) {
+  const { webBackdrop } = useAppTheme().tokens;
   if (!isWeb) return <>{children}</>;
   return (
-    <View style={styles.webOuter}>
+    <View style={[styles.webOuter, { backgroundColor: webBackdrop }]}>
       {/* The column is the page's main landmark; dialogs and sheets open outside it, as dialogs. */}
       <View style={styles.webColumn} role="main">
         {children}
@@ -124,7 +125,7 @@ function WebColumn({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  webOuter: { flex: 1, alignItems: 'center', backgroundColor: '#15161F' },
+  webOuter: { flex: 1, alignItems: 'center' },
   // Clipped, not hidden: a browser scrolls a hiding container to reveal what overflows it (a page
   // still sliding in, the pages beside the one on show), which would shift the whole app sideways.
   webColumn: {

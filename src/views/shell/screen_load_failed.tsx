@@ -54,7 +54,12 @@ export function ScreenLoadFailed({ onRetry, page }: { onRetry: () => void; page:
         ]}
       >
         <AppText
-          style={{ color: '#FFFFFF', fontSize: sp(15), fontFamily: font, fontWeight: 'bold' }}
+          style={{
+            color: theme.tokens.onAccent,
+            fontSize: sp(15),
+            fontFamily: font,
+            fontWeight: 'bold',
+          }}
         >
           {tr(LOAD_FAILED_RETRY)}
         </AppText>

@@ -11,17 +11,11 @@ import { useSettings } from '../../shared/app_context';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
 import { tellIfFails } from '../../shared/setting_notice';
+import { useAppTheme } from '../../shared/theme_context';
 import { boldFace } from './font_face';
 import { MotionView } from './motion_view';
 import { RisingPanel } from './rising_panel';
 import { SlideCarousel } from './slide_carousel';
-
-const PAGE_COLOR = '#FCFCFC';
-const ACCENT = '#6771E6';
-const BACK_PANEL_COLOR = '#E8E9ED';
-const FRONT_PANEL_COLOR = '#10193D';
-const TITLE_COLOR = '#10193D';
-const SUBTITLE_COLOR = '#9E9E9E';
 
 const BACK_PANEL_AT_MS = 300;
 const FRONT_PANEL_AT_MS = 500;
@@ -69,6 +63,7 @@ export function CreatePage({
   subtitle: string;
 }) {
   const { w, h, sp } = useDesignUnits();
+  const colors = useAppTheme().tokens;
   return (
     <View style={styles.slide}>
       {/* Not a target of its own: in a browser a dragged picture would start a native image
@@ -89,7 +84,7 @@ export function CreatePage({
         style={[
           styles.slideTitle,
           boldFace('Vazir'),
-          { fontSize: sp(20), lineHeight: sp(32), marginTop: h(15) },
+          { color: colors.onboardingTitle, fontSize: sp(20), lineHeight: sp(32), marginTop: h(15) },
         ]}
       >
         {title}
@@ -100,7 +95,12 @@ export function CreatePage({
         style={[
           styles.slideSubtitle,
           boldFace('Vazir'),
-          { fontSize: sp(18), lineHeight: sp(28), marginTop: h(15) },
+          {
+            color: colors.onboardingSubtitle,
+            fontSize: sp(18),
+            lineHeight: sp(28),
+            marginTop: h(15),
+          },
         ]}
       >
         {subtitle}
@@ -113,6 +113,7 @@ const SHORT_DOT = { width: 8 };
 const LONG_DOT = { width: 20 };
 
 function IndicatorDot({ active, index }: { active: boolean; index: number }) {
+  const { accent } = useAppTheme().tokens;
   return (
     <MotionView
       from={SHORT_DOT}
@@ -121,7 +122,7 @@ function IndicatorDot({ active, index }: { active: boolean; index: number }) {
       durationMs={DOT_MS}
       testID={`indicator-dot-${index}`}
       aria-current={active}
-      style={styles.dot}
+      style={[styles.dot, { backgroundColor: accent }]}
     />
   );
 }
@@ -147,6 +148,7 @@ function LanguageButton({
   onPress: () => void;
 }) {
   const { w, h, sp } = useDesignUnits();
+  const colors = useAppTheme().tokens;
   return (
     <MotionView
       from={POPPED_OUT}
@@ -161,10 +163,18 @@ function LanguageButton({
         onPress={onPress}
         style={({ pressed }) => [
           styles.languageButton,
-          { width: w(150), height: h(50), opacity: pressed ? 0.85 : 1 },
+          {
+            width: w(150),
+            height: h(50),
+            backgroundColor: colors.accent,
+            opacity: pressed ? 0.85 : 1,
+          },
         ]}
       >
-        <AppText dir={dir} style={[styles.languageLabel, face, { fontSize: sp(20) }]}>
+        <AppText
+          dir={dir}
+          style={[styles.languageLabel, face, { color: colors.onAccent, fontSize: sp(20) }]}
+        >
           {label}
         </AppText>
       </Pressable>
@@ -186,6 +196,7 @@ export function FirstPage() {
   const navigation = useAppNavigation();
   const units = useDesignUnits();
   const { w, h } = units;
+  const colors = useAppTheme().tokens;
 
   const [currentSlide, setCurrentSlide] = useState(0);
   const [backPanelUp, setBackPanelUp] = useState(false);
@@ -216,7 +227,10 @@ export function FirstPage() {
   const buttonsHeight = frontHeight * 1.25;
 
   return (
-    <SafeAreaView style={styles.page} testID="first-page">
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: colors.onboardingPage }]}
+      testID="first-page"
+    >
       <View style={styles.fill}>
         <View style={[styles.carouselFrame, { height: carouselHeight }]}>
           <SlideCarousel
@@ -242,13 +256,13 @@ export function FirstPage() {
           testID="back-panel"
           open={backPanelUp}
           height={backHeight}
-          painter={{ color: BACK_PANEL_COLOR, width: 2, height: 5000, shape: 0.7 }}
+          painter={{ color: colors.onboardingBackPanel, width: 2, height: 5000, shape: 0.7 }}
         />
         <RisingPanel
           testID="front-panel"
           open={frontPanelUp}
           height={frontHeight}
-          painter={{ color: FRONT_PANEL_COLOR, width: 2, height: 2.9, shape: 0.57 }}
+          painter={{ color: colors.onboardingFrontPanel, width: 2, height: 2.9, shape: 0.57 }}
         />
 
         <View
@@ -280,7 +294,7 @@ export function FirstPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOR, direction: 'ltr' },
+  page: { flex: 1, direction: 'ltr' },
   fill: { flex: 1, overflow: 'hidden' },
   carouselFrame: {
     position: 'absolute',
@@ -291,10 +305,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  slideTitle: { color: TITLE_COLOR, textAlign: 'center' },
-  slideSubtitle: { color: SUBTITLE_COLOR, textAlign: 'center' },
+  slideTitle: { textAlign: 'center' },
+  slideSubtitle: { textAlign: 'center' },
   indicator: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
-  dot: { height: 9, borderRadius: 5, margin: 5, backgroundColor: ACCENT },
+  dot: { height: 9, borderRadius: 5, margin: 5 },
   buttons: {
     position: 'absolute',
     left: 0,
@@ -305,9 +319,8 @@ const styles = StyleSheet.create({
   },
   languageButton: {
     borderRadius: 30,
-    backgroundColor: ACCENT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  languageLabel: { color: '#FFFFFF', textAlign: 'center' },
+  languageLabel: { textAlign: 'center' },
 });

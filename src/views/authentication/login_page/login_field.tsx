@@ -14,11 +14,9 @@ import type { TextDirection } from '../../../Controllers/l10n/message';
 import { AppText, MAX_FONT_SCALE } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { MotionView } from '../first_page/motion_view';
+import { useAppTheme } from '../../shared/theme_context';
 import { EyeIcon } from './login_icons';
 
-const ACCENT = '#6771E6';
-const OUTLINE = 'rgba(158, 158, 158, 0.5)';
-const ERROR = '#FF6B6B';
 const FIELD_HEIGHT = 56;
 const LABEL_INSET = 12;
 const FLOATED_SCALE = 0.75;
@@ -74,6 +72,7 @@ export const LoginField = forwardRef<FieldHandle, LoginFieldProps>(function Logi
   ref,
 ) {
   const { h, sp } = useDesignUnits();
+  const colors = useAppTheme().tokens;
   const [focused, setFocused] = useState(false);
   const floated = focused || value.length > 0;
   const rtl = direction === 'rtl';
@@ -103,12 +102,12 @@ export const LoginField = forwardRef<FieldHandle, LoginFieldProps>(function Logi
           autoComplete={autoComplete}
           secureTextEntry={secret?.hidden}
           error={Boolean(error)}
-          textColor="#FFFFFF"
-          outlineColor={OUTLINE}
-          activeOutlineColor={ACCENT}
-          selectionColor={ACCENT}
-          cursorColor={ACCENT}
-          theme={{ colors: { error: ERROR } }}
+          textColor={colors.fieldText}
+          outlineColor={colors.fieldOutline}
+          activeOutlineColor={colors.accent}
+          selectionColor={colors.accent}
+          cursorColor={colors.accent}
+          theme={{ colors: { error: colors.fieldError } }}
           outlineStyle={styles.outline}
           style={{ backgroundColor: background, fontSize: h(17), height: FIELD_HEIGHT }}
           contentStyle={[
@@ -136,7 +135,12 @@ export const LoginField = forwardRef<FieldHandle, LoginFieldProps>(function Logi
               aria-hidden
               style={[
                 styles.label,
-                { backgroundColor: background, fontFamily: labelFont, fontSize: h(16) },
+                {
+                  color: colors.accent,
+                  backgroundColor: background,
+                  fontFamily: labelFont,
+                  fontSize: h(16),
+                },
               ]}
             >
               {label}
@@ -151,7 +155,7 @@ export const LoginField = forwardRef<FieldHandle, LoginFieldProps>(function Logi
             hitSlop={4}
             style={[styles.eye, eyeEdge]}
           >
-            <EyeIcon crossed={secret.hidden} color="rgba(255, 255, 255, 0.8)" size={22} />
+            <EyeIcon crossed={secret.hidden} color={colors.fieldIcon} size={22} />
           </Pressable>
         ) : null}
       </View>
@@ -160,7 +164,12 @@ export const LoginField = forwardRef<FieldHandle, LoginFieldProps>(function Logi
           dir="rtl"
           style={[
             styles.error,
-            { fontFamily: errorFont, fontSize: sp(12), textAlign: rtl ? 'right' : 'left' },
+            {
+              color: colors.fieldError,
+              fontFamily: errorFont,
+              fontSize: sp(12),
+              textAlign: rtl ? 'right' : 'left',
+            },
           ]}
         >
           {error}
@@ -178,7 +187,7 @@ const styles = StyleSheet.create({
     height: FIELD_HEIGHT,
     justifyContent: 'center',
   },
-  label: { color: ACCENT, paddingHorizontal: 4 },
+  label: { paddingHorizontal: 4 },
   eye: {
     position: 'absolute',
     top: 0,
@@ -187,5 +196,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: ERROR, marginTop: 4, paddingHorizontal: 4 },
+  error: { marginTop: 4, paddingHorizontal: 4 },
 });

@@ -1,7 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
 /** A rounded arrow pointing back (left). */
-export function BackArrowIcon({ size = 24, color = '#FFFFFF' }: { size?: number; color?: string }) {
+export function BackArrowIcon({ size = 24, color }: { size?: number; color: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -20,11 +20,11 @@ export function BackArrowIcon({ size = 24, color = '#FFFFFF' }: { size?: number;
 export function EyeIcon({
   crossed,
   size = 24,
-  color = '#FFFFFF',
+  color,
 }: {
   crossed: boolean;
   size?: number;
-  color?: string;
+  color: string;
 }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

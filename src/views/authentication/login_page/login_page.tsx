@@ -13,6 +13,7 @@ import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { dialogService, noticeDialog } from '../../../Controllers/dialog/dialog_service';
 import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
 import { boldFace } from '../first_page/font_face';
 import { MotionView } from '../first_page/motion_view';
 import { RisingPanel } from '../first_page/rising_panel';
@@ -20,12 +21,6 @@ import { type FieldHandle, LoginField } from './login_field';
 import { BackArrowIcon } from './login_icons';
 import { LoadingDots } from './loading_dots';
 import { emailError, type FieldMessage, serverAddressError } from './login_validators';
-
-const ACCENT = '#6771E6';
-const CIRCLE_COLOR = '#3C3869';
-const LIGHT_PANEL = '#F2F3F5';
-const MIDDLE_PANEL = '#E8E9ED';
-const FORM_PANEL = '#10193D';
 
 // Shown in Farsi whatever the language.
 export const NO_INTERNET = 'اینترنت خود را بررسی کنید و دوباره تلاش کنید';
@@ -67,6 +62,7 @@ export function LoginPage() {
   const { tr, direction } = useLocale();
   const units = useDesignUnits();
   const { w, h, sp, width: W, height: H } = units;
+  const colors = useAppTheme().tokens;
 
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [formPanelOpen, setFormPanelOpen] = useState(false);
@@ -134,11 +130,16 @@ export function LoginPage() {
   const circle = Math.min(W, H * 0.36);
   const formWidth = Math.min(w(340), W - 48);
 
-  const fieldLook = { direction, background: FORM_PANEL, labelFont, errorFont: 'YekanBakh' };
+  const fieldLook = {
+    direction,
+    background: colors.loginPanelForm,
+    labelFont,
+    errorFont: 'YekanBakh',
+  };
 
   return (
     <ScrollView
-      style={styles.page}
+      style={[styles.page, { backgroundColor: colors.loginPage }]}
       contentContainerStyle={{ minHeight: H }}
       keyboardShouldPersistTaps="handled"
       bounces={false}
@@ -150,6 +151,7 @@ export function LoginPage() {
           style={[
             styles.circle,
             {
+              backgroundColor: colors.loginCircle,
               width: circle,
               height: circle,
               borderRadius: circle / 2,
@@ -165,13 +167,19 @@ export function LoginPage() {
           hitSlop={12}
           style={[styles.back, { left: 0.02 * H, top: 0.08 * H }]}
         >
-          <BackArrowIcon size={w(26)} />
+          <BackArrowIcon size={w(26)} color={colors.loginText} />
         </Pressable>
         <AppText
           accessibilityRole="header"
           style={[
             styles.title,
-            { left: 0.08 * H, top: 0.12 * H, fontSize: sp(40), fontFamily: labelFont },
+            {
+              left: 0.08 * H,
+              top: 0.12 * H,
+              fontSize: sp(40),
+              fontFamily: labelFont,
+              color: colors.loginText,
+            },
           ]}
         >
           {tr('ورود')}
@@ -181,19 +189,19 @@ export function LoginPage() {
           testID="light-panel"
           open={lightPanelOpen}
           height={H * 0.54}
-          painter={{ color: LIGHT_PANEL, width: 2, height: 5000, shape: 1.7 }}
+          painter={{ color: colors.loginPanelLight, width: 2, height: 5000, shape: 1.7 }}
         />
         <RisingPanel
           testID="middle-panel"
           open={middlePanelOpen}
           height={H * 0.43}
-          painter={{ color: MIDDLE_PANEL, width: 2, height: 5000, shape: 1.2 }}
+          painter={{ color: colors.loginPanelMiddle, width: 2, height: 5000, shape: 1.2 }}
         />
         <RisingPanel
           testID="form-panel"
           open={formPanelOpen}
           height={H * 0.34}
-          painter={{ color: FORM_PANEL, width: 2, height: 400, shape: 1.05 }}
+          painter={{ color: colors.loginPanelForm, width: 2, height: 400, shape: 1.05 }}
         />
 
         <MotionView
@@ -253,7 +261,7 @@ export function LoginPage() {
             />
             <View style={[styles.submitSlot, { height: h(50) }]}>
               {api.loginLoading ? (
-                <LoadingDots color={ACCENT} size={60} accessibilityLabel={tr('ورود')} />
+                <LoadingDots color={colors.accent} size={60} accessibilityLabel={tr('ورود')} />
               ) : (
                 <Pressable
                   accessibilityRole="button"
@@ -261,10 +269,21 @@ export function LoginPage() {
                   onPress={() => void login()}
                   style={({ pressed }) => [
                     styles.submit,
-                    { width: w(120), height: h(50), opacity: pressed ? 0.85 : 1 },
+                    {
+                      width: w(120),
+                      height: h(50),
+                      backgroundColor: colors.accent,
+                      opacity: pressed ? 0.85 : 1,
+                    },
                   ]}
                 >
-                  <AppText style={[styles.submitLabel, boldFace(labelFont), { fontSize: sp(24) }]}>
+                  <AppText
+                    style={[
+                      styles.submitLabel,
+                      boldFace(labelFont),
+                      { fontSize: sp(24), color: colors.onAccent },
+                    ]}
+                  >
                     {tr('ورود')}
                   </AppText>
                 </Pressable>
@@ -278,11 +297,11 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
   stage: { direction: 'ltr', overflow: 'hidden' },
-  circle: { position: 'absolute', backgroundColor: CIRCLE_COLOR },
+  circle: { position: 'absolute' },
   back: { position: 'absolute', padding: 4 },
-  title: { position: 'absolute', color: '#FFFFFF' },
+  title: { position: 'absolute' },
   formLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   formScroll: { flex: 1 },
   // Room above the first field for its floated label.
@@ -290,9 +309,8 @@ const styles = StyleSheet.create({
   submitSlot: { alignItems: 'center', justifyContent: 'center' },
   submit: {
     borderRadius: 30,
-    backgroundColor: ACCENT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitLabel: { color: '#FFFFFF', textAlign: 'center' },
+  submitLabel: { textAlign: 'center' },
 });

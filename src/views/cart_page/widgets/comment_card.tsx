@@ -119,7 +119,7 @@ function CommentDialogContent(props: DialogProps) {
         bold
       />
       <View style={{ height: h(10) }} />
-      <View style={[styles.divider, { backgroundColor: '#9E9E9E' }]} />
+      <View style={[styles.divider, { backgroundColor: theme.tokens.commentDivider }]} />
       <View style={[styles.titleLine, { marginTop: h(8) }]}>
         <FeedbackIcon name="article" size={sp(19)} color={theme.hintColor} />
         <AppText
@@ -173,7 +173,7 @@ function CommentDialogContent(props: DialogProps) {
       >
         <AppText
           style={{
-            color: '#FFFFFF',
+            color: theme.tokens.onAccent,
             fontWeight: 'bold',
             fontFamily: fontOf('VazirRegular'),
             fontSize: sp(14),
@@ -264,7 +264,7 @@ function CommentCardView(props: CommentCardProps) {
           statusBarTranslucent
           aria-label={guestName}
         >
-          <View style={styles.barrier}>
+          <View style={[styles.barrier, { backgroundColor: theme.tokens.scrim }]}>
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={close}
@@ -310,7 +310,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
   dialog: {
     borderRadius: 24,

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SemiCircularGaugeChain } from '../../shared/semi_circular_gauge';
+import { useAppTheme } from '../../shared/theme_context';
 import { useChainGaugeTour } from '../../shared/tour/use_tour_target';
-
-const DIVIDER = 'rgba(158, 158, 158, 0.45)';
 
 /** One chain entry: its gauge, offered to the chain tour, and the divider under it. */
 export function ChainEntryGauge({
@@ -18,6 +17,7 @@ export function ChainEntryGauge({
   onTourTap: () => void;
 }) {
   const tourTarget = useChainGaugeTour(onTourTap);
+  const { chainGaugeDivider } = useAppTheme().tokens;
   return (
     <View>
       <SemiCircularGaugeChain
@@ -27,7 +27,7 @@ export function ChainEntryGauge({
         onTourTap={onTourTap}
         tourTarget={tourTarget}
       />
-      <View style={styles.divider} />
+      <View style={[styles.divider, { backgroundColor: chainGaugeDivider }]} />
     </View>
   );
 }
@@ -37,6 +37,5 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth * 2,
     marginHorizontal: 16,
     marginTop: 6,
-    backgroundColor: DIVIDER,
   },
 });

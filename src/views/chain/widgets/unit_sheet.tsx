@@ -37,6 +37,7 @@ export function UnitSheet({
   onUnitTourTap: (unit: ChainUnit) => void;
 }) {
   const theme = useAppTheme();
+  const { tokens } = theme;
   const insets = useSafeAreaInsets();
   const { direction, tr } = useLocale();
   const { width: W, height: H } = useDesignUnits();
@@ -70,7 +71,7 @@ export function UnitSheet({
         open={units !== null}
         travel={maxHeight + insets.bottom + 24}
         onHidden={hide}
-        dimStyle={styles.dim}
+        dimStyle={{ backgroundColor: tokens.scrim }}
         dim={
           <Pressable
             style={styles.fill}
@@ -91,7 +92,7 @@ export function UnitSheet({
         ]}
       >
         <View style={styles.handleArea}>
-          <View style={styles.handle} />
+          <View style={[styles.handle, { backgroundColor: tokens.sheetHandle }]} />
         </View>
         <ScrollView
           style={styles.scroll}
@@ -135,7 +136,6 @@ export function UnitSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   cell: { alignItems: 'center', justifyContent: 'center' },
   handleArea: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.6)' },
+  handle: { width: 36, height: 4, borderRadius: 2 },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -60,8 +60,6 @@ export async function translateText(text: string): Promise<void> {
   }
 }
 
-const TEAL: [string, string] = ['#2FE6C8', '#0E9A9A'];
-
 function CardWidget({ body, icon, title }: { body: ReactNode; icon: ReactNode; title: string }) {
   useApi();
   const theme = useAppTheme();
@@ -77,7 +75,7 @@ function CardWidget({ body, icon, title }: { body: ReactNode; icon: ReactNode; t
     >
       <View style={[styles.header, { paddingHorizontal: w(6), paddingVertical: h(6) }]}>
         <LinearGradient
-          colors={TEAL}
+          colors={theme.tokens.sectionBadgeGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}
@@ -88,7 +86,7 @@ function CardWidget({ body, icon, title }: { body: ReactNode; icon: ReactNode; t
           accessibilityRole="header"
           style={{
             // Both themes' frame gradients are mid to dark, so the title is white on either.
-            color: '#FFFFFF',
+            color: theme.tokens.onAccent,
             fontWeight: 'bold',
             fontSize: sp(15),
             fontFamily: fontOf('VazirRegular'),

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../../../jest/render_with_app';
 import { AppMessages } from '../../../Controllers/l10n/message';
 import { setLocale } from '../../../Controllers/l10n/translation';
+import { AppThemes } from '../../../Controllers/themes/app_themes';
 import { OneQuestionModel } from '../../../Models/api_model';
 import {
   chartLayout,
@@ -22,7 +23,13 @@ afterEach(async () => {
   await setLocale('fa');
 });
 
-describe('score bands of the analysis sheet', () => {
+// The bands are coloured alike in both themes.
+const themes = [
+  ['dark', AppThemes.theme1.tokens],
+  ['light', AppThemes.theme2.tokens],
+] as const;
+
+describe.each(themes)('score bands of the analysis sheet (%s theme)', (_name, tokens) => {
   it.each([
     [25.9, 'بحرانی', 'critical', '#D93452'],
     [26, 'نامطلوب', 'unfavorable', '#FA6F4E'],
@@ -33,15 +40,17 @@ describe('score bands of the analysis sheet', () => {
     [76, 'عالی', 'excellent', '#34C077'],
     [0, 'بحرانی', 'critical', '#D93452'],
   ])('%p is %s (%s)', (average, fa, en, color) => {
-    expect(scoreBand(average)).toMatchObject({ fa, en, barColor: color });
+    const band = scoreBand(average);
+    expect(band).toMatchObject({ fa, en });
+    expect(tokens[band.barColor]).toBe(color);
   });
 });
 
-describe('bars and tooltip', () => {
+describe.each(themes)('bars and tooltip (%s theme)', (_name, tokens) => {
   const questions = [question('a', 80), question('b', 0), question('c', 42.7)];
 
   it('one bar per question with a full-height track; only the touched bar is a unit taller', () => {
-    const rods = showingGroups(questions, 1, 'grey');
+    const rods = showingGroups(questions, 1, 'grey', tokens);
     expect(rods.map((r) => [r.x, r.toY, r.color, r.backDrawToY])).toEqual([
       [0, 80, '#34C077', 100],
       [1, 1, '#D93452', 100],
@@ -53,8 +62,8 @@ describe('bars and tooltip', () => {
     ['rtl', 'وضعیت:\n', 'نامطلوب    '],
     ['ltr', 'status:\n', 'unfavorable    '],
   ] as const)('in %s the tooltip names the band in that language', (direction, status, band) => {
-    const rod = showingGroups(questions, 2, 'grey')[2];
-    expect(tooltipParts('c', rod, 42.7, direction)).toEqual({
+    const rod = showingGroups(questions, 2, 'grey', tokens)[2];
+    expect(tooltipParts('c', rod, 42.7, direction, tokens)).toEqual({
       title: 'c\n\n',
       status,
       band,
@@ -64,11 +73,13 @@ describe('bars and tooltip', () => {
   });
 
   it('a question scoring 0 gets no tooltip although its bar grows', () => {
-    const rod = showingGroups(questions, 1, 'grey')[1];
+    const rod = showingGroups(questions, 1, 'grey', tokens)[1];
     expect(rod.toY).toBe(1);
-    expect(tooltipParts('b', rod, 0, 'rtl')).toBeNull();
+    expect(tooltipParts('b', rod, 0, 'rtl', tokens)).toBeNull();
   });
+});
 
+describe('touching the bars', () => {
   it('a touch counts within 10 points of a bar, for empty bars too', () => {
     const g = mainBarData(300, 250, 3, 40);
     const values = [80, 0, 42.7];

@@ -10,6 +10,7 @@ import {
 import Svg, { G, Line, Path } from 'react-native-svg';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
+import type { ColorTokens, SolidToken } from '../../../Controllers/themes/app_themes';
 import type { OneQuestionModel } from '../../../Models/api_model';
 import { isWeb } from '../../../platform/flags';
 import { AppText } from '../../shared/app_text';
@@ -18,31 +19,37 @@ import { barSpokenLabel, HIDDEN_FROM_READERS } from '../../shared/spoken';
 import { summaryText } from '../../shared/text_helpers';
 import { useAppTheme } from '../../shared/theme_context';
 
+/** A band's names, and the tokens of its bar and of its word in the tooltip. */
 export interface ScoreBand {
   fa: string;
   en: string;
-  barColor: string;
-  wordColor: string;
+  barColor: SolidToken;
+  wordColor: SolidToken;
 }
 
 const CRITICAL: ScoreBand = {
   fa: 'بحرانی',
   en: 'critical',
-  barColor: '#D93452',
-  wordColor: '#C52442',
+  barColor: 'scoreCriticalBar',
+  wordColor: 'scoreCriticalWord',
 };
 const UNFAVOURABLE: ScoreBand = {
   fa: 'نامطلوب',
   en: 'unfavorable',
-  barColor: '#FA6F4E',
-  wordColor: '#9E4D05',
+  barColor: 'scoreUnfavourableBar',
+  wordColor: 'scoreUnfavourableWord',
 };
-const GOOD: ScoreBand = { fa: 'مطلوب', en: 'good', barColor: '#FCC509', wordColor: '#F5C114' };
+const GOOD: ScoreBand = {
+  fa: 'مطلوب',
+  en: 'good',
+  barColor: 'scoreGoodBar',
+  wordColor: 'scoreGoodWord',
+};
 const EXCELLENT: ScoreBand = {
   fa: 'عالی',
   en: 'excellent',
-  barColor: '#34C077',
-  wordColor: '#3ADF2E',
+  barColor: 'scoreExcellentBar',
+  wordColor: 'scoreExcellentWord',
 };
 
 /** This sheet's bands, on the integer part of a question's average. */
@@ -80,12 +87,13 @@ export function makeGroupData(
   y: number,
   touched: boolean,
   barBackgroundColor: string,
+  tokens: ColorTokens,
   width = BAR_WIDTH,
 ): BarRod {
   return {
     x,
     toY: touched ? y + 1 : y,
-    color: scoreBand(y).barColor,
+    color: tokens[scoreBand(y).barColor],
     width,
     backDrawToY: MAX_Y,
     backDrawColor: barBackgroundColor,
@@ -97,10 +105,11 @@ export function showingGroups(
   questions: readonly Pick<OneQuestionModel, 'averageQuestion'>[],
   touchedIndex: number,
   barBackgroundColor: string,
+  tokens: ColorTokens,
   width = BAR_WIDTH,
 ): BarRod[] {
   return questions.map((q, i) =>
-    makeGroupData(i, q.averageQuestion ?? 0, i === touchedIndex, barBackgroundColor, width),
+    makeGroupData(i, q.averageQuestion ?? 0, i === touchedIndex, barBackgroundColor, tokens, width),
   );
 }
 
@@ -110,6 +119,7 @@ export function tooltipParts(
   rod: BarRod,
   average: number,
   direction: 'rtl' | 'ltr',
+  tokens: ColorTokens,
 ): { title: string; status: string; band: string; bandColor: string; score: string } | null {
   if (average <= 0) return null;
   const band = scoreBand(average);
@@ -117,7 +127,7 @@ export function tooltipParts(
     title: `${title}\n\n`,
     status: direction === 'rtl' ? 'وضعیت:\n' : 'status:\n',
     band: `${direction === 'rtl' ? band.fa : band.en}    `,
-    bandColor: band.wordColor,
+    bandColor: tokens[band.wordColor],
     score: String(Math.trunc(rod.toY - 1)),
   };
 }
@@ -228,9 +238,10 @@ export function BarChartSample1({
   );
 
   const { labels, labelBox, height, g } = chartLayout(width, questions);
-  const rods = showingGroups(questions, touchedIndex, barBackgroundColor, g.barWidth);
+  const rods = showingGroups(questions, touchedIndex, barBackgroundColor, theme.tokens, g.barWidth);
   const values = questions.map((q) => q.averageQuestion ?? 0);
   const axisColor = theme.textSmallBody.color;
+  const tipText = { color: theme.tokens.chartTipText };
 
   const touchAt = (e: GestureResponderEvent) => {
     setTouchedIndex(hitBar(g, values, e.nativeEvent.locationX, e.nativeEvent.locationY));
@@ -253,6 +264,7 @@ export function BarChartSample1({
           rods[touchedIndex],
           touched.averageQuestion ?? 0,
           direction,
+          theme.tokens,
         )
       : null;
 
@@ -279,7 +291,7 @@ export function BarChartSample1({
                 x2={g.plotLeft + g.plotWidth}
                 y1={g.yOf(v)}
                 y2={g.yOf(v)}
-                stroke="rgba(158, 158, 158, 0.28)"
+                stroke={theme.tokens.chartGrid}
                 strokeWidth={0.8}
                 strokeDasharray="6 4"
               />
@@ -409,10 +421,13 @@ export function BarChartSample1({
           {labelTip !== null ? (
             <View
               pointerEvents="none"
-              style={[styles.labelTip, { top: Math.max(0, g.baseY - 34) }]}
+              style={[
+                styles.labelTip,
+                { backgroundColor: theme.tokens.chartLabelTip, top: Math.max(0, g.baseY - 34) },
+              ]}
               testID="label-tooltip"
             >
-              <AppText style={styles.labelTipText}>
+              <AppText style={[styles.labelTipText, tipText]}>
                 {questions[labelTip]?.questionTitle ?? ''}
               </AppText>
             </View>
@@ -424,6 +439,10 @@ export function BarChartSample1({
               onLayout={(e) => setTipHeight(e.nativeEvent.layout.height)}
               style={[
                 styles.tooltip,
+                {
+                  backgroundColor: theme.tokens.chartTip,
+                  borderColor: theme.tokens.chartTipBorder,
+                },
                 tooltipPlacement(
                   g.barLeft(touchedIndex) + g.barWidth / 2,
                   g.yOf(rods[touchedIndex].toY),
@@ -433,10 +452,10 @@ export function BarChartSample1({
               ]}
             >
               <AppText style={styles.tooltipText}>
-                <Text style={styles.tipTitle}>{tip.title}</Text>
-                <Text style={styles.tipStatus}>{tip.status}</Text>
+                <Text style={[styles.tipTitle, tipText]}>{tip.title}</Text>
+                <Text style={[styles.tipStatus, tipText]}>{tip.status}</Text>
                 <Text style={[styles.tipStatus, { color: tip.bandColor }]}>{tip.band}</Text>
-                <Text style={[styles.tipScore, { fontFamily: `${fontOf('Vazir')}-Bold` }]}>
+                <Text style={[styles.tipScore, tipText, { fontFamily: `${fontOf('Vazir')}-Bold` }]}>
                   {tip.score}
                 </Text>
               </AppText>
@@ -473,23 +492,20 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     alignItems: 'center',
-    backgroundColor: 'rgba(97, 97, 97, 0.94)',
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  labelTipText: { color: '#FFFFFF', fontSize: 12, fontFamily: 'IranSans', textAlign: 'center' },
+  labelTipText: { fontSize: 12, fontFamily: 'IranSans', textAlign: 'center' },
   tooltip: {
     position: 'absolute',
-    backgroundColor: '#787878',
-    borderColor: '#9E9E9E',
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
   tooltipText: { textAlign: 'center' },
-  tipTitle: { color: '#FFFFFF', fontSize: 14, fontFamily: 'IranSans-Bold' },
-  tipStatus: { color: '#FFFFFF', fontSize: 16, fontFamily: 'Vazir-Bold' },
-  tipScore: { color: '#FFFFFF', fontSize: 16 },
+  tipTitle: { fontSize: 14, fontFamily: 'IranSans-Bold' },
+  tipStatus: { fontSize: 16, fontFamily: 'Vazir-Bold' },
+  tipScore: { fontSize: 16 },
 });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { renderWithApp } from '../../../../jest/render_with_app';
 import { AppMessages } from '../../../Controllers/l10n/message';
 import { setLocale } from '../../../Controllers/l10n/translation';
+import { AppThemes } from '../../../Controllers/themes/app_themes';
 import { NotificationModel } from '../../../Models/db_model/notification_model';
 import { closeAllDatabases, setDatabaseDirectory } from '../../../platform/sql_database/index.node';
 import { MonitoringNotificationDB } from '../../../Services/db/monitoring_notification_db';
@@ -25,9 +26,15 @@ describe('alert messages', () => {
     [49, 'critical', ['#D12525', '#E74646']],
     [50, 'unfavourable', ['#ED8E00', '#E9AC03']],
     [75, 'unfavourable', ['#ED8E00', '#E9AC03']],
-  ] as const)('puts score %i in the %s band', (score, name, colors) => {
-    expect(alertBand(score)).toMatchObject({ name, colors });
-  });
+  ] as const)(
+    'puts score %i in the %s band, coloured alike in both themes',
+    (score, name, colors) => {
+      const band = alertBand(score);
+      expect(band.name).toBe(name);
+      expect(AppThemes.theme1.tokens[band.gradient]).toEqual(colors);
+      expect(AppThemes.theme2.tokens[band.gradient]).toEqual(colors);
+    },
+  );
 
   it.each([
     [49, 'rtl', 'مهمانی با کد ۱۲۳، وضعیت Hotel Sahel را بحرانی ارزیابی کرد'],

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TextDirection } from '../../../Controllers/l10n/message';
 import { fontOf, type TextKey, tr as translate } from '../../../Controllers/l10n/translation';
+import type { GradientToken } from '../../../Controllers/themes/app_themes';
 import type { PollModel } from '../../../Models/api_model';
 import type { NotificationModel } from '../../../Models/db_model/notification_model';
 import { LoadingGif } from '../../questionnaire/widgets/loading_gif';
@@ -20,20 +21,20 @@ const SAD_POLL = require('../../../../assets/images/sad-poll-black.svg');
 
 export interface AlertBand {
   name: 'critical' | 'unfavourable';
-  colors: [string, string];
+  gradient: GradientToken;
   fa: string;
   en: string;
 }
 
 const CRITICAL: AlertBand = {
   name: 'critical',
-  colors: ['#D12525', '#E74646'],
+  gradient: 'alertCriticalGradient',
   fa: 'بحرانی',
   en: 'critical',
 };
 const UNFAVOURABLE: AlertBand = {
   name: 'unfavourable',
-  colors: ['#ED8E00', '#E9AC03'],
+  gradient: 'alertUnfavourableGradient',
   fa: 'نامطلوب',
   en: 'unfavorable ',
 };
@@ -82,6 +83,7 @@ function AlertEntry({
 }) {
   const { direction } = useLocale();
   const { w, h, sp } = useDesignUnits();
+  const { tokens } = useAppTheme();
   const band = alertBand(alert.score);
   const message = alertMessage(alert, alertHotelName(polls, index), direction);
   return (
@@ -91,19 +93,19 @@ function AlertEntry({
       style={({ pressed }) => [{ opacity: pressed ? 0.85 : 1, marginVertical: h(5) }]}
     >
       <LinearGradient
-        colors={band.colors}
+        colors={tokens[band.gradient]}
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
         style={[styles.entry, { minHeight: h(58), paddingRight: w(54), paddingLeft: w(12) }]}
       >
         <Image
           source={SAD_POLL}
-          tintColor="#FFFFFF"
+          tintColor={tokens.onAccent}
           style={[styles.icon, { width: sp(28), height: sp(28), right: w(12), top: h(8) }]}
         />
         <AppText
           style={{
-            color: '#FFFFFF',
+            color: tokens.onAccent,
             fontSize: sp(13),
             lineHeight: sp(22),
             fontFamily: fontOf('VazirRegular'),

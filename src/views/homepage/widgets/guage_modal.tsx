@@ -10,8 +10,6 @@ import { useAppTheme } from '../../shared/theme_context';
 import { useAnalysisTour } from '../../shared/tour/use_tour_target';
 import { BarChartSample1 } from './bar_chart_sample1';
 
-const BAR_BACKGROUND = 'rgba(158, 158, 158, 0.3)';
-
 /** The smart-analysis sheet of one question group: its title and the chart of its questions. */
 export function GuageModal({
   groupTitle,
@@ -54,7 +52,7 @@ export function GuageModal({
       </AppText>
       <BarChartSample1
         questions={questions}
-        barBackgroundColor={BAR_BACKGROUND}
+        barBackgroundColor={theme.tokens.chartTrack}
         tourTarget={chartRef}
       />
     </ScrollView>

@@ -12,6 +12,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
 import { HIDDEN_FROM_READERS } from '../../shared/spoken';
 import {
   CLOSE_MS,
@@ -39,6 +40,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
 }: ModalBottomSheetProps) {
   const insets = useSafeAreaInsets();
   const { tr } = useLocale();
+  const { tokens } = useAppTheme();
   // A modal draws above every screen: while a page pushed from the sheet is on top, the sheet
   // stays open but out of sight, and shows again when that page is popped.
   const focused = useIsFocused();
@@ -112,7 +114,9 @@ export const ModalBottomSheet = function ModalBottomSheet({
     >
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.column}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}>
+          <Animated.View
+            style={[StyleSheet.absoluteFill, { backgroundColor: tokens.scrim }, dimStyle]}
+          >
             <Pressable
               style={styles.fill}
               onPress={close}
@@ -137,7 +141,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
             {/* A handle for a pointer; readers and keyboards close the sheet by its barrier or Escape. */}
             <GestureDetector gesture={drag}>
               <View style={styles.handleArea} {...HIDDEN_FROM_READERS}>
-                <View style={styles.handle} />
+                <View style={[styles.handle, { backgroundColor: tokens.sheetHandle }]} />
               </View>
             </GestureDetector>
             <View style={styles.fill}>{children}</View>

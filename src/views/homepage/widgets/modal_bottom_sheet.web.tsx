@@ -7,6 +7,7 @@ import { useLocale } from '../../shared/locale';
 import { afterFirstFrame } from '../../shared/motion/after_first_frame';
 import { CURVES, domNode, type WebCurve } from '../../shared/motion/web_motion';
 import { HIDDEN_FROM_READERS } from '../../shared/spoken';
+import { useAppTheme } from '../../shared/theme_context';
 import {
   CLOSE_MS,
   DISMISS_SHARE,
@@ -46,6 +47,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
 }: ModalBottomSheetProps) {
   const insets = useSafeAreaInsets();
   const { tr } = useLocale();
+  const { tokens } = useAppTheme();
   // A modal draws above every screen: while a page pushed from the sheet is on top, the sheet
   // stays open but out of sight, and shows again when that page is popped.
   const focused = useIsFocused();
@@ -161,7 +163,10 @@ export const ModalBottomSheet = function ModalBottomSheet({
         <View style={styles.column}>
           <View
             ref={dim}
-            style={[StyleSheet.absoluteFill, styles.dim, { opacity: 1 - offset.current }]}
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: tokens.scrim, opacity: 1 - offset.current },
+            ]}
           >
             <Pressable
               style={styles.fill}
@@ -191,7 +196,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
               {...HIDDEN_FROM_READERS}
               {...(handle as object)}
             >
-              <View style={styles.handle} />
+              <View style={[styles.handle, { backgroundColor: tokens.sheetHandle }]} />
             </View>
             <View style={styles.fill}>{children}</View>
           </View>

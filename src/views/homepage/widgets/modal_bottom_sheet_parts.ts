@@ -31,8 +31,7 @@ export const sheetStyles = StyleSheet.create({
     alignSelf: 'center',
     justifyContent: 'flex-end',
   },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { width: '100%', overflow: 'hidden' },
   handleArea: { height: 22, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(158, 158, 158, 0.6)' },
+  handle: { width: 36, height: 4, borderRadius: 2 },
 });

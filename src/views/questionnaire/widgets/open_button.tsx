@@ -2,19 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Tooltip } from '../../shared/paper/tooltip';
 
-import type { AppTheme } from '../../../Controllers/themes/app_themes';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
 import { HIDDEN_FROM_READERS, inertInBrowser } from '../../shared/spoken';
 import { useTapNotDrag } from '../../shared/tap_not_drag';
 import { useAppTheme } from '../../shared/theme_context';
 import { FeedbackIcon, type FeedbackIconName } from './feedback_icons';
-
-// The light theme is the one whose primary colour is the standard blue swatch.
-const isLightTheme = (theme: AppTheme) => theme.primaryColor.toUpperCase() === '#2196F3';
-
-const LIGHT_GREY: [string, string] = ['#F7F7F9', '#D5D5DC'];
-const DARK_VIOLET: [string, string] = ['#5D57B2', '#3F3987'];
 
 /**
  * The tall narrow button at a card's end: rounder on the side that faces the card's content,
@@ -39,7 +32,6 @@ export function CardOpenButton({
   const { direction } = useLocale();
   const { width, sp } = useDesignUnits();
   const tap = useTapNotDrag(onPress);
-  const light = isLightTheme(theme);
   const rtl = direction === 'rtl';
   // In a right-to-left row the button sits at the left, facing the content with its right side.
   const inner = 40;
@@ -61,7 +53,7 @@ export function CardOpenButton({
   const content = (
     <>
       <LinearGradient
-        colors={light ? LIGHT_GREY : DARK_VIOLET}
+        colors={theme.tokens.openButtonGradient}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}
         style={[StyleSheet.absoluteFill, radii]}
@@ -71,7 +63,7 @@ export function CardOpenButton({
         <FeedbackIcon
           name={icon}
           size={sp(20)}
-          color={light ? '#3A3663' : '#FFFFFF'}
+          color={theme.tokens.openButtonIcon}
           mirrored={icon === 'arrowForward' && rtl}
         />
       </View>

@@ -2,14 +2,12 @@ import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  CAPTION_GRADIENT,
-  DrawerCaptionLines,
-  type DrawerCaptionProps,
-} from './drawer_caption_lines';
+import { useAppTheme } from '../../shared/theme_context';
+import { DrawerCaptionLines, type DrawerCaptionProps } from './drawer_caption_lines';
 
 /** The product caption painted through a vertical grey-to-white gradient. */
 export function DrawerCaption(props: DrawerCaptionProps) {
+  const theme = useAppTheme();
   return (
     <MaskedView maskElement={<DrawerCaptionLines {...props} />}>
       {/* The unmasked lines size the view; the gradient above them shows through the mask only. */}
@@ -17,7 +15,7 @@ export function DrawerCaption(props: DrawerCaptionProps) {
         <DrawerCaptionLines {...props} />
       </View>
       <LinearGradient
-        colors={CAPTION_GRADIENT}
+        colors={theme.tokens.drawerCaptionGradient}
         start={{ x: 0, y: 1 }}
         end={{ x: 0, y: 0 }}
         style={StyleSheet.absoluteFill}

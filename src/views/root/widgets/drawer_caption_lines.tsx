@@ -1,9 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '../../shared/app_text';
-
-/** Bottom colour first: the gradient runs from grey at the bottom to white at the top. */
-export const CAPTION_GRADIENT = ['#B3B0B0', '#FFFFFF'] as const;
+import { useAppTheme } from '../../shared/theme_context';
 
 export interface DrawerCaptionProps {
   /** Null when start-up could not read the package information: the version line is left out. */
@@ -12,13 +10,14 @@ export interface DrawerCaptionProps {
 }
 
 export function DrawerCaptionLines({ version, textStyle }: DrawerCaptionProps) {
+  const line = [styles.line, { color: useAppTheme().tokens.drawerText }];
   return (
     <View style={styles.lines}>
-      <AppText dir="ltr" style={[styles.line, styles.product, textStyle]}>
+      <AppText dir="ltr" style={[line, styles.product, textStyle]}>
         Corvanta
       </AppText>
       {version !== null && (
-        <AppText dir="ltr" style={[styles.line, styles.version, textStyle]}>
+        <AppText dir="ltr" style={[line, styles.version, textStyle]}>
           {`V ${version}`}
         </AppText>
       )}
@@ -28,7 +27,7 @@ export function DrawerCaptionLines({ version, textStyle }: DrawerCaptionProps) {
 
 const styles = StyleSheet.create({
   lines: { alignItems: 'center' },
-  line: { color: '#FFFFFF', fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  line: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
   product: { fontFamily: 'VazirRegular-Bold' },
   version: { fontFamily: 'IranSans-Bold' },
 });

@@ -6,6 +6,7 @@ import { isWeb } from '../../../platform/flags';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
 import { ReaderScope } from '../../shared/reader_scope';
+import { useAppTheme } from '../../shared/theme_context';
 import { DRAWER_WIDTH_UNITS, RootDrawer } from './root_drawer';
 
 /** The side drawer over a top-level page, entering from the side the text starts on. */
@@ -32,6 +33,7 @@ export function DrawerFrame({
 }) {
   const { direction } = useLocale();
   const { w } = useDesignUnits();
+  const { drawerScrim } = useAppTheme().tokens;
   const rtl = direction === 'rtl';
 
   // In a browser, Escape closes the open drawer, as it closes a dialog.
@@ -54,7 +56,7 @@ export function DrawerFrame({
       drawerType="front"
       direction="ltr"
       drawerStyle={[styles.drawer, { width: w(DRAWER_WIDTH_UNITS) }]}
-      overlayStyle={styles.overlay}
+      overlayStyle={{ backgroundColor: drawerScrim }}
       renderDrawerContent={() =>
         built ? (
           <ReaderScope active={open} takeFocus style={styles.fill}>
@@ -75,5 +77,4 @@ export function DrawerFrame({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   drawer: { backgroundColor: 'transparent' },
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

@@ -44,7 +44,7 @@ export function RootAppBar({
           accessibilityLabel={tr('منو')}
           hitSlop={4}
         >
-          <MenuIcon size={26} color="#FFFFFF" />
+          <MenuIcon size={26} color={theme.tokens.appBarIcon} />
         </Pressable>
         <Image
           source={require('../../../../assets/images/Corvanta.png')}
@@ -64,7 +64,7 @@ export function RootAppBar({
           >
             <EdgeArrowIcon
               size={28}
-              color="#FFFFFF"
+              color={theme.tokens.appBarIcon}
               towards={direction === 'rtl' ? 'left' : 'right'}
             />
           </Pressable>

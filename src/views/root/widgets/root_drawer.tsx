@@ -19,7 +19,6 @@ import { SettingsIcon } from './frame_icons';
 
 export const DRAWER_WIDTH_UNITS = 290;
 const CORNER = 15;
-const AVATAR_RING = '#6771E6';
 
 /**
  * Logout: nothing to confirm; the onboarding page replaces every screen. The stack goes first, so
@@ -44,7 +43,10 @@ export function RootDrawer({ hotelName, email }: { hotelName: string; email: str
   const { w } = useDesignUnits();
   const rtl = direction === 'rtl';
   const labelSize = w(settings.directionState ? 14 : 12);
-  const labelStyle = [styles.rowLabel, { fontSize: labelSize, fontFamily: fontOf('VazirRegular') }];
+  const labelStyle = [
+    styles.rowLabel,
+    { color: theme.tokens.drawerText, fontSize: labelSize, fontFamily: fontOf('VazirRegular') },
+  ];
 
   const openSettings = () => navigation.navigate('SettingsPage', { slide: 'bottom' });
   const logout = () => logOutOfApp(api);
@@ -69,13 +71,23 @@ export function RootDrawer({ hotelName, email }: { hotelName: string; email: str
         <View
           style={[
             styles.ring,
-            { width: w(120), height: w(120), borderRadius: w(60), borderColor: AVATAR_RING },
+            {
+              width: w(120),
+              height: w(120),
+              borderRadius: w(60),
+              borderColor: theme.tokens.avatarRing,
+            },
           ]}
         >
           <View
             style={[
               styles.avatar,
-              { width: w(84), height: w(84), borderRadius: w(42), backgroundColor: AVATAR_RING },
+              {
+                width: w(84),
+                height: w(84),
+                borderRadius: w(42),
+                backgroundColor: theme.tokens.avatarRing,
+              },
             ]}
           >
             <Image
@@ -88,7 +100,10 @@ export function RootDrawer({ hotelName, email }: { hotelName: string; email: str
         </View>
         <AppText
           numberOfLines={1}
-          style={[styles.name, { fontSize: w(16), fontFamily: fontOf('VazirRegular') }]}
+          style={[
+            styles.name,
+            { color: theme.tokens.drawerText, fontSize: w(16), fontFamily: fontOf('VazirRegular') },
+          ]}
         >
           {hotelName}
         </AppText>
@@ -111,7 +126,7 @@ export function RootDrawer({ hotelName, email }: { hotelName: string; email: str
           tooltip="Setting"
           label={tr('تنظیمات')}
           onPress={openSettings}
-          icon={<SettingsIcon size={22} color="#FFFFFF" />}
+          icon={<SettingsIcon size={22} color={theme.tokens.drawerText} />}
           labelStyle={labelStyle}
         />
         <DrawerRow
@@ -123,7 +138,7 @@ export function RootDrawer({ hotelName, email }: { hotelName: string; email: str
               source={require('../../../../assets/images/logout.svg')}
               style={{ height: w(22), width: w(22) }}
               contentFit="contain"
-              tintColor="#FFFFFF"
+              tintColor={theme.tokens.drawerText}
             />
           }
           labelStyle={labelStyle}
@@ -149,10 +164,11 @@ function DrawerRow({
   onPress: () => void;
   labelStyle: object[];
 }) {
+  const { drawerRowPressed } = useAppTheme().tokens;
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: drawerRowPressed }]}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
@@ -177,7 +193,7 @@ const styles = StyleSheet.create({
   ring: { borderWidth: 5, alignItems: 'center', justifyContent: 'center' },
   avatar: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  name: { color: '#FFFFFF', marginTop: 20, paddingHorizontal: 16, textAlign: 'center' },
+  name: { marginTop: 20, paddingHorizontal: 16, textAlign: 'center' },
   email: { marginTop: 5, paddingHorizontal: 16, textAlign: 'center' },
   gap: { height: 20 },
   row: {
@@ -189,8 +205,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginHorizontal: 8,
   },
-  rowPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
   rowIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  rowLabel: { color: '#FFFFFF', marginHorizontal: 6 },
+  rowLabel: { marginHorizontal: 6 },
   bottom: { paddingBottom: 18, alignItems: 'center' },
 });

@@ -2,11 +2,11 @@ import Svg, { Circle, Ellipse, G, Line, Path } from 'react-native-svg';
 
 interface IconProps {
   size?: number;
-  color?: string;
+  color: string;
 }
 
 /** An arrow pointing back: to the right in right-to-left layout, to the left otherwise. */
-export function BackArrowIcon({ size = 24, color = '#FFFFFF', rtl }: IconProps & { rtl: boolean }) {
+export function BackArrowIcon({ size = 24, color, rtl }: IconProps & { rtl: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <G transform={rtl ? 'translate(24 0) scale(-1 1)' : undefined}>
@@ -24,11 +24,7 @@ export function BackArrowIcon({ size = 24, color = '#FFFFFF', rtl }: IconProps &
 }
 
 /** A small chevron pointing forward: to the left in right-to-left layout, to the right otherwise. */
-export function ForwardChevronIcon({
-  size = 16,
-  color = '#FFFFFF',
-  rtl,
-}: IconProps & { rtl: boolean }) {
+export function ForwardChevronIcon({ size = 16, color, rtl }: IconProps & { rtl: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16">
       <Path
@@ -45,7 +41,7 @@ export function ForwardChevronIcon({
 
 const RAYS = [0, 45, 90, 135, 180, 225, 270, 315];
 
-export function SunIcon({ size = 24, color = '#FFC83D' }: IconProps) {
+export function SunIcon({ size = 24, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={4.6} fill={color} />
@@ -67,7 +63,7 @@ export function SunIcon({ size = 24, color = '#FFC83D' }: IconProps) {
 }
 
 /** A crescent moon with a small star: the dark-mode mark. */
-export function MoonIcon({ size = 24, color = '#3C3869' }: IconProps) {
+export function MoonIcon({ size = 24, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -86,7 +82,7 @@ export function MoonIcon({ size = 24, color = '#3C3869' }: IconProps) {
 }
 
 /** A bell with two sound strokes on either side: alerts that ring. */
-export function RingingBellIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
+export function RingingBellIcon({ size = 24, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -105,7 +101,7 @@ export function RingingBellIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function GlobeIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
+export function GlobeIcon({ size = 24, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <G stroke={color} strokeWidth={1.7} fill="none" strokeLinecap="round">
