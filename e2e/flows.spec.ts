@@ -53,10 +53,10 @@ const alertCount = async (page: Page) =>
   countInLabel(await page.getByTestId('float-button').getAttribute('aria-label'));
 
 /**
- * Waits until the first load's writes have landed. The picture is written as the replies come,
- * on the database's one queue, ahead of the poll intake's statements; the intake's alerts are
- * listed last, so a count on the alert button comes after the picture is kept. A reload before
- * that loses the writes still in the queue.
+ * Waits until the first load has settled: its picture written and the poll intake done. The
+ * picture is written as the replies come, on the database's one queue, ahead of the intake's
+ * statements; the intake's alerts are listed last, so a count on the alert button comes after
+ * both. A reload before that loses the writes still in the queue.
  */
 async function keptFirstLoad(page: Page): Promise<void> {
   await expect.poll(() => alertCount(page), { timeout: 30_000 }).toBeGreaterThan(0);
@@ -151,8 +151,9 @@ test.describe('truthful flows', () => {
     await freshStart(page);
     await loginThroughUi(page, DEMO.single);
     await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
-    await expect.poll(() => alertCount(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(0);
-    await page.waitForLoadState('networkidle');
+    // The poll intake asks for the first page again once the database is open, a second or two
+    // after the dashboard shows: its alerts on the button tell that it is done.
+    await keptFirstLoad(page);
 
     const afterLogout: string[] = [];
     let loggedOut = false;
