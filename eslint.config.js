@@ -158,25 +158,7 @@ module.exports = defineConfig([
     // Views paint with the theme's named colours (`theme.tokens` and the roles beside them), so a
     // colour changes in one place for each theme.
     files: ['src/views/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      // Being rewritten for the web path at the time the tokens came in; to be tokenised next.
-      'src/views/shared/semi_circular_gauge*',
-      'src/views/shared/gauge_*',
-      'src/views/shared/count_up*',
-      'src/views/shared/fit_text*',
-      'src/views/shared/motion/**',
-      'src/views/shared/tour/**',
-      'src/views/root/widgets/notch_bottom_bar*',
-      'src/views/root/widgets/notch_bar_geometry*',
-      'src/views/homepage/widgets/float_button*',
-      'src/views/homepage/widgets/cell_ripple*',
-      // Its ripple, likewise; to be tokenised next.
-      'src/views/homepage/home_page.tsx',
-      // Its dialogs' text colours move to the core with the dialog queue; to be tokenised there.
-      'src/views/shared/dialog_service.ts',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': ['error', ...colourLiteralRules],
     },

@@ -43,8 +43,18 @@ describe('colour literals in views', () => {
   it.each([
     ['the theme', 'src/Controllers/themes/probe.ts'],
     ['a test', 'src/views/homepage/widgets/probe.test.tsx'],
-    ['a file still to be tokenised', 'src/views/shared/tour/probe.tsx'],
   ])('%s may hold colour literals', async (_, file) => {
     expect(await colourErrors("export const c = '#6771E6';", file)).toBe(0);
+  });
+
+  // Each view folder and platform pair is held alike; none keeps an exemption of its own.
+  it.each([
+    'src/views/shared/tour/probe.tsx',
+    'src/views/shared/motion/probe.web.tsx',
+    'src/views/shared/gauge_probe.ts',
+    'src/views/root/widgets/notch_bar_geometry.ts',
+    'src/views/homepage/home_page.tsx',
+  ])('%s may not', async (file) => {
+    expect(await colourErrors("export const c = '#6771E6';", file)).toBe(1);
   });
 });

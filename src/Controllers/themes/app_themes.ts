@@ -131,6 +131,38 @@ export interface ColorTokens {
   /** Entries of the unfavourable polls panel, by band. */
   alertCriticalGradient: GradientStops;
   alertUnfavourableGradient: GradientStops;
+
+  /** Gauges: the needle, the knob over its root and the knob's ring, and the counted-up score. */
+  gaugeNeedle: string;
+  gaugeKnob: string;
+  gaugeKnobRing: string;
+  /** White over the dark theme's dials; black on the light theme's pale ones. */
+  gaugeNumber: string;
+
+  /** Bottom bar with its notch: the bar, the raised disc of the selected tab and its shadow. */
+  notchBar: string;
+  notchDisc: string;
+  notchDiscShadow: string;
+  /** The tab icons' tint and the labels under them. */
+  notchText: string;
+
+  /** Floating button of the home page: its disc, shadow, icon tint and count badge. */
+  floatButton: string;
+  floatButtonShadow: string;
+  floatButtonIcon: string;
+  floatButtonBadge: string;
+  floatButtonBadgeText: string;
+  /** The ripple where a home page cell is touched. */
+  cellRipple: string;
+
+  /** Guided tour: the dimming and the ring round its hole, the hint and its shadow, the exit button. */
+  tourDim: string;
+  tourRing: string;
+  tourText: string;
+  tourTextShadow: string;
+  tourExit: string;
+  tourExitPressed: string;
+  tourExitBorder: string;
 }
 
 const BLUE = '#2196F3';
@@ -203,6 +235,31 @@ const sharedTokens = {
 
   alertCriticalGradient: ['#D12525', '#E74646'],
   alertUnfavourableGradient: ['#ED8E00', '#E9AC03'],
+
+  gaugeNeedle: '#1B1E1F',
+  gaugeKnob: '#000713',
+  gaugeKnobRing: '#79D7FF',
+
+  notchBar: '#6A7DF1',
+  notchDisc: '#505FC2',
+  notchDiscShadow: 'rgba(20, 24, 70, 0.35)',
+  notchText: WHITE,
+
+  // #6771E6 at alpha 60 of 255.
+  floatButton: '#6771E63C',
+  floatButtonShadow: 'rgba(0, 0, 0, 0.3)',
+  floatButtonIcon: '#FFEB3B',
+  floatButtonBadge: '#FF9800',
+  floatButtonBadgeText: WHITE,
+  cellRipple: 'rgb(158, 158, 158)',
+
+  tourDim: '#000000',
+  tourRing: WHITE,
+  tourText: WHITE,
+  tourTextShadow: 'rgba(0, 0, 0, 0.6)',
+  tourExit: 'rgba(255, 255, 255, 0.12)',
+  tourExitPressed: 'rgba(255, 255, 255, 0.28)',
+  tourExitBorder: 'rgba(255, 255, 255, 0.75)',
 } as const satisfies Partial<ColorTokens>;
 
 const darkTokens: ColorTokens = {
@@ -211,6 +268,7 @@ const darkTokens: ColorTokens = {
   openButtonIcon: WHITE,
   settingsCardOutline: '#FFFFFF12',
   themeButtonWell: '#FFFFFF14',
+  gaugeNumber: WHITE,
 };
 
 const lightTokens: ColorTokens = {
@@ -219,6 +277,8 @@ const lightTokens: ColorTokens = {
   openButtonIcon: '#3A3663',
   settingsCardOutline: '#00000010',
   themeButtonWell: '#3C386914',
+  // The light theme's large body text.
+  gaugeNumber: '#000000',
 };
 
 const theme1: AppTheme = {

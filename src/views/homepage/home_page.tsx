@@ -202,6 +202,7 @@ function GroupCell({
   value: number;
   onOpen: () => void;
 }) {
+  const theme = useAppTheme();
   const [ripple, setRipple] = useState({ at: { x: size / 2, y: size / 2 }, run: 0 });
   // A swipe between tabs that starts on a cell is not a tap on it.
   const tap = useTapNotDrag(onOpen);
@@ -236,7 +237,7 @@ function GroupCell({
           onTourTap={onOpen}
         />
       </View>
-      <CellRipple at={ripple.at} run={ripple.run} />
+      <CellRipple at={ripple.at} run={ripple.run} color={theme.tokens.cellRipple} />
     </Pressable>
   );
 }

@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { countUpStyle } from './count_up_style';
-import { clampScore, COUNT_UP_MS, countUpColor, type CountUpNumberProps } from './gauge_geometry';
+import { clampScore, COUNT_UP_MS, type CountUpNumberProps } from './gauge_geometry';
 import { afterFirstFrame } from './motion/after_first_frame';
 import { useAppTheme } from './theme_context';
 
@@ -62,7 +62,7 @@ export const CountUpNumber = function CountUpNumber({
       allowFontScaling={false}
       importantForAccessibility="no"
       accessibilityElementsHidden
-      style={[styles.countUp, { width, color: countUpColor(theme) }, style]}
+      style={[styles.countUp, { width, color: theme.tokens.gaugeNumber }, style]}
     />
   );
 } satisfies ComponentType<CountUpNumberProps>;

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { countUpStyle } from './count_up_style';
-import { clampScore, COUNT_UP_MS, countUpColor, type CountUpNumberProps } from './gauge_geometry';
+import { clampScore, COUNT_UP_MS, type CountUpNumberProps } from './gauge_geometry';
 import { afterFirstFrame } from './motion/after_first_frame';
 import { CURVES, tween } from './motion/web_motion';
 import { useAppTheme } from './theme_context';
@@ -52,7 +52,7 @@ export const CountUpNumber = function CountUpNumber({
       allowFontScaling={false}
       importantForAccessibility="no"
       accessibilityElementsHidden
-      style={[styles.countUp, { width, color: countUpColor(theme) }, style]}
+      style={[styles.countUp, { width, color: theme.tokens.gaugeNumber }, style]}
     />
   );
 } satisfies ComponentType<CountUpNumberProps>;

@@ -14,10 +14,6 @@ export const GROUP_AXIS: GaugeAxis = { start: 120, end: 420 };
 export const NEEDLE_SWEEP_MS = 1700;
 export const COUNT_UP_MS = 2000;
 
-export const NEEDLE_COLOR = '#1B1E1F';
-export const KNOB_FILL = '#000713';
-export const KNOB_BORDER = '#79D7FF';
-
 /** Values outside 0..100 are pinned to the axis ends. */
 export function clampScore(value: number | null | undefined): number {
   if (value == null || Number.isNaN(value)) return 0;
@@ -84,14 +80,6 @@ export interface CountUpNumberProps {
   style: StyleProp<TextStyle>;
   width: number;
   testID?: string;
-}
-
-/**
- * White over the dark theme's dials; the light theme's dials are pale, where white would vanish,
- * so the number takes that theme's body text colour there.
- */
-export function countUpColor(theme: { dark: boolean; textLargeBody: { color: string } }): string {
-  return theme.dark ? '#FFFFFF' : theme.textLargeBody.color;
 }
 
 /** Line height used for every gauge text, so annotation blocks have a known height. */

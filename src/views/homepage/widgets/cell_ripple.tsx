@@ -9,7 +9,7 @@ import Animated, {
 import { RIPPLE_MS, RIPPLE_RADIUS, rippleStyles, type CellRippleProps } from './cell_ripple_types';
 
 /** Grey at half opacity, spreading from the touch and fading as it grows. */
-export const CellRipple = function CellRipple({ at, run }: CellRippleProps) {
+export const CellRipple = function CellRipple({ at, run, color }: CellRippleProps) {
   const ripple = useSharedValue(0);
 
   useEffect(() => {
@@ -28,7 +28,7 @@ export const CellRipple = function CellRipple({ at, run }: CellRippleProps) {
       pointerEvents="none"
       style={[
         rippleStyles.ripple,
-        { left: at.x - RIPPLE_RADIUS, top: at.y - RIPPLE_RADIUS },
+        { left: at.x - RIPPLE_RADIUS, top: at.y - RIPPLE_RADIUS, backgroundColor: color },
         rippleStyle,
       ]}
     />

@@ -8,7 +8,7 @@ import { RIPPLE_MS, RIPPLE_RADIUS, rippleStyles, type CellRippleProps } from './
  * Grey at half opacity, spreading from the touch and fading as it grows, played by the Web
  * Animations API on the compositor.
  */
-export const CellRipple = function CellRipple({ at, run }: CellRippleProps) {
+export const CellRipple = function CellRipple({ at, run, color }: CellRippleProps) {
   const disc = useRef<View>(null);
 
   useEffect(() => {
@@ -30,7 +30,12 @@ export const CellRipple = function CellRipple({ at, run }: CellRippleProps) {
       pointerEvents="none"
       style={[
         rippleStyles.ripple,
-        { left: at.x - RIPPLE_RADIUS, top: at.y - RIPPLE_RADIUS, opacity: 0 },
+        {
+          left: at.x - RIPPLE_RADIUS,
+          top: at.y - RIPPLE_RADIUS,
+          opacity: 0,
+          backgroundColor: color,
+        },
       ]}
     />
   );

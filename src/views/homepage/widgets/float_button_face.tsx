@@ -6,14 +6,11 @@ import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
 import { replaceFarsiNumber } from '../../shared/text_helpers';
+import { useAppTheme } from '../../shared/theme_context';
 
 export const FLOAT_BOX_WIDTH = 60;
 export const FLOAT_BOX_HEIGHT = 70;
 const FAB_SIZE = 60;
-// #6771E6 at alpha 60 of 255.
-const FAB_COLOR = '#6771E63C';
-const ICON_TINT = '#FFEB3B';
-const BADGE_COLOR = '#FF9800';
 /** The dragged copy's opacity. */
 export const DRAG_OPACITY = 0.7;
 
@@ -41,21 +38,40 @@ export const floatBoxStyle = {
 export function FloatButtonFace({ count }: { count: number }) {
   const { w, h } = useDesignUnits();
   const { direction } = useLocale();
+  const { tokens } = useAppTheme();
   const badge = direction === 'rtl' ? replaceFarsiNumber(String(count)) : String(count);
   // The pointer lands on the button, never on its image: browsers drag images natively.
   return (
-    <View style={styles.fab} pointerEvents="none">
+    <View
+      style={[
+        styles.fab,
+        {
+          backgroundColor: tokens.floatButton,
+          boxShadow: `0px 5px 10px ${tokens.floatButtonShadow}`,
+        },
+      ]}
+      pointerEvents="none"
+    >
       <Image
         source={require('../../../../assets/images/sad_icon2.png')}
         style={[styles.icon, { height: w(40), width: w(40), top: h(6), left: h(6) }]}
         contentFit="contain"
-        tintColor={ICON_TINT}
+        tintColor={tokens.floatButtonIcon}
       />
-      <View style={[styles.badge, { right: w(5.5), bottom: h(5.5) }]}>
+      <View
+        style={[
+          styles.badge,
+          { right: w(5.5), bottom: h(5.5), backgroundColor: tokens.floatButtonBadge },
+        ]}
+      >
         <AppText
           style={[
             styles.badgeText,
-            { fontSize: w(12), fontFamily: `${fontOf('VazirRegular')}-Bold` },
+            {
+              color: tokens.floatButtonBadgeText,
+              fontSize: w(12),
+              fontFamily: `${fontOf('VazirRegular')}-Bold`,
+            },
           ]}
         >
           {badge}
@@ -70,9 +86,7 @@ const styles = StyleSheet.create({
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,
-    backgroundColor: FAB_COLOR,
     elevation: 10,
-    boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.3)',
   },
   icon: { position: 'absolute' },
   badge: {
@@ -80,9 +94,8 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: BADGE_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', lineHeight: 18, textAlign: 'center', includeFontPadding: false },
+  badgeText: { lineHeight: 18, textAlign: 'center', includeFontPadding: false },
 });

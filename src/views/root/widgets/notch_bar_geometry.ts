@@ -1,8 +1,8 @@
 import { type ImageSource } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-export const BAR_COLOR = '#6A7DF1';
-export const NOTCH_COLOR = '#505FC2';
+import type { ColorTokens } from '../../../Controllers/themes/app_themes';
+
 export const SELECT_MS = 300;
 export const FADE_MS = 300;
 
@@ -68,6 +68,14 @@ export interface NotchBottomBarProps {
 /** How far the icon of the selected slot rises into the disc. */
 export const ICON_RISE = -(ICON_TOP + ICON / 2 - DISC_DROP);
 
+/** The selection disc's fill and shadow, from the theme; both builds lay it over `notchBarStyles.disc`. */
+export function notchDiscPaint(tokens: ColorTokens) {
+  return {
+    backgroundColor: tokens.notchDisc,
+    boxShadow: `0px 3px 8px ${tokens.notchDiscShadow}`,
+  };
+}
+
 export const notchBarStyles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, direction: 'ltr' },
   disc: {
@@ -77,9 +85,7 @@ export const notchBarStyles = StyleSheet.create({
     width: DISC_RADIUS * 2,
     height: DISC_RADIUS * 2,
     borderRadius: DISC_RADIUS,
-    backgroundColor: NOTCH_COLOR,
     elevation: 6,
-    boxShadow: '0px 3px 8px rgba(20, 24, 70, 0.35)',
   },
   item: { position: 'absolute', top: 0, height: NOTCH_BAR_HEIGHT, alignItems: 'center' },
   icon: {
@@ -92,5 +98,5 @@ export const notchBarStyles = StyleSheet.create({
   },
   iconImage: { width: ICON, height: ICON },
   label: { position: 'absolute', top: RISE + ICON_TOP + ICON + 3, left: 2, right: 2 },
-  labelText: { color: '#FFFFFF', fontSize: 12, lineHeight: 16, textAlign: 'center' },
+  labelText: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
 });

@@ -16,13 +16,14 @@ import Svg, { Path } from 'react-native-svg';
 import { fontOf } from '../../../Controllers/l10n/translation';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
+import { useAppTheme } from '../../shared/theme_context';
 import {
-  BAR_COLOR,
   DISC_RADIUS,
   FADE_MS,
   ICON_RISE,
   NOTCH_BAR_HEIGHT,
   notchBarStyles as styles,
+  notchDiscPaint,
   notchedBarPath,
   SELECT_MS,
   slotCentre,
@@ -45,6 +46,7 @@ export const NotchBottomBar = function NotchBottomBar({
   direction,
   onTap,
 }: NotchBottomBarProps) {
+  const { tokens } = useAppTheme();
   const insets = useSafeAreaInsets();
   const units = useDesignUnits();
   const [width, setWidth] = useState(units.width);
@@ -83,9 +85,12 @@ export const NotchBottomBar = function NotchBottomBar({
       testID="notch-bottom-bar"
     >
       <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-        <AnimatedPath animatedProps={barProps} fill={BAR_COLOR} />
+        <AnimatedPath animatedProps={barProps} fill={tokens.notchBar} />
       </Svg>
-      <Animated.View style={[styles.disc, discStyle]} pointerEvents="none" />
+      <Animated.View
+        style={[styles.disc, notchDiscPaint(tokens), discStyle]}
+        pointerEvents="none"
+      />
       {items.map((item, i) => (
         <BarItem
           key={i}
@@ -119,6 +124,7 @@ function BarItem({
   selected: boolean;
   onPress: () => void;
 }) {
+  const { tokens } = useAppTheme();
   // 1 when the disc sits on this slot, 0 once it is a slot away.
   const iconStyle = useAnimatedStyle(() => {
     const s = Math.max(0, 1 - Math.abs(slot.value - slotIndex));
@@ -144,13 +150,16 @@ function BarItem({
           source={item.icon}
           style={styles.iconImage}
           contentFit="contain"
-          tintColor="#FFFFFF"
+          tintColor={tokens.notchText}
         />
       </Animated.View>
       <Animated.View style={[styles.label, labelStyle]}>
         <AppText
           numberOfLines={1}
-          style={[styles.labelText, { fontFamily: `${fontOf('VazirRegular')}-Bold` }]}
+          style={[
+            styles.labelText,
+            { color: tokens.notchText, fontFamily: `${fontOf('VazirRegular')}-Bold` },
+          ]}
         >
           {item.label}
         </AppText>

@@ -7,13 +7,14 @@ import { fontOf } from '../../../Controllers/l10n/translation';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { CURVES, tween, type WebCurve } from '../../shared/motion/web_motion';
+import { useAppTheme } from '../../shared/theme_context';
 import {
-  BAR_COLOR,
   DISC_RADIUS,
   FADE_MS,
   ICON_RISE,
   NOTCH_BAR_HEIGHT,
   notchBarStyles as styles,
+  notchDiscPaint,
   notchedBarPath,
   SELECT_MS,
   slotCentre,
@@ -48,6 +49,7 @@ export const NotchBottomBar = function NotchBottomBar({
   direction,
   onTap,
 }: NotchBottomBarProps) {
+  const { tokens } = useAppTheme();
   const insets = useSafeAreaInsets();
   const units = useDesignUnits();
   const [width, setWidth] = useState(units.width);
@@ -84,11 +86,12 @@ export const NotchBottomBar = function NotchBottomBar({
       testID="notch-bottom-bar"
     >
       <svg width={width} height={height} style={SVG_STYLE} aria-hidden>
-        <path ref={outline} d={d} fill={BAR_COLOR} />
+        <path ref={outline} d={d} fill={tokens.notchBar} />
       </svg>
       <View
         style={[
           styles.disc,
+          notchDiscPaint(tokens),
           { transform: [{ translateX: slotCentre(width, count, selectedSlot) - DISC_RADIUS }] },
           SLIDE,
         ]}
@@ -123,6 +126,7 @@ function BarItem({
   selected: boolean;
   onPress: () => void;
 }) {
+  const { tokens } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -136,7 +140,7 @@ function BarItem({
           source={item.icon}
           style={styles.iconImage}
           contentFit="contain"
-          tintColor="#FFFFFF"
+          tintColor={tokens.notchText}
         />
       </View>
       <View
@@ -148,7 +152,10 @@ function BarItem({
       >
         <AppText
           numberOfLines={1}
-          style={[styles.labelText, { fontFamily: `${fontOf('VazirRegular')}-Bold` }]}
+          style={[
+            styles.labelText,
+            { color: tokens.notchText, fontFamily: `${fontOf('VazirRegular')}-Bold` },
+          ]}
         >
           {item.label}
         </AppText>

@@ -30,6 +30,8 @@ export const TourDim = function TourDim({
   focusRun,
   focusMs,
   dimOpacity,
+  dimColor,
+  ringColor,
 }: TourDimProps) {
   const focus = useSharedValue(0);
   const holeValue = useSharedValue<Hole>({ x: 0, y: 0, width: 0, height: 0, r: 0 });
@@ -59,11 +61,11 @@ export const TourDim = function TourDim({
     <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
       <AnimatedPath
         animatedProps={dimProps}
-        fill="#000000"
+        fill={dimColor}
         fillOpacity={dimOpacity}
         fillRule="evenodd"
       />
-      <AnimatedPath animatedProps={ringProps} fill="none" stroke="#FFFFFF" strokeWidth={2} />
+      <AnimatedPath animatedProps={ringProps} fill="none" stroke={ringColor} strokeWidth={2} />
     </Svg>
   );
 } satisfies ComponentType<TourDimProps>;

@@ -27,6 +27,8 @@ export const TourDim = function TourDim({
   focusRun,
   focusMs,
   dimOpacity,
+  dimColor,
+  ringColor,
 }: TourDimProps) {
   const dim = useRef<SVGPathElement>(null);
   const ring = useRef<SVGPathElement>(null);
@@ -58,8 +60,8 @@ export const TourDim = function TourDim({
 
   return (
     <svg width={width} height={height} style={SVG_STYLE} aria-hidden>
-      <path ref={dim} fill="#000000" fillOpacity={dimOpacity} fillRule="evenodd" />
-      <path ref={ring} fill="none" stroke="#FFFFFF" strokeWidth={2} strokeOpacity={0} />
+      <path ref={dim} fill={dimColor} fillOpacity={dimOpacity} fillRule="evenodd" />
+      <path ref={ring} fill="none" stroke={ringColor} strokeWidth={2} strokeOpacity={0} />
     </svg>
   );
 } satisfies ComponentType<TourDimProps>;

@@ -19,6 +19,9 @@ export interface TourDimProps {
   focusRun: number;
   focusMs: number;
   dimOpacity: number;
+  /** The theme's `tourDim` and `tourRing`. */
+  dimColor: string;
+  ringColor: string;
 }
 
 /** The overlay's layer: fades in while `visible`, out over `outMs` when it no longer is. */

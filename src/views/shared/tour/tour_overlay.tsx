@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../app_text';
+import { useAppTheme } from '../theme_context';
 import { closeTour, type ShownTour } from './tour_controller';
 import {
   hintSide,
@@ -66,6 +67,7 @@ const moved = (a: Hole, b: Hole) =>
 export function TourOverlay({ entry }: { entry: ShownTour }) {
   const { id, tour } = entry;
   const { options } = tour;
+  const { tokens } = useAppTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [size, setSize] = useState({ width: window.width, height: window.height });
@@ -232,6 +234,8 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
             focusRun={focusRun}
             focusMs={options.focusMs}
             dimOpacity={options.dimOpacity}
+            dimColor={tokens.tourDim}
+            ringColor={tokens.tourRing}
           />
           {shownHole && target ? (
             <>
@@ -265,6 +269,8 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
                   style={[
                     styles.hintText,
                     {
+                      color: tokens.tourText,
+                      textShadowColor: tokens.tourTextShadow,
                       fontSize: target.hint.fontSize,
                       lineHeight: Math.round(target.hint.fontSize * 1.7),
                     },
@@ -274,7 +280,7 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
                 </AppText>
                 {target.hint.arrow ? (
                   <View style={styles.arrow}>
-                    <DownArrowIcon size={ARROW_SIZE} color="#FFFFFF" />
+                    <DownArrowIcon size={ARROW_SIZE} color={tokens.tourText} />
                   </View>
                 ) : null}
               </TourHintFade>
@@ -286,11 +292,15 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
                 hitSlop={8}
                 style={({ pressed }) => [
                   styles.exit,
-                  { left: exit.x, top: exit.y },
-                  pressed && styles.exitPressed,
+                  {
+                    left: exit.x,
+                    top: exit.y,
+                    borderColor: tokens.tourExitBorder,
+                    backgroundColor: pressed ? tokens.tourExitPressed : tokens.tourExit,
+                  },
                 ]}
               >
-                <AppText dir="rtl" style={styles.exitText}>
+                <AppText dir="rtl" style={[styles.exitText, { color: tokens.tourText }]}>
                   {EXIT_LABEL}
                 </AppText>
               </Pressable>
@@ -312,10 +322,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   hintText: {
-    color: '#FFFFFF',
     fontFamily: 'IranSans',
     textAlign: 'center',
-    textShadowColor: 'rgba(0, 0, 0, 0.6)',
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
@@ -329,9 +337,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.75)',
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
   },
-  exitPressed: { backgroundColor: 'rgba(255, 255, 255, 0.28)' },
-  exitText: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, fontFamily: 'IranSans' },
+  exitText: { fontSize: 16, lineHeight: 24, fontFamily: 'IranSans' },
 });
