@@ -45,15 +45,18 @@ function answeredPollPages(page: Page): number[] {
 }
 
 /**
- * Scroll with the mouse wheel, as a user would, until the list stands at its very end or a new
- * page has come in (a page that arrives while wheeling moves the end further away).
+ * Scroll with the mouse wheel, as a user would, until the list stands at its very end or a later
+ * page has come in (a page that arrives while wheeling moves the end further away). Only a later
+ * page counts: the poll intake asks for the first page again on its own, a moment after the
+ * dashboard shows.
  */
 async function scrollToEnd(page: Page, list: Locator, pages: number[]): Promise<void> {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const before = pages.length;
+  const latest = () => Math.max(0, ...pages);
+  const before = latest();
   const remaining = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
-  while (pages.length === before && (await remaining()) > 1) {
+  while (latest() === before && (await remaining()) > 1) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(120);
   }
