@@ -1,5 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from '../../shared/gesture_handler';
 import Animated, {
@@ -9,10 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocale } from '../../shared/locale';
-import { useAppTheme } from '../../shared/theme_context';
 import { HIDDEN_FROM_READERS } from '../../shared/spoken';
 import {
   CLOSE_MS,
@@ -20,7 +16,9 @@ import {
   DISMISS_VELOCITY,
   OPEN_MS,
   sheetStyles as styles,
+  sheetFrame,
   type ModalBottomSheetProps,
+  useSheetMount,
 } from './modal_bottom_sheet_parts';
 
 /**
@@ -38,18 +36,8 @@ export const ModalBottomSheet = function ModalBottomSheet({
   label,
   testID,
 }: ModalBottomSheetProps) {
-  const insets = useSafeAreaInsets();
-  const { tr } = useLocale();
-  const { tokens } = useAppTheme();
-  // A modal draws above every screen: while a page pushed from the sheet is on top, the sheet
-  // stays open but out of sight, and shows again when that page is popped.
-  const focused = useIsFocused();
-  const [mounted, setMounted] = useState(visible);
+  const { insets, tr, tokens, focused, mounted, setMounted } = useSheetMount(visible);
   const offset = useSharedValue(1);
-
-  useEffect(() => {
-    if (visible) setMounted(true);
-  }, [visible]);
 
   useEffect(() => {
     if (!mounted) return;
@@ -128,13 +116,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
             testID={testID}
             style={[
               styles.sheet,
-              {
-                backgroundColor,
-                borderTopLeftRadius: radius,
-                borderTopRightRadius: radius,
-                paddingBottom: insets.bottom,
-              },
-              { height: height + insets.bottom },
+              sheetFrame({ backgroundColor, radius, height }, insets.bottom),
               sheetStyle,
             ]}
           >

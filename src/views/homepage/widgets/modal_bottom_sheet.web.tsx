@@ -1,20 +1,18 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocale } from '../../shared/locale';
 import { afterFirstFrame } from '../../shared/motion/after_first_frame';
 import { CURVES, domNode, type WebCurve } from '../../shared/motion/web_motion';
 import { HIDDEN_FROM_READERS } from '../../shared/spoken';
-import { useAppTheme } from '../../shared/theme_context';
 import {
   CLOSE_MS,
   DISMISS_SHARE,
   DISMISS_VELOCITY,
   OPEN_MS,
   sheetStyles as styles,
+  sheetFrame,
   type ModalBottomSheetProps,
+  useSheetMount,
 } from './modal_bottom_sheet_parts';
 
 // A drag moves the sheet only once it has gone this far down.
@@ -45,13 +43,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
   label,
   testID,
 }: ModalBottomSheetProps) {
-  const insets = useSafeAreaInsets();
-  const { tr } = useLocale();
-  const { tokens } = useAppTheme();
-  // A modal draws above every screen: while a page pushed from the sheet is on top, the sheet
-  // stays open but out of sight, and shows again when that page is popped.
-  const focused = useIsFocused();
-  const [mounted, setMounted] = useState(visible);
+  const { insets, tr, tokens, focused, mounted, setMounted } = useSheetMount(visible);
   const sheet = useRef<View>(null);
   const dim = useRef<View>(null);
   // 0 open, 1 slid away; the sheet is drawn at 1 until its first frame.
@@ -85,10 +77,6 @@ export const ModalBottomSheet = function ModalBottomSheet({
     },
     [],
   );
-
-  useEffect(() => {
-    if (visible) setMounted(true);
-  }, [visible]);
 
   useEffect(() => {
     if (!mounted) return;
@@ -180,13 +168,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
             testID={testID}
             style={[
               styles.sheet,
-              {
-                backgroundColor,
-                borderTopLeftRadius: radius,
-                borderTopRightRadius: radius,
-                paddingBottom: insets.bottom,
-              },
-              { height: height + insets.bottom },
+              sheetFrame({ backgroundColor, radius, height }, insets.bottom),
               { transform: [{ translateY: offset.current * travel }] },
             ]}
           >
