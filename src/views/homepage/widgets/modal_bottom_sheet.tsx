@@ -50,7 +50,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
         }),
       );
     }
-  }, [visible, mounted, offset]);
+  }, [visible, mounted, offset, setMounted]);
 
   // Stable across the owner's re-renders, so the drag gesture is not rebuilt while in use.
   const closedRef = useRef(onClosed);
@@ -58,7 +58,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
   const closed = useCallback(() => {
     setMounted(false);
     closedRef.current();
-  }, []);
+  }, [setMounted]);
   const close = useCallback(() => {
     offset.set(
       withTiming(1, { duration: CLOSE_MS, easing: Easing.in(Easing.cubic) }, () => {

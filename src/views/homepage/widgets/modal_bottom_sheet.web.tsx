@@ -82,7 +82,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
     if (!mounted) return;
     if (visible) return afterFirstFrame(() => slide(0, OPEN_MS, CURVES.outCubic));
     slide(1, CLOSE_MS, CURVES.inCubic, () => setMounted(false));
-  }, [visible, mounted, slide]);
+  }, [visible, mounted, slide, setMounted]);
 
   const closedRef = useRef(onClosed);
   closedRef.current = onClosed;
@@ -91,7 +91,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
       setMounted(false);
       closedRef.current();
     });
-  }, [slide]);
+  }, [slide, setMounted]);
 
   const drag = useRef<Drag | null>(null);
   const handle = {
