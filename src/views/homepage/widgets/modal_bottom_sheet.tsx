@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from '../../shared/gesture_handler';
 import Animated, {
   Easing,
@@ -20,6 +20,7 @@ import {
   type ModalBottomSheetProps,
   useSheetMount,
 } from './modal_bottom_sheet_parts';
+import { CloseScrim, SheetModal } from './modal_bottom_sheet_pieces';
 
 /**
  * A modal sheet that slides up from the bottom edge over a dimmed page. Tapping the dim, the back
@@ -36,7 +37,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
   label,
   testID,
 }: ModalBottomSheetProps) {
-  const { insets, tr, tokens, focused, mounted, setMounted } = useSheetMount(visible);
+  const { insets, tokens, focused, mounted, setMounted } = useSheetMount(visible);
   const offset = useSharedValue(1);
 
   useEffect(() => {
@@ -92,25 +93,13 @@ export const ModalBottomSheet = function ModalBottomSheet({
   if (!mounted) return null;
 
   return (
-    <Modal
-      transparent
-      visible={focused}
-      animationType="none"
-      onRequestClose={close}
-      statusBarTranslucent
-      aria-label={label}
-    >
+    <SheetModal focused={focused} onClose={close} label={label}>
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.column}>
           <Animated.View
             style={[StyleSheet.absoluteFill, { backgroundColor: tokens.scrim }, dimStyle]}
           >
-            <Pressable
-              style={styles.fill}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={tr('بستن')}
-            />
+            <CloseScrim onPress={close} />
           </Animated.View>
           <Animated.View
             testID={testID}
@@ -130,6 +119,6 @@ export const ModalBottomSheet = function ModalBottomSheet({
           </Animated.View>
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </SheetModal>
   );
 } satisfies ComponentType<ModalBottomSheetProps>;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { afterFirstFrame } from '../../shared/motion/after_first_frame';
 import { CURVES, domNode, type WebCurve } from '../../shared/motion/web_motion';
@@ -14,6 +14,7 @@ import {
   type ModalBottomSheetProps,
   useSheetMount,
 } from './modal_bottom_sheet_parts';
+import { CloseScrim, SheetModal } from './modal_bottom_sheet_pieces';
 
 // A drag moves the sheet only once it has gone this far down.
 const DRAG_SLOP = 8;
@@ -43,7 +44,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
   label,
   testID,
 }: ModalBottomSheetProps) {
-  const { insets, tr, tokens, focused, mounted, setMounted } = useSheetMount(visible);
+  const { insets, tokens, focused, mounted, setMounted } = useSheetMount(visible);
   const sheet = useRef<View>(null);
   const dim = useRef<View>(null);
   // 0 open, 1 slid away; the sheet is drawn at 1 until its first frame.
@@ -139,14 +140,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
   if (!mounted) return null;
 
   return (
-    <Modal
-      transparent
-      visible={focused}
-      animationType="none"
-      onRequestClose={close}
-      statusBarTranslucent
-      aria-label={label}
-    >
+    <SheetModal focused={focused} onClose={close} label={label}>
       <View style={styles.fill}>
         <View style={styles.column}>
           <View
@@ -156,12 +150,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
               { backgroundColor: tokens.scrim, opacity: 1 - offset.current },
             ]}
           >
-            <Pressable
-              style={styles.fill}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={tr('بستن')}
-            />
+            <CloseScrim onPress={close} />
           </View>
           <View
             ref={sheet}
@@ -184,7 +173,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
           </View>
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 } satisfies ComponentType<ModalBottomSheetProps>;
 
