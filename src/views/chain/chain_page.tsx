@@ -23,7 +23,7 @@ import {
   type ChainUnit,
 } from './chain_page_state';
 import { ChainEntryGauge } from './widgets/chain_entry_gauge';
-import { ChainRetry } from './widgets/chain_retry';
+import { RetryRow } from '../shared/list/retry_row';
 import { UnitSheet } from './widgets/unit_sheet';
 
 /** The member sheet opens this long after the chain tour's tap, once its overlay has let go. */
@@ -185,7 +185,7 @@ export function ChainPage() {
   } else if (failed) {
     body = (
       <View style={styles.center}>
-        <ChainRetry onRetry={load} />
+        <RetryRow framed onRetry={load} />
       </View>
     );
   } else {

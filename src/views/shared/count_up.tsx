@@ -8,7 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { countUpStyle } from './count_up_style';
+import { countUpInputProps, countUpStyle } from './count_up_style';
 import { clampScore, COUNT_UP_MS, type CountUpNumberProps } from './gauge_geometry';
 import { afterFirstFrame } from './motion/after_first_frame';
 import { useAppTheme } from './theme_context';
@@ -50,18 +50,10 @@ export const CountUpNumber = function CountUpNumber({
   return (
     <AnimatedTextInput
       testID={testID}
-      editable={false}
-      focusable={false}
-      caretHidden
+      {...countUpInputProps}
       contextMenuHidden
       underlineColorAndroid="transparent"
-      defaultValue="0"
       animatedProps={animatedProps}
-      pointerEvents="none"
-      // Drawn into the dial at the dial's scale; readers get the score from the gauge's name.
-      allowFontScaling={false}
-      importantForAccessibility="no"
-      accessibilityElementsHidden
       style={[styles.countUp, { width, color: theme.tokens.gaugeNumber }, style]}
     />
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { countUpStyle } from './count_up_style';
+import { countUpInputProps, countUpStyle } from './count_up_style';
 import { clampScore, COUNT_UP_MS, type CountUpNumberProps } from './gauge_geometry';
 import { afterFirstFrame } from './motion/after_first_frame';
 import { CURVES, tween } from './motion/web_motion';
@@ -43,15 +43,7 @@ export const CountUpNumber = function CountUpNumber({
     <TextInput
       ref={input}
       testID={testID}
-      editable={false}
-      focusable={false}
-      caretHidden
-      defaultValue="0"
-      pointerEvents="none"
-      // Drawn into the dial at the dial's scale; readers get the score from the gauge's name.
-      allowFontScaling={false}
-      importantForAccessibility="no"
-      accessibilityElementsHidden
+      {...countUpInputProps}
       style={[styles.countUp, { width, color: theme.tokens.gaugeNumber }, style]}
     />
   );

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -12,11 +12,13 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-const DOTS = 4;
-const CYCLE_MS = 1400;
-// Each dot swells in turn over this share of the cycle; then all shrink back together.
-const STEP = 0.18;
-const HOLD_UNTIL = 0.82;
+import {
+  CYCLE_MS,
+  HOLD_UNTIL,
+  LoadingDotsFrame,
+  STEP,
+  type LoadingDotsProps,
+} from './loading_dots_frame';
 
 function Dot({
   index,
@@ -48,15 +50,7 @@ function Dot({
 }
 
 /** Dots filling up one after another, for a request under way. */
-export function LoadingDots({
-  color,
-  size,
-  accessibilityLabel,
-}: {
-  color: string;
-  size: number;
-  accessibilityLabel?: string;
-}) {
+export function LoadingDots({ color, size, accessibilityLabel }: LoadingDotsProps) {
   const clock = useSharedValue(0);
 
   useEffect(() => {
@@ -68,23 +62,15 @@ export function LoadingDots({
     return () => cancelAnimation(clock);
   }, [clock]);
 
-  const dot = size / 5;
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
+    <LoadingDotsFrame
+      size={size}
       accessibilityLabel={accessibilityLabel}
-      testID="loading-dots"
-      style={[styles.row, { width: size, height: size, direction: 'ltr' }]}
-    >
-      {Array.from({ length: DOTS }, (_, index) => (
-        <Dot key={index} index={index} clock={clock} size={dot} color={color} />
-      ))}
-    </View>
+      dot={(index, dot) => <Dot key={index} index={index} clock={clock} size={dot} color={color} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dot: {},
 });

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { domNode } from '../../shared/motion/web_motion';
-
-const DOTS = 4;
-const CYCLE_MS = 1400;
-// Each dot swells in turn over this share of the cycle; then all shrink back together.
-const STEP = 0.18;
-const HOLD_UNTIL = 0.82;
+import {
+  CYCLE_MS,
+  HOLD_UNTIL,
+  LoadingDotsFrame,
+  STEP,
+  type LoadingDotsProps,
+} from './loading_dots_frame';
 
 const at = (offset: number, t: number): Keyframe => ({
   offset,
@@ -43,31 +44,12 @@ function Dot({ index, size, color }: { index: number; size: number; color: strin
 }
 
 /** Dots filling up one after another, for a request under way. */
-export function LoadingDots({
-  color,
-  size,
-  accessibilityLabel,
-}: {
-  color: string;
-  size: number;
-  accessibilityLabel?: string;
-}) {
-  const dot = size / 5;
+export function LoadingDots({ color, size, accessibilityLabel }: LoadingDotsProps) {
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
+    <LoadingDotsFrame
+      size={size}
       accessibilityLabel={accessibilityLabel}
-      testID="loading-dots"
-      style={[styles.row, { width: size, height: size, direction: 'ltr' }]}
-    >
-      {Array.from({ length: DOTS }, (_, index) => (
-        <Dot key={index} index={index} size={dot} color={color} />
-      ))}
-    </View>
+      dot={(index, dot) => <Dot key={index} index={index} size={dot} color={color} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-});

@@ -1,6 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from '../../shared/gesture_handler';
 import Animated, {
   Easing,
@@ -9,10 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocale } from '../../shared/locale';
-import { useAppTheme } from '../../shared/theme_context';
 import { HIDDEN_FROM_READERS } from '../../shared/spoken';
 import {
   CLOSE_MS,
@@ -20,8 +16,11 @@ import {
   DISMISS_VELOCITY,
   OPEN_MS,
   sheetStyles as styles,
+  sheetFrame,
   type ModalBottomSheetProps,
+  useSheetMount,
 } from './modal_bottom_sheet_parts';
+import { CloseScrim, SheetModal } from './modal_bottom_sheet_pieces';
 
 /**
  * A modal sheet that slides up from the bottom edge over a dimmed page. Tapping the dim, the back
@@ -38,18 +37,8 @@ export const ModalBottomSheet = function ModalBottomSheet({
   label,
   testID,
 }: ModalBottomSheetProps) {
-  const insets = useSafeAreaInsets();
-  const { tr } = useLocale();
-  const { tokens } = useAppTheme();
-  // A modal draws above every screen: while a page pushed from the sheet is on top, the sheet
-  // stays open but out of sight, and shows again when that page is popped.
-  const focused = useIsFocused();
-  const [mounted, setMounted] = useState(visible);
+  const { insets, tokens, focused, mounted, setMounted } = useSheetMount(visible);
   const offset = useSharedValue(1);
-
-  useEffect(() => {
-    if (visible) setMounted(true);
-  }, [visible]);
 
   useEffect(() => {
     if (!mounted) return;
@@ -62,7 +51,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
         }),
       );
     }
-  }, [visible, mounted, offset]);
+  }, [visible, mounted, offset, setMounted]);
 
   // Stable across the owner's re-renders, so the drag gesture is not rebuilt while in use.
   const closedRef = useRef(onClosed);
@@ -70,7 +59,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
   const closed = useCallback(() => {
     setMounted(false);
     closedRef.current();
-  }, []);
+  }, [setMounted]);
   const close = useCallback(() => {
     offset.set(
       withTiming(1, { duration: CLOSE_MS, easing: Easing.in(Easing.cubic) }, () => {
@@ -104,37 +93,19 @@ export const ModalBottomSheet = function ModalBottomSheet({
   if (!mounted) return null;
 
   return (
-    <Modal
-      transparent
-      visible={focused}
-      animationType="none"
-      onRequestClose={close}
-      statusBarTranslucent
-      aria-label={label}
-    >
+    <SheetModal focused={focused} onClose={close} label={label}>
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.column}>
           <Animated.View
             style={[StyleSheet.absoluteFill, { backgroundColor: tokens.scrim }, dimStyle]}
           >
-            <Pressable
-              style={styles.fill}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={tr('بستن')}
-            />
+            <CloseScrim onPress={close} />
           </Animated.View>
           <Animated.View
             testID={testID}
             style={[
               styles.sheet,
-              {
-                backgroundColor,
-                borderTopLeftRadius: radius,
-                borderTopRightRadius: radius,
-                paddingBottom: insets.bottom,
-              },
-              { height: height + insets.bottom },
+              sheetFrame({ backgroundColor, radius, height }, insets.bottom),
               sheetStyle,
             ]}
           >
@@ -148,6 +119,6 @@ export const ModalBottomSheet = function ModalBottomSheet({
           </Animated.View>
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </SheetModal>
   );
 } satisfies ComponentType<ModalBottomSheetProps>;

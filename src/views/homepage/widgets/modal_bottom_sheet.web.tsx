@@ -1,21 +1,20 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useLocale } from '../../shared/locale';
 import { afterFirstFrame } from '../../shared/motion/after_first_frame';
 import { CURVES, domNode, type WebCurve } from '../../shared/motion/web_motion';
 import { HIDDEN_FROM_READERS } from '../../shared/spoken';
-import { useAppTheme } from '../../shared/theme_context';
 import {
   CLOSE_MS,
   DISMISS_SHARE,
   DISMISS_VELOCITY,
   OPEN_MS,
   sheetStyles as styles,
+  sheetFrame,
   type ModalBottomSheetProps,
+  useSheetMount,
 } from './modal_bottom_sheet_parts';
+import { CloseScrim, SheetModal } from './modal_bottom_sheet_pieces';
 
 // A drag moves the sheet only once it has gone this far down.
 const DRAG_SLOP = 8;
@@ -45,13 +44,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
   label,
   testID,
 }: ModalBottomSheetProps) {
-  const insets = useSafeAreaInsets();
-  const { tr } = useLocale();
-  const { tokens } = useAppTheme();
-  // A modal draws above every screen: while a page pushed from the sheet is on top, the sheet
-  // stays open but out of sight, and shows again when that page is popped.
-  const focused = useIsFocused();
-  const [mounted, setMounted] = useState(visible);
+  const { insets, tokens, focused, mounted, setMounted } = useSheetMount(visible);
   const sheet = useRef<View>(null);
   const dim = useRef<View>(null);
   // 0 open, 1 slid away; the sheet is drawn at 1 until its first frame.
@@ -87,14 +80,10 @@ export const ModalBottomSheet = function ModalBottomSheet({
   );
 
   useEffect(() => {
-    if (visible) setMounted(true);
-  }, [visible]);
-
-  useEffect(() => {
     if (!mounted) return;
     if (visible) return afterFirstFrame(() => slide(0, OPEN_MS, CURVES.outCubic));
     slide(1, CLOSE_MS, CURVES.inCubic, () => setMounted(false));
-  }, [visible, mounted, slide]);
+  }, [visible, mounted, slide, setMounted]);
 
   const closedRef = useRef(onClosed);
   closedRef.current = onClosed;
@@ -103,7 +92,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
       setMounted(false);
       closedRef.current();
     });
-  }, [slide]);
+  }, [slide, setMounted]);
 
   const drag = useRef<Drag | null>(null);
   const handle = {
@@ -151,14 +140,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
   if (!mounted) return null;
 
   return (
-    <Modal
-      transparent
-      visible={focused}
-      animationType="none"
-      onRequestClose={close}
-      statusBarTranslucent
-      aria-label={label}
-    >
+    <SheetModal focused={focused} onClose={close} label={label}>
       <View style={styles.fill}>
         <View style={styles.column}>
           <View
@@ -168,25 +150,14 @@ export const ModalBottomSheet = function ModalBottomSheet({
               { backgroundColor: tokens.scrim, opacity: 1 - offset.current },
             ]}
           >
-            <Pressable
-              style={styles.fill}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={tr('بستن')}
-            />
+            <CloseScrim onPress={close} />
           </View>
           <View
             ref={sheet}
             testID={testID}
             style={[
               styles.sheet,
-              {
-                backgroundColor,
-                borderTopLeftRadius: radius,
-                borderTopRightRadius: radius,
-                paddingBottom: insets.bottom,
-              },
-              { height: height + insets.bottom },
+              sheetFrame({ backgroundColor, radius, height }, insets.bottom),
               { transform: [{ translateY: offset.current * travel }] },
             ]}
           >
@@ -202,7 +173,7 @@ export const ModalBottomSheet = function ModalBottomSheet({
           </View>
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 } satisfies ComponentType<ModalBottomSheetProps>;
 

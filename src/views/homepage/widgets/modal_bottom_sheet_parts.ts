@@ -1,7 +1,11 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WEB_COLUMN_MAX_WIDTH } from '../../shared/design_units';
+import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
 
 export const OPEN_MS = 250;
 export const CLOSE_MS = 200;
@@ -35,3 +39,35 @@ export const sheetStyles = StyleSheet.create({
   handleArea: { height: 22, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 36, height: 4, borderRadius: 2 },
 });
+
+/**
+ * What both builds of the sheet read first: the safe-area insets, the theme tokens, whether the
+ * sheet's screen is focused (a modal draws above every screen, so while a page pushed from the
+ * sheet is on top the sheet stays open but out of sight) and whether the sheet is mounted, which
+ * turns on with `visible` and off only once the sheet has slid away.
+ */
+export function useSheetMount(visible: boolean) {
+  const insets = useSafeAreaInsets();
+  const { tr } = useLocale();
+  const { tokens } = useAppTheme();
+  const focused = useIsFocused();
+  const [mounted, setMounted] = useState(visible);
+  useEffect(() => {
+    if (visible) setMounted(true);
+  }, [visible]);
+  return { insets, tr, tokens, focused, mounted, setMounted };
+}
+
+/** The sheet's own paint and size: rounded top corners and room for the bottom inset. */
+export function sheetFrame(
+  props: Pick<ModalBottomSheetProps, 'backgroundColor' | 'radius' | 'height'>,
+  bottomInset: number,
+): ViewStyle {
+  return {
+    backgroundColor: props.backgroundColor,
+    borderTopLeftRadius: props.radius,
+    borderTopRightRadius: props.radius,
+    paddingBottom: bottomInset,
+    height: props.height + bottomInset,
+  };
+}

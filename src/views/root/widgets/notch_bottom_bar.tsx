@@ -1,5 +1,4 @@
-import { Image } from '../../shared/app_image';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, {
   Easing,
@@ -10,18 +9,12 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { fontOf } from '../../../Controllers/l10n/translation';
-import { AppText } from '../../shared/app_text';
-import { useDesignUnits } from '../../shared/design_units';
-import { useAppTheme } from '../../shared/theme_context';
 import {
   DISC_RADIUS,
   FADE_MS,
   ICON_RISE,
-  NOTCH_BAR_HEIGHT,
   notchBarStyles as styles,
   notchDiscPaint,
   notchedBarPath,
@@ -30,6 +23,7 @@ import {
   type NotchBarItem,
   type NotchBottomBarProps,
 } from './notch_bar_geometry';
+import { NotchItemIcon, NotchItemLabel, useNotchBarLayout } from './notch_bar_shared';
 
 export { NOTCH_BAR_HEIGHT, type NotchBarItem } from './notch_bar_geometry';
 
@@ -46,12 +40,10 @@ export const NotchBottomBar = function NotchBottomBar({
   direction,
   onTap,
 }: NotchBottomBarProps) {
-  const { tokens } = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const units = useDesignUnits();
-  const [width, setWidth] = useState(units.width);
-  const count = items.length;
-  const slotOf = (i: number) => (direction === 'rtl' ? count - 1 - i : i);
+  const { tokens, width, setWidth, count, slotOf, height } = useNotchBarLayout({
+    items,
+    direction,
+  });
 
   const slot = useSharedValue(slotOf(index));
   const visible = useSharedValue(hidden ? 0 : 1);
@@ -67,7 +59,6 @@ export const NotchBottomBar = function NotchBottomBar({
     visible.value = withTiming(hidden ? 0 : 1, { duration: FADE_MS });
   }, [visible, hidden]);
 
-  const height = NOTCH_BAR_HEIGHT + insets.bottom;
   const barProps = useAnimatedProps(() => ({
     d: notchedBarPath(width, height, slotCentre(width, count, slot.value)),
   }));
@@ -124,7 +115,6 @@ function BarItem({
   selected: boolean;
   onPress: () => void;
 }) {
-  const { tokens } = useAppTheme();
   // 1 when the disc sits on this slot, 0 once it is a slot away.
   const iconStyle = useAnimatedStyle(() => {
     const s = Math.max(0, 1 - Math.abs(slot.value - slotIndex));
@@ -146,23 +136,10 @@ function BarItem({
       aria-selected={selected}
     >
       <Animated.View style={[styles.icon, iconStyle]}>
-        <Image
-          source={item.icon}
-          style={styles.iconImage}
-          contentFit="contain"
-          tintColor={tokens.notchText}
-        />
+        <NotchItemIcon item={item} />
       </Animated.View>
       <Animated.View style={[styles.label, labelStyle]}>
-        <AppText
-          numberOfLines={1}
-          style={[
-            styles.labelText,
-            { color: tokens.notchText, fontFamily: `${fontOf('VazirRegular')}-Bold` },
-          ]}
-        >
-          {item.label}
-        </AppText>
+        <NotchItemLabel item={item} />
       </Animated.View>
     </Pressable>
   );

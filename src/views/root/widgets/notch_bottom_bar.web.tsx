@@ -1,18 +1,11 @@
-import { Image } from '../../shared/app_image';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontOf } from '../../../Controllers/l10n/translation';
-import { AppText } from '../../shared/app_text';
-import { useDesignUnits } from '../../shared/design_units';
 import { CURVES, tween, type WebCurve } from '../../shared/motion/web_motion';
-import { useAppTheme } from '../../shared/theme_context';
 import {
   DISC_RADIUS,
   FADE_MS,
   ICON_RISE,
-  NOTCH_BAR_HEIGHT,
   notchBarStyles as styles,
   notchDiscPaint,
   notchedBarPath,
@@ -21,6 +14,7 @@ import {
   type NotchBarItem,
   type NotchBottomBarProps,
 } from './notch_bar_geometry';
+import { NotchItemIcon, NotchItemLabel, useNotchBarLayout } from './notch_bar_shared';
 
 export { NOTCH_BAR_HEIGHT, type NotchBarItem } from './notch_bar_geometry';
 
@@ -49,14 +43,11 @@ export const NotchBottomBar = function NotchBottomBar({
   direction,
   onTap,
 }: NotchBottomBarProps) {
-  const { tokens } = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const units = useDesignUnits();
-  const [width, setWidth] = useState(units.width);
-  const count = items.length;
-  const slotOf = (i: number) => (direction === 'rtl' ? count - 1 - i : i);
+  const { tokens, width, setWidth, count, slotOf, height } = useNotchBarLayout({
+    items,
+    direction,
+  });
   const selectedSlot = slotOf(index);
-  const height = NOTCH_BAR_HEIGHT + insets.bottom;
 
   const outline = useRef<SVGPathElement>(null);
   const slot = useRef(selectedSlot);
@@ -126,7 +117,6 @@ function BarItem({
   selected: boolean;
   onPress: () => void;
 }) {
-  const { tokens } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -136,12 +126,7 @@ function BarItem({
       aria-selected={selected}
     >
       <View style={[styles.icon, { transform: [{ translateY: selected ? ICON_RISE : 0 }] }, SLIDE]}>
-        <Image
-          source={item.icon}
-          style={styles.iconImage}
-          contentFit="contain"
-          tintColor={tokens.notchText}
-        />
+        <NotchItemIcon item={item} />
       </View>
       <View
         style={[
@@ -150,15 +135,7 @@ function BarItem({
           SLIDE,
         ]}
       >
-        <AppText
-          numberOfLines={1}
-          style={[
-            styles.labelText,
-            { color: tokens.notchText, fontFamily: `${fontOf('VazirRegular')}-Bold` },
-          ]}
-        >
-          {item.label}
-        </AppText>
+        <NotchItemLabel item={item} />
       </View>
     </Pressable>
   );

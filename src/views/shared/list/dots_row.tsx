@@ -1,17 +1,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** The loading dots' row, one progress indicator for assistive technology. */
+/** The loading dots' row of `count` dots, one progress indicator for assistive technology. */
 export function DotsRow({
   width,
   height,
   label,
-  children,
+  count,
+  dot,
 }: {
   width: number;
   height: number;
   label: string;
-  children: ReactNode;
+  count: number;
+  /** Draws the `index`th dot; it is given its key. */
+  dot: (index: number) => ReactNode;
 }) {
   return (
     <View
@@ -19,7 +22,7 @@ export function DotsRow({
       accessibilityRole="progressbar"
       accessibilityLabel={label}
     >
-      {children}
+      {Array.from({ length: count }, (_, i) => dot(i))}
     </View>
   );
 }

@@ -65,11 +65,13 @@ function FallingDot({ index, size, color }: { index: number; size: number; color
 /** Small falling dots shown under a list while a page loads. */
 export function FallingDots({ color, size = 28 }: { color: string; size?: number }) {
   return (
-    <DotsRow width={size * 1.6} height={size} label="loading more">
-      {Array.from({ length: DOTS }, (_, i) => (
-        <FallingDot key={i} index={i} size={size} color={color} />
-      ))}
-    </DotsRow>
+    <DotsRow
+      width={size * 1.6}
+      height={size}
+      label="loading more"
+      count={DOTS}
+      dot={(i) => <FallingDot key={i} index={i} size={size} color={color} />}
+    />
   );
 }
 
@@ -101,10 +103,12 @@ function WaveDot({ index, size, color }: { index: number; size: number; color: s
 /** Five dots rising one after another, a wave that runs while the page loads. */
 export function StaggeredDotsWave({ color, size = 50 }: { color: string; size?: number }) {
   return (
-    <DotsRow width={size * 1.5} height={size} label="loading">
-      {Array.from({ length: 5 }, (_, i) => (
-        <WaveDot key={i} index={i} size={size} color={color} />
-      ))}
-    </DotsRow>
+    <DotsRow
+      width={size * 1.5}
+      height={size}
+      label="loading"
+      count={5}
+      dot={(i) => <WaveDot key={i} index={i} size={size} color={color} />}
+    />
   );
 }
