@@ -167,6 +167,11 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       const comments = page.getByTestId('comments-list');
       const card = comments.getByRole('button', { name: 'Comment Page' }).first();
       await expect(card).toBeVisible();
+      // A tap while the pages still slide lands beside the card, where it stood a moment before.
+      await expect(page.locator('[data-pager-settled]')).toHaveAttribute(
+        'data-pager-settled',
+        'comments',
+      );
       await shot('comments', 600);
       await tap(page, card);
       const dialog = page.getByRole('alert');
