@@ -296,6 +296,28 @@ test.describe('the web target', () => {
     await expectSelected(page, 'پرسشنامه');
   });
 
+  test('a slow sideways drag changes tab even when the page under it redraws meanwhile', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const gauge = page.getByRole('progressbar').first();
+    await expect(gauge).toBeVisible();
+    // Slow enough that only its length turns the page (a hand that does not fling), and long
+    // enough that the frame redraws during it: its side tabs are built two seconds or so after the
+    // gauges appear.
+    const from = await centre(gauge);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    const steps = 24;
+    for (let step = 1; step <= steps; step += 1) {
+      await page.mouse.move(from.x + (260 * step) / steps, from.y);
+      await page.waitForTimeout(150);
+    }
+    await page.mouse.up();
+    await expectSelected(page, 'پرسشنامه');
+    await pagerSettledOn(page, 'questionnaires');
+  });
+
   for (const list of [
     { tab: 'نظرات', testId: 'comments-list', key: 'comments' },
     { tab: 'پرسشنامه', testId: 'questionnaire-list', key: 'questionnaires' },

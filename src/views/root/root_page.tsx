@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -94,13 +94,21 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
   };
   const lastScrollOffset = useRef(0);
   const [sidesReady, setSidesReady] = useState(false);
+  // On the web the pager keeps a swipe's progress in what it renders, so a redraw of the pager in
+  // the middle of a swipe starts the swipe over from where the finger is: a slow swipe then falls
+  // short and the page springs back. Nothing the pager draws from changes until the finger lifts.
+  const swiping = useRef(false);
+  const sidesAfterSwipe = useRef(false);
 
   // The side tabs are built once the dashboard's gauges have swept in (or when the user moves to
   // one): their lists lay out over many frames, which the gauges' first sweep would otherwise share.
   useEffect(() => {
     if (sidesReady) return;
     const timer = setTimeout(
-      () => setSidesReady(true),
+      () => {
+        if (swiping.current) sidesAfterSwipe.current = true;
+        else setSidesReady(true);
+      },
       gaugeHeld ? SIDES_AFTER_GAUGE_MS : SIDES_AT_LATEST_MS,
     );
     return () => clearTimeout(timer);
@@ -109,10 +117,10 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
   // With the side tabs built the dashboard has settled: the next screens' code comes meanwhile.
   useEffect(() => (sidesReady ? prefetchNextScreens() : undefined), [sidesReady]);
 
-  const showBar = (hidden: boolean) => {
+  const showBar = useCallback((hidden: boolean) => {
     RootPageState.bottomBarHidden = hidden;
     setBarHidden(hidden);
-  };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -192,13 +200,16 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     setTab(index);
   };
 
-  const settleOn = (index: number) => {
-    RootPageState.pageController.page = index;
-    RootPageState.notchBottomBarController.index = index;
-    setTab(index);
-    setBarIndex(index);
-    showBar(false);
-  };
+  const settleOn = useCallback(
+    (index: number) => {
+      RootPageState.pageController.page = index;
+      RootPageState.notchBottomBarController.index = index;
+      setTab(index);
+      setBarIndex(index);
+      showBar(false);
+    },
+    [showBar],
+  );
 
   // Pages run right to left under a right-to-left layout: the routes are reversed instead of the
   // pager, so page 0 sits at the right edge on every platform.
@@ -206,7 +217,6 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     () => (rtl ? [...TAB_KEYS].reverse() : [...TAB_KEYS]).map((key) => ({ key })),
     [rtl],
   );
-  const toPosition = (index: number) => (rtl ? TAB_KEYS.length - 1 - index : index);
 
   const items: NotchBarItem[] = TAB_KEYS.map((key) => ({
     label: tr(TAB_LABELS[key]),
@@ -219,18 +229,47 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     [api, licenseId],
   );
 
-  // The pages beside the one on show stay mounted; the keyboard and readers skip them.
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-    <ReaderScope active={route.key === TAB_KEYS[tab]} style={[styles.fill, { direction }]}>
-      {route.key === 'comments' ? (
-        <CartPage licenseId={licenseId} />
-      ) : route.key === 'dashboard' ? (
-        <HomePage onRetry={retryLoad} />
-      ) : (
-        <Questionnaire licenseId={licenseId} />
-      )}
-    </ReaderScope>
-  );
+  // Built afresh only when what it draws changes, so that the frame's other state (the drawer, the
+  // bar, the names in the drawer) never redraws the pager in the middle of a swipe.
+  const pager = useMemo(() => {
+    const toPosition = (index: number) => (rtl ? TAB_KEYS.length - 1 - index : index);
+    // The pages beside the one on show stay mounted; the keyboard and readers skip them.
+    const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+      <ReaderScope active={route.key === TAB_KEYS[tab]} style={[styles.fill, { direction }]}>
+        {route.key === 'comments' ? (
+          <CartPage licenseId={licenseId} />
+        ) : route.key === 'dashboard' ? (
+          <HomePage onRetry={retryLoad} />
+        ) : (
+          <Questionnaire licenseId={licenseId} />
+        )}
+      </ReaderScope>
+    );
+    return (
+      <TabView<TabRoute>
+        navigationState={{ index: toPosition(tab), routes }}
+        onIndexChange={(position) => settleOn(toPosition(position))}
+        // After every move of the pager, a swipe's or a tab tap's, once it stands still.
+        onTabSelect={({ index: position }) => setSettledTab(toPosition(position))}
+        onSwipeStart={() => {
+          swiping.current = true;
+        }}
+        onSwipeEnd={() => {
+          swiping.current = false;
+          if (sidesAfterSwipe.current) {
+            sidesAfterSwipe.current = false;
+            setSidesReady(true);
+          }
+        }}
+        renderScene={renderScene}
+        renderTabBar={() => null}
+        lazy={({ route }) => route.key !== 'dashboard' && !sidesReady}
+        direction="ltr"
+        initialLayout={{ width: w(360) }}
+        style={styles.fill}
+      />
+    );
+  }, [direction, licenseId, retryLoad, routes, rtl, settleOn, sidesReady, tab, w]);
 
   const onBack = showsBackArrow(licenseCount)
     ? () => {
@@ -257,18 +296,7 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
             style={[styles.fill, styles.pager]}
             {...webData({ pagerSettled: TAB_KEYS[settledTab] })}
           >
-            <TabView<TabRoute>
-              navigationState={{ index: toPosition(tab), routes }}
-              onIndexChange={(position) => settleOn(toPosition(position))}
-              // After every move of the pager, a swipe's or a tab tap's, once it stands still.
-              onTabSelect={({ index: position }) => setSettledTab(toPosition(position))}
-              renderScene={renderScene}
-              renderTabBar={() => null}
-              lazy={({ route }) => route.key !== 'dashboard' && !sidesReady}
-              direction="ltr"
-              initialLayout={{ width: w(360) }}
-              style={styles.fill}
-            />
+            {pager}
           </View>
           <NotchBottomBar
             items={items}
