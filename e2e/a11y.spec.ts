@@ -29,8 +29,8 @@ interface Finding {
 }
 
 /**
- * Runs axe on the page as it stands. Serious and critical findings are returned for the test to
- * fail on; moderate and minor ones are attached to the report, to be read, not to fail.
+ * Runs axe on the page as it stands. Moderate, serious and critical findings are returned for the
+ * test to fail on; minor ones are attached to the report, to be read, not to fail.
  */
 async function audit(page: Page, screen: string, testInfo: TestInfo): Promise<Finding[]> {
   // Let entrance animations and count-ups finish: axe reads colours as they are drawn.
@@ -51,7 +51,7 @@ async function audit(page: Page, screen: string, testInfo: TestInfo): Promise<Fi
     console.log(`[axe] ${screen}: ${f.impact} ${f.rule} (${f.nodes})\n  ${f.targets.join('\n  ')}`);
   }
   return findings
-    .filter((f) => f.impact === 'serious' || f.impact === 'critical')
+    .filter((f) => ['moderate', 'serious', 'critical'].includes(f.impact))
     .map(({ targets: _targets, ...f }) => f);
 }
 
@@ -76,29 +76,29 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
     }, testInfo) => {
       test.setTimeout(180_000);
       await answerOutsideRequests(page);
-      const serious: Finding[] = [];
+      const failing: Finding[] = [];
 
       await freshStart(page);
       await expect(page.getByTestId('first-page')).toBeVisible({ timeout: 20_000 });
-      serious.push(...(await audit(page, `${language}-onboarding`, testInfo)));
+      failing.push(...(await audit(page, `${language}-onboarding`, testInfo)));
 
       await page
         .getByRole('button', { name: language === 'fa' ? 'فارسی' : 'Engilsh' })
         .click({ timeout: 20_000 });
       await expect(page.getByTestId('login-page')).toBeVisible();
-      serious.push(...(await audit(page, `${language}-login`, testInfo)));
+      failing.push(...(await audit(page, `${language}-login`, testInfo)));
       await fillLogin(page, DEMO.single, language);
 
       await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
       const overall = page.getByRole('progressbar').first();
       await expect(overall).toHaveAccessibleName(/: \S+ (از ۱۰۰|of 100)$/);
-      serious.push(...(await audit(page, `${language}-dashboard`, testInfo)));
+      failing.push(...(await audit(page, `${language}-dashboard`, testInfo)));
 
       // The analysis sheet of the first group.
       const group = page.getByTestId('root-page').getByRole('progressbar').nth(1);
       await group.click();
       await expect(page.getByTestId('analysis-sheet')).toBeVisible();
-      serious.push(...(await audit(page, `${language}-analysis`, testInfo)));
+      failing.push(...(await audit(page, `${language}-analysis`, testInfo)));
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('analysis-sheet')).toHaveCount(0);
 
@@ -111,7 +111,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await expect(alerts).toHaveAccessibleName(new RegExp(`^${spoken.alerts} `));
       await alerts.click();
       await expect(page.getByTestId('float-action')).toBeVisible();
-      serious.push(...(await audit(page, `${language}-alerts`, testInfo)));
+      failing.push(...(await audit(page, `${language}-alerts`, testInfo)));
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('float-action')).toHaveCount(0);
 
@@ -122,7 +122,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
         .getByRole('button', { name: /^(ارزیابی|assessment) / })
         .first();
       await expect(firstPoll).toBeVisible({ timeout: 20_000 });
-      serious.push(...(await audit(page, `${language}-questionnaires`, testInfo)));
+      failing.push(...(await audit(page, `${language}-questionnaires`, testInfo)));
 
       await firstPoll.click();
       const poll = page.getByLabel('CommentPage');
@@ -130,41 +130,41 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await expect(poll.getByRole('progressbar').first()).toHaveAccessibleName(
         gaugeName(language === 'fa' ? 'میزان رضایت' : 'satisfaction'),
       );
-      serious.push(...(await audit(page, `${language}-poll`, testInfo)));
+      failing.push(...(await audit(page, `${language}-poll`, testInfo)));
       await poll.getByRole('button', { name: spoken.back, exact: true }).click();
 
       await page.getByRole('tab', { name: t.comments, exact: true }).click();
       await expect(page.getByTestId('cart-page').getByRole('button').first()).toBeVisible({
         timeout: 20_000,
       });
-      serious.push(...(await audit(page, `${language}-comments`, testInfo)));
+      failing.push(...(await audit(page, `${language}-comments`, testInfo)));
 
       await page.getByRole('button', { name: spoken.menu, exact: true }).click();
       await expect(page.getByTestId('root-drawer')).toBeVisible();
-      serious.push(...(await audit(page, `${language}-drawer`, testInfo)));
+      failing.push(...(await audit(page, `${language}-drawer`, testInfo)));
       await page
         .getByTestId('root-drawer')
         .getByRole('button', { name: t.settings })
         .first()
         .click();
       await expect(page.getByTestId('settings-page')).toBeVisible();
-      serious.push(...(await audit(page, `${language}-settings`, testInfo)));
+      failing.push(...(await audit(page, `${language}-settings`, testInfo)));
 
-      expect(serious).toEqual([]);
+      expect(failing).toEqual([]);
     });
 
     test('a chain: the chain page and a member sheet', async ({ page }, testInfo) => {
       test.setTimeout(90_000);
       await answerOutsideRequests(page);
-      const serious: Finding[] = [];
+      const failing: Finding[] = [];
       await freshStart(page);
       await loginThroughUi(page, DEMO.chain, language);
       await expect(page.getByTestId('chain-page')).toBeVisible({ timeout: 30_000 });
       await expect(page.getByRole('progressbar').first()).toHaveAccessibleName(
         /: \S+ (از ۱۰۰|of 100)$/,
       );
-      serious.push(...(await audit(page, `${language}-chain`, testInfo)));
-      expect(serious).toEqual([]);
+      failing.push(...(await audit(page, `${language}-chain`, testInfo)));
+      expect(failing).toEqual([]);
     });
   });
 

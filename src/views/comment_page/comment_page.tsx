@@ -18,6 +18,7 @@ import { AppText } from '../shared/app_text';
 import { useDesignUnits } from '../shared/design_units';
 import { GaugeChart } from '../shared/gauge_chart';
 import { useLocale } from '../shared/locale';
+import { PAGE_HEADING } from '../shared/page_heading';
 import { SemiCircularGauge } from '../shared/semi_circular_gauge';
 import { replaceFarsiNumber } from '../shared/text_helpers';
 import { useAppTheme } from '../shared/theme_context';
@@ -54,12 +55,14 @@ function AppBar() {
         style={[StyleSheet.absoluteFill, styles.appBarFill]}
       />
       <View style={{ width: w(48) }} />
-      <Image
-        source={LOGO}
-        contentFit="contain"
-        accessibilityLabel="Corvanta"
-        style={{ height: 40, width: (40 * 1228) / 300 }}
-      />
+      <View {...PAGE_HEADING}>
+        <Image
+          source={LOGO}
+          contentFit="contain"
+          accessibilityLabel="Corvanta"
+          style={{ height: 40, width: (40 * 1228) / 300 }}
+        />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('بازگشت')}

@@ -20,6 +20,7 @@ import { AppText } from '../shared/app_text';
 import { registerAlertTask } from '../shared/background_task';
 import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';
+import { PAGE_HEADING } from '../shared/page_heading';
 import { useAppTheme, useThemeSwitch } from '../shared/theme_context';
 import { ALERTS_NOT_SCHEDULED, tellIfFails } from '../shared/setting_notice';
 import { DefaultCatalog } from './widgets/default_catalog';
@@ -290,7 +291,7 @@ export function SettingsPage() {
         </Pressable>
         <View pointerEvents="none" style={styles.titleBox}>
           <AppText
-            accessibilityRole="header"
+            {...PAGE_HEADING}
             style={{ color: textColor, fontSize: sp(18), fontFamily: fontOf('Vazir') }}
           >
             {tr('تنظیمات')}

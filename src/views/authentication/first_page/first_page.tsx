@@ -10,6 +10,7 @@ import { AppText } from '../../shared/app_text';
 import { useSettings } from '../../shared/app_context';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { PAGE_HEADING } from '../../shared/page_heading';
 import { tellIfFails } from '../../shared/setting_notice';
 import { useAppTheme } from '../../shared/theme_context';
 import { boldFace } from './font_face';
@@ -79,6 +80,7 @@ export function CreatePage({
         />
       </View>
       <AppText
+        {...PAGE_HEADING}
         dir="rtl"
         selectable={false}
         style={[

@@ -13,6 +13,7 @@ import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { dialogService, noticeDialog } from '../../../Controllers/dialog/dialog_service';
 import { useLocale } from '../../shared/locale';
+import { PAGE_HEADING } from '../../shared/page_heading';
 import { useAppTheme } from '../../shared/theme_context';
 import { boldFace } from '../first_page/font_face';
 import { MotionView } from '../first_page/motion_view';
@@ -170,7 +171,7 @@ export function LoginPage() {
           <BackArrowIcon size={w(26)} color={colors.loginText} />
         </Pressable>
         <AppText
-          accessibilityRole="header"
+          {...PAGE_HEADING}
           style={[
             styles.title,
             {

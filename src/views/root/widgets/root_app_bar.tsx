@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { PAGE_HEADING } from '../../shared/page_heading';
 import { useAppTheme } from '../../shared/theme_context';
 import { EdgeArrowIcon, MenuIcon } from './frame_icons';
 
@@ -46,12 +47,14 @@ export function RootAppBar({
         >
           <MenuIcon size={26} color={theme.tokens.appBarIcon} />
         </Pressable>
-        <Image
-          source={require('../../../../assets/images/Corvanta.png')}
-          style={styles.logo}
-          contentFit="contain"
-          accessibilityLabel="Corvanta"
-        />
+        <View {...PAGE_HEADING}>
+          <Image
+            source={require('../../../../assets/images/Corvanta.png')}
+            style={styles.logo}
+            contentFit="contain"
+            accessibilityLabel="Corvanta"
+          />
+        </View>
         <View style={styles.spacer} />
         {onBack ? (
           <Pressable
