@@ -6,10 +6,11 @@
 //
 // Run with tsx (it imports the e2e helpers). Settings: BENCH_BASE_DIST (an older export to show
 // beside today's), BENCH_DIST (today's export folder, default dist-bench), BENCH_SKIP_BUILD=1
-// (reuse it), BENCH_PORT (default 4791), BENCH_LH_RUNS (default 5), BENCH_LOADS (default 7).
+// (reuse it), BENCH_PORT (default 4791), BENCH_LH_RUNS (default 5), BENCH_LOADS (default 7),
+// BENCH_LHR_DIR (a folder to keep each Lighthouse report in, to see where the time went).
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -91,6 +92,8 @@ async function serve(dist) {
 }
 
 /** Chromium on `profile`, driven by Lighthouse over its DevTools port. */
+let reports = 0;
+
 async function lighthouseRun(profile, port) {
   const browser = spawn(
     CHROMIUM,
@@ -110,6 +113,11 @@ async function lighthouseRun(profile, port) {
       onlyCategories: ['performance'],
     });
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    if (env.BENCH_LHR_DIR) {
+      mkdirSync(env.BENCH_LHR_DIR, { recursive: true });
+      reports += 1;
+      writeFileSync(join(env.BENCH_LHR_DIR, `lighthouse-${reports}.json`), JSON.stringify(lhr));
+    }
     const requests = lhr.audits['network-requests'].details.items;
     return {
       score: Math.round(lhr.categories.performance.score * 100),
