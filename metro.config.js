@@ -4,6 +4,7 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const {
+  DEV_ONLY,
   NAMESPACE_IMPORTERS,
   NATIVE_ONLY,
   unusedIconSets,
@@ -48,6 +49,13 @@ const stubNativeOnly = process.env.CORVANTA_WEB_NATIVE_ONLY !== 'keep';
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconSets.has(moduleName)) return { type: 'empty' };
   if (platform === 'web' && stubNativeOnly && NATIVE_ONLY.test(moduleName)) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    DEV_ONLY.get(moduleName)?.test(context.originModulePath)
+  ) {
     return { type: 'empty' };
   }
   if (

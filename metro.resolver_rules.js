@@ -27,3 +27,11 @@ exports.WHOLE_PACKAGE = new Set([
 // without this (CORVANTA_WEB_NATIVE_ONLY=keep) to show that nothing imports them there.
 exports.NATIVE_ONLY =
   /^(react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-reanimated-carousel)(\/|$)/;
+
+// Development tools that a package asks for only from code behind `__DEV__` (expo-sqlite's
+// dev-tools client): a production build never runs that code, so the asking module's request
+// resolves to nothing there instead of bringing the tools' client into the bundle. Each entry:
+// the import, and the modules whose import of it is answered so.
+exports.DEV_ONLY = new Map([
+  ['expo/devtools', /[\\/]expo-sqlite[\\/]build[\\/]SQLiteDevToolsClient\.js$/],
+]);

@@ -12,7 +12,9 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..', '..');
 const require = createRequire(import.meta.url);
-const { NAMESPACE_IMPORTERS, unusedIconSets } = require(join(root, 'metro.resolver_rules.js'));
+const { DEV_ONLY, NAMESPACE_IMPORTERS, unusedIconSets } = require(
+  join(root, 'metro.resolver_rules.js'),
+);
 
 const PHONE_ONLY = [
   'react-native-reanimated',
@@ -116,6 +118,24 @@ if (!importer) {
 }
 if (!sources.some(({ source }) => source.replace(/\\/g, '/').endsWith(SHIM))) {
   failures.push(`${SHIM} is not in the bundle: the InteractionManager rule no longer applies`);
+}
+
+// Development tools a package asks for behind `__DEV__`: the asking module is bundled, still asks
+// for them, and they are not bundled.
+for (const [wanted, asker] of DEV_ONLY) {
+  const asking = sources.find(({ source }) => asker.test(source));
+  if (!asking) {
+    failures.push(`no bundled module matches the rule for ${wanted}: update the rule`);
+    continue;
+  }
+  const text = readFileSync(join(root, asking.source.replace(/^\//, '')), 'utf8');
+  if (!text.includes(`'${wanted}'`)) {
+    failures.push(`${asking.source} no longer asks for ${wanted}: update the rule`);
+  }
+}
+const devTools = sources.filter(({ source }) => packageOf(source) === '@expo/devtools');
+if (devTools.length > 0) {
+  failures.push(`@expo/devtools is in the web bundle (${devTools[0].chunk})`);
 }
 
 const counted = sources.length;
