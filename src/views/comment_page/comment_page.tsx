@@ -18,6 +18,7 @@ import { AppText } from '../shared/app_text';
 import { useDesignUnits } from '../shared/design_units';
 import { GaugeChart } from '../shared/gauge_chart';
 import { useLocale } from '../shared/locale';
+import { Logo } from '../shared/logo';
 import { PAGE_HEADING } from '../shared/page_heading';
 import { SemiCircularGauge } from '../shared/semi_circular_gauge';
 import { replaceFarsiNumber } from '../shared/text_helpers';
@@ -30,7 +31,6 @@ import {
   translateText,
 } from './widgets/card_widget';
 
-const LOGO = require('../../../assets/images/Corvanta.png');
 const GAUGE_ICON = require('../../../assets/images/comment_guage.png');
 const GRID_COLUMNS = 3;
 const GRID_ROW_GAP = 40;
@@ -56,12 +56,7 @@ function AppBar() {
       />
       <View style={{ width: w(48) }} />
       <View {...PAGE_HEADING}>
-        <Image
-          source={LOGO}
-          contentFit="contain"
-          accessibilityLabel="Corvanta"
-          style={{ height: 40, width: (40 * 1228) / 300 }}
-        />
+        <Logo style={{ height: 40, width: (40 * 1228) / 300 }} />
       </View>
       <Pressable
         accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { Image } from './app_image';
+import { Logo } from './logo';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from './theme_context';
@@ -15,12 +15,7 @@ export function Splash({ label = 'splash' }: { label?: string }) {
       accessibilityLabel={label}
     >
       <View style={[styles.logoBox, { backgroundColor: splashScreen }]}>
-        <Image
-          source={require('../../../assets/images/Corvanta.png')}
-          style={styles.logo}
-          contentFit="contain"
-          accessibilityLabel="Corvanta"
-        />
+        <Logo style={styles.logo} />
       </View>
     </View>
   );

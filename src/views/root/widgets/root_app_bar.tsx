@@ -1,10 +1,10 @@
-import { Image } from '../../shared/app_image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { Logo } from '../../shared/logo';
 import { PAGE_HEADING } from '../../shared/page_heading';
 import { useAppTheme } from '../../shared/theme_context';
 import { EdgeArrowIcon, MenuIcon } from './frame_icons';
@@ -48,12 +48,7 @@ export function RootAppBar({
           <MenuIcon size={26} color={theme.tokens.appBarIcon} />
         </Pressable>
         <View {...PAGE_HEADING}>
-          <Image
-            source={require('../../../../assets/images/Corvanta.png')}
-            style={styles.logo}
-            contentFit="contain"
-            accessibilityLabel="Corvanta"
-          />
+          <Logo style={styles.logo} />
         </View>
         <View style={styles.spacer} />
         {onBack ? (
