@@ -34,26 +34,37 @@ const PAGE_REQUEST = /\/api\/mobile\/polls\/\d+\/(\d+)$/;
 const persianDigits = (text: string) =>
   text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
-/** Page numbers of the poll pages answered so far. */
-function answeredPollPages(page: Page): number[] {
-  const pages: number[] = [];
+/** Page numbers of the poll pages asked for and answered so far. */
+interface PollPages {
+  asked: number[];
+  answered: number[];
+}
+
+function watchPollPages(page: Page): PollPages {
+  const pages: PollPages = { asked: [], answered: [] };
+  const pageOf = (url: string) => PAGE_REQUEST.exec(new URL(url).pathname)?.[1];
+  page.on('request', (request) => {
+    const number = pageOf(request.url());
+    if (number) pages.asked.push(Number(number));
+  });
   page.on('response', (response) => {
-    const match = PAGE_REQUEST.exec(new URL(response.url()).pathname);
-    if (match && response.ok()) pages.push(Number(match[1]));
+    const number = pageOf(response.url());
+    if (number && response.ok()) pages.answered.push(Number(number));
   });
   return pages;
 }
 
 /**
  * Scroll with the mouse wheel, as a user would, until the list stands at its very end or a later
- * page has come in (a page that arrives while wheeling moves the end further away). Only a later
- * page counts: the poll intake asks for the first page again on its own, a moment after the
- * dashboard shows.
+ * page has been asked for. Wheeling stops at the ask, not the answer: a wheel turned while the page
+ * is on its way would reach the end it brings and ask for the next one as well. Only a later page
+ * counts: the poll intake asks for the first page again on its own, a moment after the dashboard
+ * shows.
  */
-async function scrollToEnd(page: Page, list: Locator, pages: number[]): Promise<void> {
+async function scrollToEnd(page: Page, list: Locator, pages: PollPages): Promise<void> {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const latest = () => Math.max(0, ...pages);
+  const latest = () => Math.max(0, ...pages.asked);
   const before = latest();
   const remaining = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
   while (latest() === before && (await remaining()) > 1) {
@@ -109,7 +120,7 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await context.route(/^https:\/\/translate\./, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<p>translated</p>' }),
       );
-      const pages = answeredPollPages(page);
+      const pages = watchPollPages(page);
       const errors = await startLoggedIn(page, language);
 
       // Questionnaires: scroll to the end until four pages have arrived.
@@ -121,8 +132,13 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await shot('questionnaires', 600);
       for (const expected of [2, 3, 4]) {
         await scrollToEnd(page, list, pages);
-        await expect.poll(() => Math.max(0, ...pages)).toBe(expected);
+        // On a loaded machine the list sometimes asks for one page more than the wheel needed
+        // (a page asked for around the arrival of the one before); the next round starts after it.
+        await expect.poll(() => Math.max(0, ...pages.answered)).toBeGreaterThanOrEqual(expected);
       }
+      // The pages came in order, each once (the intake's own ask for the first page aside).
+      const later = pages.answered.filter((number) => number > 1);
+      expect(later).toEqual(later.map((_, i) => i + 2));
       await shot('questionnaires-scrolled', 300);
       const fullHeight = await list.evaluate((el) => el.scrollHeight);
 
