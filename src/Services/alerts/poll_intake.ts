@@ -20,11 +20,6 @@ export interface IntakeDeps {
 const EMPTY_TABLE_BELOW = 75;
 const FILLED_TABLE_UP_TO = 75;
 
-// A claim outlives the longest run it guards (one request with its time-out, a page of inserts),
-// so it runs out only for a run that was killed before it could release it.
-const CLAIM_MS = 60_000;
-const WAIT_STEP_MS = 250;
-
 // The intake of each license running or waiting in this process, in order.
 const turns = new Map<number, Promise<void>>();
 
@@ -39,43 +34,13 @@ function inTurn(licenseId: number, task: () => Promise<void>): Promise<void> {
   return result;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Runs `task` while this run holds the license's claim in the database, which another instance
- * of the app (a headless background run) honours too. `wait` waits for another holder to finish
- * and takes over a claim that outlived its term; without it the task is skipped. True when the
- * task ran.
- */
-async function whileClaimed(
-  licenseId: number,
-  wait: boolean,
-  task: () => Promise<void>,
-): Promise<boolean> {
-  const claims = IntakeClaimDB.claims;
-  const holder = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  let waited = 0;
-  while (!(await claims.claim(licenseId, holder, Date.now(), CLAIM_MS, waited > CLAIM_MS))) {
-    if (!wait) return false;
-    // Counted by steps as well as by the clock, so a clock set back cannot hold it for long.
-    await sleep(WAIT_STEP_MS);
-    waited += WAIT_STEP_MS;
-  }
-  try {
-    await task();
-  } finally {
-    await claims.release(licenseId, holder).catch(() => {});
-  }
-  return true;
-}
-
 /**
  * Stores the alert-band polls of the license's first page that no row holds yet. Runs after any
  * other intake of the license on this device has finished, in this process or another.
  */
 export function databaseSpectic(licenseId: number, deps: IntakeDeps = {}): Promise<void> {
   return inTurn(licenseId, async () => {
-    await whileClaimed(licenseId, true, () => takeIn(licenseId, deps));
+    await IntakeClaimDB.claims.whileHeld(licenseId, true, () => takeIn(licenseId, deps));
   });
 }
 
@@ -90,7 +55,7 @@ export async function databaseSpecticIfFree(
   if (turns.has(licenseId)) return false;
   let ran = false;
   await inTurn(licenseId, async () => {
-    ran = await whileClaimed(licenseId, false, () => takeIn(licenseId, deps));
+    ran = await IntakeClaimDB.claims.whileHeld(licenseId, false, () => takeIn(licenseId, deps));
   });
   return ran;
 }
