@@ -19,6 +19,57 @@ const MASTER_BYTES = 'master-bytes';
 const SOFTWARE = 'aes-gcm-js';
 const KEY_BYTES = 32;
 const IV_BYTES = 12;
+// An open that neither succeeds nor fails by then (blocked by another page, a stalled storage
+// layer) counts as failed: the page must not wait on it to decide whether anyone is logged in.
+const OPEN_TIMEOUT_MS = 3000;
+
+/** This page cannot have the store's database: refused, failing, blocked or beyond repair. */
+class StorageUnavailable extends Error {}
+
+const hasStores = (db: IDBDatabase) =>
+  db.objectStoreNames.contains(KEYS) && db.objectStoreNames.contains(VALUES);
+
+/**
+ * Opens the store's database at its current version (`version` for a repair), making whichever
+ * of its object stores is missing when the open upgrades it.
+ */
+function openStoreDatabase(
+  idb: IDBFactory,
+  version: number | undefined,
+  timeoutMs: number,
+): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    let settled = false;
+    const fail = (why: string) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      reject(new StorageUnavailable(why));
+    };
+    const timer = setTimeout(() => fail('no answer'), timeoutMs);
+    let req: IDBOpenDBRequest;
+    try {
+      req = version === undefined ? idb.open(DB_NAME) : idb.open(DB_NAME, version);
+    } catch (error) {
+      fail(error instanceof Error ? error.name : 'refused');
+      return;
+    }
+    req.onupgradeneeded = () => {
+      for (const name of [KEYS, VALUES]) {
+        if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
+      }
+    };
+    req.onsuccess = () => {
+      // One that answers after the page gave up on it is let go at once.
+      if (settled) return req.result.close();
+      settled = true;
+      clearTimeout(timer);
+      resolve(req.result);
+    };
+    req.onerror = () => fail(req.error?.name ?? 'failed');
+    req.onblocked = () => fail('blocked');
+  });
+}
 
 interface Sealed {
   /** Absent: sealed by WebCrypto under `MASTER`; `SOFTWARE`: in JavaScript under `MASTER_BYTES`. */
@@ -95,29 +146,56 @@ const softwareSealer: Sealer<Uint8Array> = {
 /**
  * `subtle` is the page's WebCrypto, null outside a secure context. A value that can no longer
  * be opened (its key was cleared, its bytes damaged, or it needs WebCrypto the page lacks) fails
- * its read with `SecretUnreadableError`; every other failure of the storage is passed on.
+ * its read with `SecretUnreadableError`.
+ *
+ * A page that cannot have the database at all (IndexedDB refused, failing, blocked, or its
+ * stores missing and beyond repair) reads as holding nothing, which the start-up takes as no
+ * login, and keeps what it is given in memory for as long as it is open: a login made there
+ * lasts until the page is closed or reloaded. Every other failure of the storage is passed on.
  */
 export function browserSecureStore(
   idb: IDBFactory = globalThis.indexedDB,
   subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
+  { openTimeoutMs = OPEN_TIMEOUT_MS }: { openTimeoutMs?: number } = {},
 ): SecureStore {
   let opened: Promise<IDBDatabase> | null = null;
   const keys = new Map<string, Promise<unknown>>();
   const webCrypto = subtle ? webCryptoSealer(subtle) : null;
+  const inMemory = new Map<string, string>();
 
   const open = () =>
-    (opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = idb.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEYS);
-        req.result.createObjectStore(VALUES);
+    (opened ??= (async () => {
+      let db = await openStoreDatabase(idb, undefined, openTimeoutMs);
+      if (!hasStores(db)) {
+        // Left without its stores (by an older build, another program, a storage fault): an
+        // upgrade makes them; what they held is gone either way.
+        const next = db.version + 1;
+        db.close();
+        db = await openStoreDatabase(idb, next, openTimeoutMs);
+        if (!hasStores(db)) {
+          db.close();
+          throw new StorageUnavailable('no object stores');
+        }
+      }
+      // Another page upgrading the database (its own repair) gets it; the next call reopens.
+      db.onversionchange = () => {
+        db.close();
+        opened = null;
       };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    }));
+      return db;
+    })());
 
-  const store = async (name: string, mode: IDBTransactionMode) =>
-    (await open()).transaction(name, mode).objectStore(name);
+  /** The database, or null when this page cannot have it. */
+  const database = () =>
+    open().catch((error: unknown) => {
+      if (error instanceof StorageUnavailable) return null;
+      throw error;
+    });
+
+  const store = async (name: string, mode: IDBTransactionMode) => {
+    const db = await open();
+    return db.transaction(name, mode).objectStore(name);
+  };
 
   const storedKey = async <K>(sealer: Sealer<K>): Promise<K | undefined> => {
     const found: unknown = await request((await store(KEYS, 'readonly')).get(sealer.keyName));
@@ -175,6 +253,7 @@ export function browserSecureStore(
 
   return {
     async getItem(name) {
+      if (!(await database())) return inMemory.get(name) ?? null;
       const found: unknown = await request((await store(VALUES, 'readonly')).get(name));
       if (found === undefined) return null;
       if (!isSealed(found)) throw new SecretUnreadableError(name);
@@ -185,12 +264,20 @@ export function browserSecureStore(
       return new TextDecoder().decode(plain);
     },
     async setItem(name, value) {
+      if (!(await database())) {
+        inMemory.set(name, value);
+        return;
+      }
       const sealed: Sealed = webCrypto
         ? await seal(webCrypto, value)
         : { cipher: SOFTWARE, ...(await seal(softwareSealer, value)) };
       await request((await store(VALUES, 'readwrite')).put(sealed, name));
     },
     async deleteItem(name) {
+      if (!(await database())) {
+        inMemory.delete(name);
+        return;
+      }
       await request((await store(VALUES, 'readwrite')).delete(name));
     },
   };

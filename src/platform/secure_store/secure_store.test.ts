@@ -164,3 +164,75 @@ describe('browser secure store keys', () => {
     await expect(next.getItem('b')).resolves.toBe('from b');
   });
 });
+
+/** A factory whose every open fails as `how` says, as a browser's can when storage is refused. */
+function refusingFactory(how: 'throws' | 'errors' | 'never answers'): IDBFactory {
+  return {
+    open: () => {
+      if (how === 'throws') throw new DOMException('The user denied permission', 'SecurityError');
+      const req = {} as IDBOpenDBRequest;
+      if (how === 'errors') {
+        setTimeout(() => {
+          Object.defineProperty(req, 'error', {
+            value: new DOMException('refused', 'UnknownError'),
+          });
+          req.onerror?.(new Event('error'));
+        }, 0);
+      }
+      return req;
+    },
+  } as unknown as IDBFactory;
+}
+
+/** The store's database as another program may have left it: there, but without its stores. */
+async function storesMissing(idb: IDBFactory): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = idb.open('corvanta-secure', 1);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  db.close();
+}
+
+describe('browser secure store when IndexedDB fails', () => {
+  it.each(['throws', 'errors', 'never answers'] as const)(
+    'reads no login when the open %s, and keeps a new login for the page',
+    async (how) => {
+      const store = browserSecureStore(refusingFactory(how), crypto.subtle, {
+        openTimeoutMs: 50,
+      });
+      await expect(store.getItem(KEY)).resolves.toBeNull();
+      await store.setItem(KEY, TOKEN);
+      await expect(store.getItem(KEY)).resolves.toBe(TOKEN);
+      await store.deleteItem(KEY);
+      await expect(store.getItem(KEY)).resolves.toBeNull();
+    },
+  );
+
+  it('makes the stores a damaged database lacks, and keeps logins there again', async () => {
+    const idb = new IDBFactory();
+    await storesMissing(idb);
+    const store = browserSecureStore(idb, crypto.subtle, { openTimeoutMs: 1000 });
+    await expect(store.getItem(KEY)).resolves.toBeNull();
+    await store.setItem(KEY, TOKEN);
+    await expect(browserSecureStore(idb, crypto.subtle).getItem(KEY)).resolves.toBe(TOKEN);
+  });
+
+  it('falls back to the page when another page blocks the repair of a damaged database', async () => {
+    const idb = new IDBFactory();
+    await storesMissing(idb);
+    // Another tab has the damaged database open and never lets go of it.
+    const other = await new Promise<IDBDatabase>((resolve) => {
+      const req = idb.open('corvanta-secure');
+      req.onsuccess = () => resolve(req.result);
+    });
+    try {
+      const store = browserSecureStore(idb, crypto.subtle, { openTimeoutMs: 1000 });
+      await expect(store.getItem(KEY)).resolves.toBeNull();
+      await store.setItem(KEY, TOKEN);
+      await expect(store.getItem(KEY)).resolves.toBe(TOKEN);
+    } finally {
+      other.close();
+    }
+  });
+});
