@@ -18,6 +18,8 @@ module.exports = {
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleFileExtensions: nodeFirst(['ts', 'tsx', 'js', 'jsx', 'json', 'cjs', 'mjs']),
+      // The browser's SQLite engine (shipped inside expo-sqlite as ES modules) runs here too.
+      transformIgnorePatterns: ['/node_modules/(?!expo-sqlite/web/wa-sqlite/)'],
       setupFilesAfterEnv: ['<rootDir>/jest/fail_on_console.ts'],
       globalSetup: '<rootDir>/jest/global_setup.ts',
       globalTeardown: '<rootDir>/jest/global_teardown.ts',
