@@ -1,4 +1,6 @@
 import { expoDatabasesPath, openExpoConnection } from './expo_connection';
+import { loadPageEngine } from './page_engine';
+import { pageMemoryDatabase } from './page_memory_connection';
 import { singleConnectionDatabase } from './single_connection';
 import { tabSharedDatabase, type TabChannel, type TabLocks } from './tab_shared_database';
 import type { SqlDatabase, SqlDatabasePort } from './types';
@@ -23,17 +25,30 @@ async function connect(path: string): Promise<SqlDatabase> {
 
 const locks = (globalThis.navigator as { locks?: TabLocks } | undefined)?.locks;
 
-// Without Web Locks (an insecure page, which has no file storage for the database either) there
-// is nothing to share: the tab opens the file itself.
+/**
+ * Whether the browser gives this page the file storage expo-sqlite's worker keeps its files in.
+ * A page served over plain http from a network address (a hotel's own server) is not a secure
+ * context and has neither that storage nor Web Locks.
+ */
+const hasFileStorage =
+  globalThis.isSecureContext === true &&
+  typeof (globalThis.navigator as { storage?: { getDirectory?: unknown } } | undefined)?.storage
+    ?.getDirectory === 'function';
+
+// Without file storage the database lives in the page's memory for as long as it is open, so
+// the alerts and the kept picture still work there instead of never opening. With file storage
+// but no Web Locks there is nothing to share: the tab opens the file itself.
 export const sqlDatabase = (
-  locks && typeof BroadcastChannel !== 'undefined'
-    ? tabSharedDatabase({
-        connect,
-        getDatabasesPath: expoDatabasesPath,
-        locks,
-        channel: new BroadcastChannel('corvanta-sql') as unknown as TabChannel,
-      })
-    : singleConnectionDatabase(connect, expoDatabasesPath)
+  !hasFileStorage
+    ? singleConnectionDatabase(pageMemoryDatabase(loadPageEngine), expoDatabasesPath)
+    : locks && typeof BroadcastChannel !== 'undefined'
+      ? tabSharedDatabase({
+          connect,
+          getDatabasesPath: expoDatabasesPath,
+          locks,
+          channel: new BroadcastChannel('corvanta-sql') as unknown as TabChannel,
+        })
+      : singleConnectionDatabase(connect, expoDatabasesPath)
 ) satisfies SqlDatabasePort;
 
 export const { getDatabasesPath, openDatabase } = sqlDatabase;
