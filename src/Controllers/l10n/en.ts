@@ -58,6 +58,11 @@ export const EnglishLanguge = {
   'خطا در بارگذاری': 'Error load data',
   'این صفحه بارگذاری نشد': 'This page could not be loaded',
   'تلاش دوباره': 'Try again',
+  // Added views: the chain's attention strip, the cards' scores, the trend line.
+  'نیازمند توجه': 'Needs attention',
+  'یک واحد زیرمجموعه در وضعیت بحرانی است': 'A member unit is critical',
+  امتیاز: 'score',
+  '{{change}} از {{date}}': '{{change}} since {{date}}',
   // Entries no screen asks for.
   سلام: 'hello',
   'نمایش همزمان': 'show licenses',
