@@ -13,17 +13,19 @@ const FIRST_POLL_PAGE = /\/api\/mobile\/polls\/\d+\/1$/;
 const alertCount = async (page: Page) =>
   countInLabel(await page.getByTestId('float-button').getAttribute('aria-label'));
 
+// The whole file's browser resolves the hotel's name to the demo server.
+test.use({
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [
+      ...(config.use?.launchOptions?.args ?? []),
+      `--host-resolver-rules=MAP ${HOTEL_HOST} 127.0.0.1`,
+    ],
+  },
+});
+
 test.describe('a page served over plain http from a network address', () => {
-  test.use({
-    baseURL: hotelOrigin,
-    launchOptions: {
-      ...config.use?.launchOptions,
-      args: [
-        ...(config.use?.launchOptions?.args ?? []),
-        `--host-resolver-rules=MAP ${HOTEL_HOST} 127.0.0.1`,
-      ],
-    },
-  });
+  test.use({ baseURL: hotelOrigin });
 
   test('counts and lists the stored alerts, and keeps an opened one read while it is open', async ({
     page,
@@ -66,19 +68,25 @@ test.describe('a page served over plain http from a network address', () => {
 test.describe('a browser whose IndexedDB is damaged', () => {
   test('shows the onboarding, and a login there opens the dashboard', async ({ page }) => {
     await freshStart(page);
-    // The secure store's database as something else left it: there, but without its stores.
+    // The secure store's database as something else left it: there, but without its stores. Made
+    // from a page of the origin that does not run the app, which would make them itself.
+    await page.goto('/health');
     await page.evaluate(
       () =>
         new Promise<void>((resolve, reject) => {
-          const req = indexedDB.open('corvanta-secure', 1);
-          req.onsuccess = () => {
-            req.result.close();
-            resolve();
+          const gone = indexedDB.deleteDatabase('corvanta-secure');
+          gone.onerror = () => reject(gone.error);
+          gone.onsuccess = () => {
+            const req = indexedDB.open('corvanta-secure', 1);
+            req.onsuccess = () => {
+              req.result.close();
+              resolve();
+            };
+            req.onerror = () => reject(req.error);
           };
-          req.onerror = () => reject(req.error);
         }),
     );
-    await page.reload();
+    await page.goto('/');
     await loginThroughUi(page, DEMO.single);
     await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
   });

@@ -38,11 +38,14 @@ export const backgroundScheduler = {
     clearInterval(timers.get(taskName));
     timers.set(
       taskName,
-      setInterval(() => {
-        void handler?.(taskName)
-          .catch(() => false)
-          .finally(countRun);
-      }, periodSeconds(frequencySeconds) * 1000),
+      setInterval(
+        () => {
+          void handler?.(taskName)
+            .catch(() => false)
+            .finally(countRun);
+        },
+        periodSeconds(frequencySeconds) * 1000,
+      ),
     );
   },
 } satisfies BackgroundScheduler;

@@ -8,6 +8,14 @@ import type { SqlDatabase, SqlValue } from './types';
 // WAL), and its "background" check is a timer in the same page, so a busy timeout is enough.
 const pragmas = isWeb ? [`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`] : WAL_PRAGMAS;
 
+// In a browser the file behind the connection (in OPFS, held by expo-sqlite's worker) stops
+// answering once it has gone untouched for some minutes: in a tab left open, every statement
+// after 15 idle minutes failed ("disk I/O error", then the file read as holding no table), while a
+// connection touched every 7 minutes or more often kept working. A small read once a minute keeps
+// it in use for as long as the page is open.
+export const KEEP_IN_USE_MS = 60_000;
+const KEEP_IN_USE_SQL = 'SELECT count(*) AS n FROM sqlite_master';
+
 function adapt(db: SQLite.SQLiteDatabase): SqlDatabase {
   return {
     execAsync: (source) => db.execAsync(source),
@@ -30,6 +38,12 @@ export async function openExpoConnection(path: string): Promise<SqlDatabase> {
     slash < 0 ? undefined : path.slice(0, slash),
   );
   await db.execAsync(pragmas.join(';\n'));
+  if (isWeb) {
+    // A read that fails here fails the same way for the statement that follows, which reports it.
+    setInterval(() => {
+      db.getFirstAsync(KEEP_IN_USE_SQL).catch(() => null);
+    }, KEEP_IN_USE_MS);
+  }
   return adapt(db);
 }
 
