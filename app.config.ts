@@ -55,9 +55,6 @@ const config: ExpoConfig = {
     translateSite: process.env.CORVANTA_TRANSLATE_SITE ?? 'https://translate.google.com',
     // Milliseconds a request to the feedback server may go unanswered before it fails.
     requestTimeoutMs: Number(process.env.CORVANTA_REQUEST_TIMEOUT_MS ?? 20_000),
-    // A build for the browser journeys: the page honours settings in its address that shorten
-    // waits a journey must sit out in real time (the web alert task's period).
-    testHooks: process.env.CORVANTA_TEST_HOOKS === '1',
   },
 };
 

@@ -9,8 +9,6 @@ function run(cmd, args) {
 // E2E_DIST exports to (and serves) another folder, so several checkouts' runs need not share dist/.
 const outDir = process.env.E2E_DIST ?? 'dist';
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  // The journeys' build honours the page-address settings that shorten real-time waits.
-  process.env.CORVANTA_TEST_HOOKS = '1';
   run(process.execPath, ['scripts/export_web.mjs', outDir]);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -5,5 +5,4 @@ export const buildSettings: BuildSettings = {
   lookupHost: null,
   translateSite: 'https://translate.example',
   requestTimeoutMs: 20_000,
-  testHooks: false,
 };

@@ -8,7 +8,6 @@ export const buildSettings: BuildSettings = {
   lookupHost: typeof extra.lookupHost === 'string' && extra.lookupHost ? extra.lookupHost : null,
   translateSite: extra.translateSite ?? 'https://translate.google.com',
   requestTimeoutMs: positiveNumber(extra.requestTimeoutMs) ?? 20_000,
-  testHooks: extra.testHooks === true,
 };
 
 function positiveNumber(value: unknown): number | undefined {

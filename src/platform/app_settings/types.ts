@@ -9,9 +9,4 @@ export interface BuildSettings {
   translateSite: string;
   /** How long a request to the feedback server may go unanswered. */
   requestTimeoutMs: number;
-  /**
-   * A build for the browser journeys: the page honours settings in its address that shorten
-   * waits a journey must sit out in real time. Off in every other build.
-   */
-  testHooks: boolean;
 }

@@ -1,16 +1,4 @@
-import { buildSettings } from '../app_settings';
 import type { BackgroundScheduler, TaskHandler } from './types';
-
-/**
- * A journeys' build (`testHooks`) takes the period from `?taskPeriodSeconds=` in the page's
- * address, so a journey can watch the timer fire in real time without waiting a quarter of an
- * hour; every other build ignores it.
- */
-function periodSeconds(registered: number): number {
-  if (!buildSettings.testHooks || typeof location === 'undefined') return registered;
-  const asked = Number(new URLSearchParams(location.search).get('taskPeriodSeconds'));
-  return Number.isFinite(asked) && asked > 0 ? asked : registered;
-}
 
 // Browsers run nothing while the page is closed: a task runs on a timer for as long as it is open.
 let handler: TaskHandler | null = null;
@@ -38,14 +26,11 @@ export const backgroundScheduler = {
     clearInterval(timers.get(taskName));
     timers.set(
       taskName,
-      setInterval(
-        () => {
-          void handler?.(taskName)
-            .catch(() => false)
-            .finally(countRun);
-        },
-        periodSeconds(frequencySeconds) * 1000,
-      ),
+      setInterval(() => {
+        void handler?.(taskName)
+          .catch(() => false)
+          .finally(countRun);
+      }, frequencySeconds * 1000),
     );
   },
 } satisfies BackgroundScheduler;
