@@ -265,6 +265,19 @@ describe('LoginPage', () => {
         expect(dialogTitle()).toBeNull();
       },
     );
+    it('a single-unit account keeps its root page when the license list goes and comes again', async () => {
+      const page = await openLogin();
+      page.fill(demo, single.email, single.password);
+      await page.tapLogin();
+      await waitFor(() => expect(screen.getByTestId('root-page')).toBeTruthy(), REPLY);
+
+      // As the root page's own reload, or any unit's change, leaves it for a moment.
+      act(() => page.api.newRequiest());
+      expect(screen.queryByTestId('chain-page')).toBeNull();
+      expect(screen.getByTestId('root-page')).toBeTruthy();
+      await act(() => page.api.testFetchAllLicense());
+      expect(screen.queryByTestId('chain-page')).toBeNull();
+    });
   });
 
   it.each([
