@@ -28,6 +28,7 @@ import {
   MonitoringNotificationDB,
   readAtTimestamp,
 } from '../../Services/db/monitoring_notification_db';
+import { forgetKeptAccountData } from '../../Services/db/kept_data_wipe';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
 import { databaseSpectic } from '../../Services/alerts/poll_intake';
 import { ChangeNotifier } from './change_notifier';
@@ -139,6 +140,7 @@ export class ApiProvider extends ChangeNotifier {
   keptSince: Partial<Record<KeptScreen, number>> = {};
 
   private generation = 0;
+  private alertReads = 0;
   /** The unit whose latest polls and comments are on show, live or kept. */
   private listsOf: number | null = null;
   /** Requests of each busy flag still in flight in the current generation. */
@@ -450,10 +452,11 @@ export class ApiProvider extends ChangeNotifier {
   }
 
   /**
-   * Logout: nothing of this account stays, in memory or in the last-known picture, for the next
-   * account to see. Starts a new generation like `newRequiest`.
+   * Logout: nothing of this account stays, in memory, in the last-known picture or among the
+   * alerts, for the next account to see. Starts a new generation like `newRequiest`. Resolves
+   * once the device's copy is wiped; never rejects.
    */
-  forgetAccount(): void {
+  forgetAccount(): Promise<void> {
     this.account = null;
     this.loginModel = null;
     this.polls = null;
@@ -468,7 +471,7 @@ export class ApiProvider extends ChangeNotifier {
     this.keptSince = {};
     this.newRequiest();
     // A failed wipe leaves rows only this account can read back, under its own key.
-    this.lastKnown.forgetAll().catch(() => {});
+    return forgetKeptAccountData().catch(() => {});
   }
 
   newRequiest(): void {
@@ -497,11 +500,15 @@ export class ApiProvider extends ChangeNotifier {
     }, 0);
   }
 
+  /** Takes new polls in as the logged-in account's alerts; without an account, nothing. */
   getdbData(licenseId: number): Promise<void> {
     return this.fetching(
       'alertsLoading',
       'alerts',
-      () => databaseSpectic(licenseId),
+      async () => {
+        const account = await this.accountKey();
+        if (account !== null) await databaseSpectic(licenseId, { account });
+      },
       () => {},
     );
   }
@@ -512,17 +519,26 @@ export class ApiProvider extends ChangeNotifier {
    */
   async fetchModelDatabase(licenseId: number): Promise<void> {
     const generation = this.generation;
+    // Of two reads of the list under way (the one at a unit's start, the one after its intake),
+    // only the later one's rows are shown, whichever finishes last.
+    const read = ++this.alertReads;
     this.alertsLoading = true;
     let rows: NotificationModel[];
     try {
-      rows = await MonitoringNotificationDB.monitoring.unreadNotesOf(licenseId);
+      const account = await this.accountKey();
+      rows =
+        account === null
+          ? []
+          : await MonitoringNotificationDB.monitoring.unreadNotesOf(account, licenseId);
     } catch (error) {
       if (generation !== this.generation) throw new StaleReplyError();
+      if (read !== this.alertReads) return;
       this.alertsLoading = (this.inFlight.alertsLoading ?? 0) > 0;
       this.notifyListeners();
       throw error;
     }
     if (generation !== this.generation) throw new StaleReplyError();
+    if (read !== this.alertReads) return;
     this.unreadAlerts = rows;
     this.alertsLoading = (this.inFlight.alertsLoading ?? 0) > 0;
     this.notifyListeners();
