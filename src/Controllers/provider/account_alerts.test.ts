@@ -10,7 +10,6 @@ import { someOtherAsyncFunction } from '../../Services/alerts/alert_check';
 import { ApiSevic, apiAuth } from '../../Services/api/api_sevic';
 import { LastKnownStore } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
-import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
 import {
   resetLocalNotifications,
   shownNotifications,
@@ -77,11 +76,8 @@ async function logIn(server: string, login: DemoLogin): Promise<ApiProvider> {
   return api;
 }
 
-/** The drawer's logout: the account's data, then the stored login. */
-async function logOut(api: ApiProvider): Promise<void> {
-  await api.forgetAccount();
-  await new SecureStorageDB().logOut();
-}
+/** The drawer's logout, waited for until the device's data is gone. */
+const logOut = (api: ApiProvider) => api.endSession('logout');
 
 /** A unit's alerts as its root page loads them; the default license for the check. */
 async function openUnit(api: ApiProvider, licenseId: number, name: string): Promise<void> {

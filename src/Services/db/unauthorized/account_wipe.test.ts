@@ -2,11 +2,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { NotificationModel } from '../../Models/db_model/notification_model';
-import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
-import { forgetKeptAccountData } from './kept_data_wipe';
-import { accountOf, LastKnownStore } from './last_known_store';
-import { MonitoringNotificationDB } from './monitoring_notification_db';
+import { NotificationModel } from '../../../Models/db_model/notification_model';
+import { closeAllDatabases, setDatabaseDirectory } from '../../../platform/sql_database/index.node';
+import { accountOf, LastKnownStore } from '../last_known_store';
+import { MonitoringNotificationDB } from '../monitoring_notification_db';
+import { wipeAccountData } from './account_wipe';
 
 const ACCOUNT = accountOf('http://x.test/api', 'demo@corvanta.app');
 
@@ -73,7 +73,7 @@ describe('the wipe at the end of a login', () => {
     // Written through: the texts are in the files before the wipe.
     expect(traces()).toHaveLength(guests.length * 4);
 
-    await forgetKeptAccountData();
+    await wipeAccountData();
 
     expect(traces()).toEqual([]);
     await expect(MonitoringNotificationDB.monitoring.readAllNotes()).resolves.toEqual([]);
@@ -82,7 +82,7 @@ describe('the wipe at the end of a login', () => {
 
   it('still leaves nothing once the file is closed and opened again', async () => {
     await keepGuests();
-    await forgetKeptAccountData();
+    await wipeAccountData();
     closeAllDatabases();
     MonitoringNotificationDB.forgetHandle();
     await MonitoringNotificationDB.monitoring.lastRowId();
