@@ -1,3 +1,4 @@
+import { firstScreenCopy } from '../../../platform/first_screen_copy';
 import { LastKnownStore } from '../last_known_store';
 import { MonitoringNotificationDB } from '../monitoring_notification_db';
 import { SecureStorageDB } from './secure_storage_db';
@@ -15,6 +16,7 @@ const wipeSteps: readonly ((deps: AccountWipeDeps) => Promise<void>)[] = [
   () => new SecureStorageDB().logOut(),
   ({ lastKnown }) => (lastKnown ?? LastKnownStore.store).forgetAll(),
   () => MonitoringNotificationDB.monitoring.forgetEveryAccount(),
+  async () => firstScreenCopy.forget(),
 ];
 
 /**
