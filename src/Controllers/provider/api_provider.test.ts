@@ -230,6 +230,29 @@ describe('fetches', () => {
   });
 });
 
+describe('searches', () => {
+  it.each<[string, string, boolean]>([
+    ['only control characters', '\u0000\u0007\t\u001b', false],
+    ['over 500 characters', 'ا'.repeat(501), false],
+    ['500 characters', 'ا'.repeat(500), true],
+    ['a word between controls', '\u0000علی\u0007', true],
+  ])('of %s: sent only when the server can take it', async (_c, text, sent) => {
+    const api = await loggedIn();
+    const id = api.licenseIds[0];
+    const pollSends = jest.spyOn(api.apiService, 'searchPolls');
+    const commentSends = jest.spyOn(api.apiService, 'searchComments');
+    await api.testSearchPolls(text, id);
+    await api.testSearchComments(text, id);
+    expect([pollSends.mock.calls.length, commentSends.mock.calls.length]).toEqual(
+      sent ? [1, 1] : [0, 0],
+    );
+    expect(api.failures).toEqual({});
+    expect(api.pollSearch?.data).toEqual(expect.any(Array));
+    expect(api.commentSearch?.data).toEqual(expect.any(Array));
+    if (!sent) expect([api.pollSearch?.data, api.commentSearch?.data]).toEqual([[], []]);
+  });
+});
+
 describe('testFetchOneComment', () => {
   it('shows no details for 150 ms before asking for them', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

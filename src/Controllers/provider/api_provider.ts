@@ -6,7 +6,7 @@ import {
   GuageLicenseModel,
   type OnePollModel,
   type PollModel,
-  type SearchApiModel,
+  SearchApiModel,
   TestLicenseModel,
   type TestLoginModel,
 } from '../../Models/api_model';
@@ -14,6 +14,7 @@ import type { NotificationModel } from '../../Models/db_model/notification_model
 import {
   ApiSevic,
   apiAuth,
+  isSendableSearch,
   type KeepableReply,
   setAuthorizationHeader,
   StaleReplyError,
@@ -119,6 +120,17 @@ async function endedLoginFromPreferences(known: {
   }
   const url = stored[0] ?? known.server ?? '';
   return { server: url.replace(/\/api$/, ''), email: stored[1] ?? known.email ?? '' };
+}
+
+/**
+ * A text the server cannot take (only spaces and controls, or too long) finds nothing: it is not
+ * sent, since it could only be refused, and the result is empty.
+ */
+async function searchUnlessUnsendable(
+  text: string,
+  search: () => Promise<SearchApiModel>,
+): Promise<SearchApiModel> {
+  return isSendableSearch(text) ? search() : SearchApiModel.fromJson({ data: [] });
 }
 
 /** A page request: which unit it is for and the round of lists it belongs to. */
@@ -424,7 +436,7 @@ export class ApiProvider extends ChangeNotifier {
     return this.fetching(
       'pollSearchLoading',
       'pollSearch',
-      () => this.apiService.searchPolls(text, licenseId),
+      () => searchUnlessUnsendable(text, () => this.apiService.searchPolls(text, licenseId)),
       (model) => {
         this.pollSearch = model;
       },
@@ -435,7 +447,7 @@ export class ApiProvider extends ChangeNotifier {
     return this.fetching(
       'commentSearchLoading',
       'commentSearch',
-      () => this.apiService.searchComments(text, licenseId),
+      () => searchUnlessUnsendable(text, () => this.apiService.searchComments(text, licenseId)),
       (model) => {
         this.commentSearch = model;
       },
