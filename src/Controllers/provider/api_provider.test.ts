@@ -14,6 +14,7 @@ import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_d
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
 import { clearSecureStore } from '../../platform/secure_store/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
+import { firstScreenCopy, memoryStorage } from '../../platform/first_screen_copy/index.node';
 import { ApiProvider } from './api_provider';
 
 const SERVER = process.env.DEMO_SERVER_URL!;
@@ -483,6 +484,31 @@ describe('the last-known picture', () => {
     await loadUnit(offline);
     expect(offline.keptSince).toEqual({});
     expect(offline.failures).toEqual({});
+  });
+
+  it('a live dashboard leaves the first-screen copy of its account, which each way out wipes', async () => {
+    memoryStorage.clear();
+    const failed = await startAs('m@h.ir');
+    failing = true;
+    await loadUnit(failed);
+    await written();
+    // A failed load, even with nothing kept to stand in, leaves no copy.
+    expect(firstScreenCopy.read()).toBeNull();
+
+    failing = false;
+    for (const end of ['logout', 'refused'] as const) {
+      const before = Date.now();
+      const api = await startAs('m@h.ir');
+      await loadUnit(api);
+      await written();
+      expect(firstScreenCopy.read()).toEqual({
+        account: accountOf(echo.url + '/api', 'm@h.ir'),
+        savedAt: expect.any(Number),
+      });
+      expect(firstScreenCopy.read()!.savedAt).toBeGreaterThanOrEqual(before);
+      await api.endSession(end);
+      expect(firstScreenCopy.read()).toBeNull();
+    }
   });
 
   it("never shows one account's picture to another, and logout wipes it", async () => {

@@ -1,3 +1,4 @@
+import { firstScreenCopy } from '../../platform/first_screen_copy';
 import {
   AllCommentModel,
   AllPollModel,
@@ -229,6 +230,18 @@ export class ApiProvider extends ChangeNotifier {
     });
   }
 
+  /** A live dashboard tells the web page's start-up whose first screen comes next time. */
+  private keepFirstScreen(): void {
+    const generation = this.generation;
+    void this.accountKey()
+      .then((account) => {
+        if (account !== null && generation === this.generation) {
+          firstScreenCopy.keep(account, Date.now());
+        }
+      })
+      .catch(() => {});
+  }
+
   /** The kept replies of one account and license, read together; an empty map without a login. */
   private async readKept(
     licenseId: number,
@@ -395,6 +408,7 @@ export class ApiProvider extends ChangeNotifier {
       (model) => {
         this.gaugeModel = model;
         delete this.keptSince.gauge;
+        this.keepFirstScreen();
       },
       () => this.restoreUnit(licenseId),
     );
