@@ -78,6 +78,40 @@ const colourLiteralRules = [
   `TemplateElement[value.raw=/${FUNCTION}/]`,
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 
+// The view folders; each page's `widgets/` are its own. What several folders draw with lives in
+// src/views/shared.
+const VIEW_FOLDERS = [
+  'authentication',
+  'cart_page',
+  'chain',
+  'comment_page',
+  'homepage',
+  'questionnaire',
+  'root',
+  'settings_page',
+  'shared',
+  'shell',
+];
+const PAGES_WITH_WIDGETS = [
+  'cart_page',
+  'chain',
+  'comment_page',
+  'homepage',
+  'questionnaire',
+  'root',
+  'settings_page',
+];
+// The one exception: the chain page wears the unit frame's app bar and drawer.
+const SHARED_FRAME = { chain: { root: ['./root_app_bar.tsx', './drawer_frame.tsx'] } };
+const widgetZones = PAGES_WITH_WIDGETS.flatMap((page) =>
+  VIEW_FOLDERS.filter((folder) => folder !== page).map((folder) => ({
+    target: `./src/views/${folder}`,
+    from: `./src/views/${page}/widgets`,
+    except: SHARED_FRAME[folder]?.[page] ?? [],
+    message: `The widgets of ${page} are its own; move what ${folder} needs of them to src/views/shared.`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -148,6 +182,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A test may reach any view it renders.
+    files: ['src/views/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: widgetZones }] },
   },
   {
     // The two doors.
