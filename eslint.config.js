@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
+const { existsSync, readdirSync } = require('node:fs');
+const { join } = require('node:path');
 
 // The domain core: plain TypeScript, tested in Node.
 const CORE = ['src/Models/**', 'src/Services/**', 'src/Controllers/**', 'src/platform/**'];
@@ -80,27 +82,12 @@ const colourLiteralRules = [
 
 // The view folders; each page's `widgets/` are its own. What several folders draw with lives in
 // src/views/shared.
-const VIEW_FOLDERS = [
-  'authentication',
-  'cart_page',
-  'chain',
-  'comment_page',
-  'homepage',
-  'questionnaire',
-  'root',
-  'settings_page',
-  'shared',
-  'shell',
-];
-const PAGES_WITH_WIDGETS = [
-  'cart_page',
-  'chain',
-  'comment_page',
-  'homepage',
-  'questionnaire',
-  'root',
-  'settings_page',
-];
+const VIEW_FOLDERS = readdirSync(join(__dirname, 'src', 'views'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const PAGES_WITH_WIDGETS = VIEW_FOLDERS.filter((folder) =>
+  existsSync(join(__dirname, 'src', 'views', folder, 'widgets')),
+);
 // The one exception: the chain page wears the unit frame's app bar and drawer.
 const SHARED_FRAME = { chain: { root: ['./root_app_bar.tsx', './drawer_frame.tsx'] } };
 const widgetZones = PAGES_WITH_WIDGETS.flatMap((page) =>
@@ -204,7 +191,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', 'server/**'],
+    files: [
+      'eslint.config.js',
+      'jest/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'e2e/**',
+      'scripts/**',
+      'server/**',
+    ],
     languageOptions: { globals: globals.node },
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
