@@ -20,7 +20,7 @@ import { closeAllDatabases, setDatabaseDirectory } from '../../../platform/sql_d
 import { MonitoringNotificationDB } from '../monitoring_notification_db';
 import { DialogService } from '../../../Controllers/dialog/dialog_service';
 import { apiAuth, ApiSevic, setAuthorizationHeader } from '../../api/api_sevic';
-import { type EchoServer, startEchoServer } from '../../api/test_echo_server';
+import { type EchoServer, startEchoServer } from '../../../../jest/test_echo_server';
 import { Text } from 'react-native';
 
 import { logOutOfApp } from '../../../views/root/widgets/root_drawer';
