@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const fs = require('node:fs');
 const globals = require('globals');
 
 // The domain core: plain TypeScript, tested in Node.
@@ -42,6 +43,30 @@ const PAPER_DEEP = {
 const GESTURE_DEEP = {
   group: ['react-native-gesture-handler/lib/*'],
   message: "Import it from 'src/views/shared/gesture_handler'.",
+};
+
+// Each folder under src/views is one page's (or one group of pages'), apart from these: `shared`
+// holds what several pages use, `shell` the navigator and start-up that put pages on the stack,
+// and `root` the unit's frame (app bar, drawer, notched bar) that hosts the tab pages and whose
+// state they read. A page imports none of the other pages' folders; what two pages share moves
+// to `shared`, and `shared` imports no page at all.
+const VIEW_LAYERS = ['shared', 'shell', 'root'];
+const VIEW_FOLDERS = fs
+  .readdirSync(`${__dirname}/src/views`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const PAGES = VIEW_FOLDERS.filter((name) => !VIEW_LAYERS.includes(name));
+const PAGE_MESSAGE =
+  "A page imports no other page's folder; move what they share to src/views/shared.";
+const pageZones = PAGES.map((page) => ({
+  target: `./src/views/${page}`,
+  from: PAGES.filter((other) => other !== page).map((other) => `./src/views/${other}`),
+  message: PAGE_MESSAGE,
+}));
+const sharedZone = {
+  target: './src/views/shared',
+  from: VIEW_FOLDERS.filter((name) => name !== 'shared').map((name) => `./src/views/${name}`),
+  message: 'src/views/shared is used by pages and imports none of them.',
 };
 
 // CSS colour names; `transparent` is left out: it is no colour to name.
@@ -150,6 +175,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/views/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: pageZones }] },
+  },
+  {
+    // A shared test may check a page's pieces against a shared one (the curves against the
+    // motion table); the shared code itself imports no page.
+    files: ['src/views/shared/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [sharedZone] }] },
+  },
+  {
     // The two doors.
     files: ['src/views/shared/paper/**', 'src/views/shared/gesture_handler.ts'],
     rules: { 'no-restricted-imports': 'off' },
@@ -162,6 +198,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': ['error', ...colourLiteralRules],
     },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', 'server/**'],

@@ -17,7 +17,7 @@ import { type EchoServer, startEchoServer } from '../../../Services/api/test_ech
 import { NotchBottomBarController, RootPageState } from '../../root/root_page_state';
 import type { RootStackParamList } from '../../routes';
 import { dialogService } from '../../../Controllers/dialog/dialog_service';
-import { LoggedInPage } from './logged_in_page';
+import { LoggedInPage } from '../../shell/logged_in_page';
 import { LoginPage, NO_INTERNET, UNCLEAR_REPLY, WRONG_CREDENTIALS } from './login_page';
 
 const demo = process.env.DEMO_SERVER_URL ?? '';

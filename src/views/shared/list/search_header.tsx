@@ -1,15 +1,15 @@
-import { Image } from '../../shared/app_image';
+import { Image } from '../app_image';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 import { Tooltip } from '../paper/tooltip';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
-import { AppText, MAX_FONT_SCALE } from '../../shared/app_text';
-import { useDesignUnits } from '../../shared/design_units';
-import { ReaderScope } from '../../shared/reader_scope';
-import { useLocale } from '../../shared/locale';
-import { useAppTheme } from '../../shared/theme_context';
-import { FeedbackIcon } from '../../questionnaire/widgets/feedback_icons';
+import { AppText, MAX_FONT_SCALE } from '../app_text';
+import { useDesignUnits } from '../design_units';
+import { ReaderScope } from '../reader_scope';
+import { useLocale } from '../locale';
+import { useAppTheme } from '../theme_context';
+import { FeedbackIcon } from '../feedback_icons';
 import { SlidingBox } from './sliding_box';
 
 const SEARCH_ICON = require('../../../../assets/images/search.svg');

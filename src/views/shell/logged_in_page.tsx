@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { ChainPage } from '../../chain/lazy_chain_page';
-import { RootPage } from '../../root/root_page';
-import { useApi } from '../../shared/app_context';
-import { emailSave, hotelNameSave } from './login_page';
+import { ChainPage } from '../chain/lazy_chain_page';
+import { RootPage } from '../root/root_page';
+import { useApi } from '../shared/app_context';
+import { emailSave, hotelNameSave } from '../authentication/login_page/login_page';
 
 /**
  * What a successful login replaces the stack with: remembers the account, then shows the only
