@@ -4,6 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const fs = require('node:fs');
 const globals = require('globals');
+const { existsSync, readdirSync } = require('node:fs');
+const { join } = require('node:path');
 
 // The domain core: plain TypeScript, tested in Node.
 const CORE = ['src/Models/**', 'src/Services/**', 'src/Controllers/**', 'src/platform/**'];
@@ -103,6 +105,25 @@ const colourLiteralRules = [
   `TemplateElement[value.raw=/${FUNCTION}/]`,
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 
+// The view folders; each page's `widgets/` are its own. What several folders draw with lives in
+// src/views/shared.
+const VIEW_FOLDERS = readdirSync(join(__dirname, 'src', 'views'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const PAGES_WITH_WIDGETS = VIEW_FOLDERS.filter((folder) =>
+  existsSync(join(__dirname, 'src', 'views', folder, 'widgets')),
+);
+// The one exception: the chain page wears the unit frame's app bar and drawer.
+const SHARED_FRAME = { chain: { root: ['./root_app_bar.tsx', './drawer_frame.tsx'] } };
+const widgetZones = PAGES_WITH_WIDGETS.flatMap((page) =>
+  VIEW_FOLDERS.filter((folder) => folder !== page).map((folder) => ({
+    target: `./src/views/${folder}`,
+    from: `./src/views/${page}/widgets`,
+    except: SHARED_FRAME[folder]?.[page] ?? [],
+    message: `The widgets of ${page} are its own; move what ${folder} needs of them to src/views/shared.`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -175,6 +196,7 @@ module.exports = defineConfig([
     },
   },
   {
+<<<<<<< HEAD
     files: ['src/views/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: pageZones }] },
   },
@@ -184,6 +206,12 @@ module.exports = defineConfig([
     files: ['src/views/shared/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [sharedZone] }] },
+=======
+    // A test may reach any view it renders.
+    files: ['src/views/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: widgetZones }] },
+>>>>>>> main
   },
   {
     // The two doors.
@@ -200,11 +228,23 @@ module.exports = defineConfig([
     },
   },
   {
+<<<<<<< HEAD
     files: ['eslint.config.js'],
     languageOptions: { globals: globals.node },
   },
   {
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', 'server/**'],
+=======
+    files: [
+      'eslint.config.js',
+      'jest/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'e2e/**',
+      'scripts/**',
+      'server/**',
+    ],
+>>>>>>> main
     languageOptions: { globals: globals.node },
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

@@ -4,11 +4,11 @@ import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } fro
 import { Tooltip } from '../paper/tooltip';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
-import { AppText, MAX_FONT_SCALE } from '../app_text';
-import { useDesignUnits } from '../design_units';
-import { ReaderScope } from '../reader_scope';
-import { useLocale } from '../locale';
-import { useAppTheme } from '../theme_context';
+import { AppText, MAX_FONT_SCALE } from '../../shared/app_text';
+import { useDesignUnits } from '../../shared/design_units';
+import { ReaderScope } from '../../shared/reader_scope';
+import { useLocale } from '../../shared/locale';
+import { useAppTheme } from '../../shared/theme_context';
 import { FeedbackIcon } from '../feedback_icons';
 import { SlidingBox } from './sliding_box';
 
