@@ -2,7 +2,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
-const fs = require('node:fs');
 const globals = require('globals');
 const { existsSync, readdirSync } = require('node:fs');
 const { join } = require('node:path');
@@ -45,30 +44,6 @@ const PAPER_DEEP = {
 const GESTURE_DEEP = {
   group: ['react-native-gesture-handler/lib/*'],
   message: "Import it from 'src/views/shared/gesture_handler'.",
-};
-
-// Each folder under src/views is one page's (or one group of pages'), apart from these: `shared`
-// holds what several pages use, `shell` the navigator and start-up that put pages on the stack,
-// and `root` the unit's frame (app bar, drawer, notched bar) that hosts the tab pages and whose
-// state they read. A page imports none of the other pages' folders; what two pages share moves
-// to `shared`, and `shared` imports no page at all.
-const VIEW_LAYERS = ['shared', 'shell', 'root'];
-const VIEW_FOLDERS = fs
-  .readdirSync(`${__dirname}/src/views`, { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
-const PAGES = VIEW_FOLDERS.filter((name) => !VIEW_LAYERS.includes(name));
-const PAGE_MESSAGE =
-  "A page imports no other page's folder; move what they share to src/views/shared.";
-const pageZones = PAGES.map((page) => ({
-  target: `./src/views/${page}`,
-  from: PAGES.filter((other) => other !== page).map((other) => `./src/views/${other}`),
-  message: PAGE_MESSAGE,
-}));
-const sharedZone = {
-  target: './src/views/shared',
-  from: VIEW_FOLDERS.filter((name) => name !== 'shared').map((name) => `./src/views/${name}`),
-  message: 'src/views/shared is used by pages and imports none of them.',
 };
 
 // CSS colour names; `transparent` is left out: it is no colour to name.
@@ -123,6 +98,24 @@ const widgetZones = PAGES_WITH_WIDGETS.flatMap((page) =>
     message: `The widgets of ${page} are its own; move what ${folder} needs of them to src/views/shared.`,
   })),
 );
+// Beyond the widgets, a page's folder imports no other page's folder at all. Three folders are
+// no page: `shared` (what several pages use; it imports no other view folder), `shell` (the
+// navigator, start-up and what a login leads to, which put pages on the stack) and `root` (the
+// unit's frame: app bar, drawer, notched bar, hosting the tab pages, whose state they read).
+const VIEW_LAYERS = ['shared', 'shell', 'root'];
+const PAGES = VIEW_FOLDERS.filter((folder) => !VIEW_LAYERS.includes(folder));
+const pageZones = PAGES.map((page) => ({
+  target: `./src/views/${page}`,
+  from: PAGES.filter((other) => other !== page).map((other) => `./src/views/${other}`),
+  message: "A page imports no other page's folder; move what they share to src/views/shared.",
+}));
+const sharedZone = {
+  target: './src/views/shared',
+  from: VIEW_FOLDERS.filter((folder) => folder !== 'shared').map(
+    (folder) => `./src/views/${folder}`,
+  ),
+  message: 'src/views/shared serves the pages and imports none of the other view folders.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -196,22 +189,21 @@ module.exports = defineConfig([
     },
   },
   {
-<<<<<<< HEAD
+    // A page's tests keep to its own folder and the shared ones too (fixtures live in
+    // src/views/shared/testing/).
     files: ['src/views/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: pageZones }] },
   },
   {
-    // A shared test may check a page's pieces against a shared one (the curves against the
-    // motion table); the shared code itself imports no page.
-    files: ['src/views/shared/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [sharedZone] }] },
-=======
-    // A test may reach any view it renders.
+    // A test of the shell, the frame or a shared piece may reach any view it renders.
     files: ['src/views/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: widgetZones }] },
->>>>>>> main
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...pageZones, ...widgetZones] }] },
+  },
+  {
+    files: ['src/views/shared/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...widgetZones, sharedZone] }] },
   },
   {
     // The two doors.
@@ -228,13 +220,6 @@ module.exports = defineConfig([
     },
   },
   {
-<<<<<<< HEAD
-    files: ['eslint.config.js'],
-    languageOptions: { globals: globals.node },
-  },
-  {
-    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', 'server/**'],
-=======
     files: [
       'eslint.config.js',
       'jest/**',
@@ -244,7 +229,6 @@ module.exports = defineConfig([
       'scripts/**',
       'server/**',
     ],
->>>>>>> main
     languageOptions: { globals: globals.node },
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

@@ -36,7 +36,7 @@ import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_d
 import { getPreferences } from '../../platform/preferences';
 import { PrefKeys } from '../constant/pref_keys';
 import { databaseSpectic } from '../../Services/alerts/poll_intake';
-import { ChangeNotifier } from '../shared/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 /** A login the server has ended: what the login page fills in to ask for a new one. */
 export interface EndedLogin {

@@ -1,4 +1,4 @@
-import { Image } from '../app_image';
+import { Image } from '../../shared/app_image';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 import { Tooltip } from '../paper/tooltip';
