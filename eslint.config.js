@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
+const { existsSync, readdirSync } = require('node:fs');
+const { join } = require('node:path');
 
 // The domain core: plain TypeScript, tested in Node.
 const CORE = ['src/Models/**', 'src/Services/**', 'src/Controllers/**', 'src/platform/**'];
@@ -78,6 +80,43 @@ const colourLiteralRules = [
   `TemplateElement[value.raw=/${FUNCTION}/]`,
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 
+// The view folders; each page's `widgets/` are its own. What several folders draw with lives in
+// src/views/shared.
+const VIEW_FOLDERS = readdirSync(join(__dirname, 'src', 'views'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const PAGES_WITH_WIDGETS = VIEW_FOLDERS.filter((folder) =>
+  existsSync(join(__dirname, 'src', 'views', folder, 'widgets')),
+);
+// The one exception: the chain page wears the unit frame's app bar and drawer.
+const SHARED_FRAME = { chain: { root: ['./root_app_bar.tsx', './drawer_frame.tsx'] } };
+const widgetZones = PAGES_WITH_WIDGETS.flatMap((page) =>
+  VIEW_FOLDERS.filter((folder) => folder !== page).map((folder) => ({
+    target: `./src/views/${folder}`,
+    from: `./src/views/${page}/widgets`,
+    except: SHARED_FRAME[folder]?.[page] ?? [],
+    message: `The widgets of ${page} are its own; move what ${folder} needs of them to src/views/shared.`,
+  })),
+);
+// Beyond the widgets, a page's folder imports no other page's folder at all. Three folders are
+// no page: `shared` (what several pages use; it imports no other view folder), `shell` (the
+// navigator, start-up and what a login leads to, which put pages on the stack) and `root` (the
+// unit's frame: app bar, drawer, notched bar, hosting the tab pages, whose state they read).
+const VIEW_LAYERS = ['shared', 'shell', 'root'];
+const PAGES = VIEW_FOLDERS.filter((folder) => !VIEW_LAYERS.includes(folder));
+const pageZones = PAGES.map((page) => ({
+  target: `./src/views/${page}`,
+  from: PAGES.filter((other) => other !== page).map((other) => `./src/views/${other}`),
+  message: "A page imports no other page's folder; move what they share to src/views/shared.",
+}));
+const sharedZone = {
+  target: './src/views/shared',
+  from: VIEW_FOLDERS.filter((folder) => folder !== 'shared').map(
+    (folder) => `./src/views/${folder}`,
+  ),
+  message: 'src/views/shared serves the pages and imports none of the other view folders.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -150,6 +189,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // A page's tests keep to its own folder and the shared ones too (fixtures live in
+    // src/views/shared/testing/).
+    files: ['src/views/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: pageZones }] },
+  },
+  {
+    // A test of the shell, the frame or a shared piece may reach any view it renders.
+    files: ['src/views/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...pageZones, ...widgetZones] }] },
+  },
+  {
+    files: ['src/views/shared/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...widgetZones, sharedZone] }] },
+  },
+  {
     // The two doors.
     files: ['src/views/shared/paper/**', 'src/views/shared/gesture_handler.ts'],
     rules: { 'no-restricted-imports': 'off' },
@@ -164,7 +220,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', 'server/**'],
+    files: [
+      'eslint.config.js',
+      'jest/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'e2e/**',
+      'scripts/**',
+      'server/**',
+    ],
     languageOptions: { globals: globals.node },
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

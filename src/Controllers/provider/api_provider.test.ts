@@ -6,7 +6,7 @@ import { demoLogins } from '../../../server/src/demo_accounts';
 import { PrefKeys } from '../constant/pref_keys';
 import { NotificationModel } from '../../Models/db_model/notification_model';
 import { ApiSevic, apiAuth } from '../../Services/api/api_sevic';
-import { type EchoServer, startEchoServer } from '../../Services/api/test_echo_server';
+import { type EchoServer, startEchoServer } from '../../../jest/test_echo_server';
 import { DialogService } from '../dialog/dialog_service';
 import { accountOf, LastKnownStore } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
@@ -14,10 +14,12 @@ import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_d
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
 import { clearSecureStore } from '../../platform/secure_store/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
+import { firstScreenCopy, memoryStorage } from '../../platform/first_screen_copy/index.node';
 import { ApiProvider } from './api_provider';
+import { SettingProvider } from './provider';
 
 const SERVER = process.env.DEMO_SERVER_URL!;
-const { single } = demoLogins();
+const { single, chain } = demoLogins();
 let dir: string;
 
 /** Records, at each notification, the fields a screen would look at. */
@@ -230,6 +232,29 @@ describe('fetches', () => {
   });
 });
 
+describe('searches', () => {
+  it.each<[string, string, boolean]>([
+    ['only control characters', '\u0000\u0007\t\u001b', false],
+    ['over 500 characters', 'ا'.repeat(501), false],
+    ['500 characters', 'ا'.repeat(500), true],
+    ['a word between controls', '\u0000علی\u0007', true],
+  ])('of %s: sent only when the server can take it', async (_c, text, sent) => {
+    const api = await loggedIn();
+    const id = api.licenseIds[0];
+    const pollSends = jest.spyOn(api.apiService, 'searchPolls');
+    const commentSends = jest.spyOn(api.apiService, 'searchComments');
+    await api.testSearchPolls(text, id);
+    await api.testSearchComments(text, id);
+    expect([pollSends.mock.calls.length, commentSends.mock.calls.length]).toEqual(
+      sent ? [1, 1] : [0, 0],
+    );
+    expect(api.failures).toEqual({});
+    expect(api.pollSearch?.data).toEqual(expect.any(Array));
+    expect(api.commentSearch?.data).toEqual(expect.any(Array));
+    if (!sent) expect([api.pollSearch?.data, api.commentSearch?.data]).toEqual([[], []]);
+  });
+});
+
 describe('testFetchOneComment', () => {
   it('shows no details for 150 ms before asking for them', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
@@ -292,6 +317,34 @@ describe('alerts', () => {
     await api.fetchModelDatabase(id + 1000);
     expect(api.unreadAlerts).toEqual([]);
     expect([notified, api.alertsLoading]).toEqual([2, false]);
+  });
+});
+
+describe('alerts of the unit on show', () => {
+  it("are not replaced by another unit's when the default unit is picked meanwhile", async () => {
+    const api = new ApiProvider(new ApiSevic(new DialogService()));
+    await api.testLogin(SERVER, chain.email, chain.password);
+    await preferences.setString(PrefKeys.email, chain.email);
+    const [shown, picked] = api.licenseIds;
+    /** What a unit's root page asks for at its start. */
+    const openUnit = async (licenseId: number) => {
+      api.showUnit(licenseId);
+      await api.getdbData(licenseId);
+      await api.fetchModelDatabase(licenseId);
+    };
+    await openUnit(shown);
+    expect(api.unreadAlerts.length).toBeGreaterThan(0);
+    const before = api.unreadAlerts.map((row) => row.pollId);
+
+    // The settings page, opened over this unit's dashboard, picks another default unit.
+    await new SettingProvider().pickDefaultLicense(api, api.licenseIds.indexOf(picked));
+    expect(api.unreadAlerts.every((row) => row.licenseId === shown)).toBe(true);
+    expect(api.unreadAlerts.map((row) => row.pollId)).toEqual(before);
+
+    // The picked unit's own dashboard lists its own.
+    await openUnit(picked);
+    expect(api.unreadAlerts.length).toBeGreaterThan(0);
+    expect(api.unreadAlerts.every((row) => row.licenseId === picked)).toBe(true);
   });
 });
 
@@ -460,6 +513,31 @@ describe('the last-known picture', () => {
     await loadUnit(offline);
     expect(offline.keptSince).toEqual({});
     expect(offline.failures).toEqual({});
+  });
+
+  it('a live dashboard leaves the first-screen copy of its account, which each way out wipes', async () => {
+    memoryStorage.clear();
+    const failed = await startAs('m@h.ir');
+    failing = true;
+    await loadUnit(failed);
+    await written();
+    // A failed load, even with nothing kept to stand in, leaves no copy.
+    expect(firstScreenCopy.read()).toBeNull();
+
+    failing = false;
+    for (const end of ['logout', 'refused'] as const) {
+      const before = Date.now();
+      const api = await startAs('m@h.ir');
+      await loadUnit(api);
+      await written();
+      expect(firstScreenCopy.read()).toEqual({
+        account: accountOf(echo.url + '/api', 'm@h.ir'),
+        savedAt: expect.any(Number),
+      });
+      expect(firstScreenCopy.read()!.savedAt).toBeGreaterThanOrEqual(before);
+      await api.endSession(end);
+      expect(firstScreenCopy.read()).toBeNull();
+    }
   });
 
   it("never shows one account's picture to another, and logout wipes it", async () => {

@@ -1,3 +1,4 @@
+import { firstScreenCopy } from '../../platform/first_screen_copy';
 import {
   AllCommentModel,
   AllPollModel,
@@ -6,7 +7,7 @@ import {
   GuageLicenseModel,
   type OnePollModel,
   type PollModel,
-  type SearchApiModel,
+  SearchApiModel,
   TestLicenseModel,
   type TestLoginModel,
 } from '../../Models/api_model';
@@ -14,6 +15,7 @@ import type { NotificationModel } from '../../Models/db_model/notification_model
 import {
   ApiSevic,
   apiAuth,
+  isSendableSearch,
   type KeepableReply,
   setAuthorizationHeader,
   StaleReplyError,
@@ -121,6 +123,17 @@ async function endedLoginFromPreferences(known: {
   return { server: url.replace(/\/api$/, ''), email: stored[1] ?? known.email ?? '' };
 }
 
+/**
+ * A text the server cannot take (only spaces and controls, or too long) finds nothing: it is not
+ * sent, since it could only be refused, and the result is empty.
+ */
+async function searchUnlessUnsendable(
+  text: string,
+  search: () => Promise<SearchApiModel>,
+): Promise<SearchApiModel> {
+  return isSendableSearch(text) ? search() : SearchApiModel.fromJson({ data: [] });
+}
+
 /** A page request: which unit it is for and the round of lists it belongs to. */
 interface PageInFlight {
   licenseId: number;
@@ -178,6 +191,9 @@ export class ApiProvider extends ChangeNotifier {
   endedLogin: EndedLogin | null = null;
 
   private generation = 0;
+  /** The unit whose root page is loading or on show; its unread alerts are the list's. */
+  private unitOnShow: number | null = null;
+  private alertReads = 0;
   /** The unit whose latest polls and comments are on show, live or kept. */
   private listsOf: number | null = null;
   /** Requests of each busy flag still in flight in the current generation. */
@@ -215,6 +231,18 @@ export class ApiProvider extends ChangeNotifier {
     })().catch(() => {
       // Keeping is a convenience: a failed write only leaves an older picture behind.
     });
+  }
+
+  /** A live dashboard tells the web page's start-up whose first screen comes next time. */
+  private keepFirstScreen(): void {
+    const generation = this.generation;
+    void this.accountKey()
+      .then((account) => {
+        if (account !== null && generation === this.generation) {
+          firstScreenCopy.keep(account, Date.now());
+        }
+      })
+      .catch(() => {});
   }
 
   /** The kept replies of one account and license, read together; an empty map without a login. */
@@ -347,6 +375,7 @@ export class ApiProvider extends ChangeNotifier {
     }
   }
 
+  /** Loads the account's license list (a live load; `test` is only the name's history). */
   testFetchAllLicense(): Promise<void> {
     return this.fetching(
       'licensesLoading',
@@ -363,6 +392,24 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * A start with a stored login, on the phone before its first frame: the kept license list and,
+   * for an account of one unit, that unit's kept picture, each marked with its age where the
+   * screens show one, so the unit opens at once; the live load that follows replaces them.
+   * Resolves to the unit to open, or null when nothing fit to open is kept.
+   */
+  async restoreStart(): Promise<number | null> {
+    const generation = this.generation;
+    await this.restoreLicenses();
+    const licenses = this.licensesModel?.data;
+    const only = licenses?.length === 1 ? licenses[0].licenseId : null;
+    if (only == null || generation !== this.generation) return null;
+    await this.restoreUnit(only);
+    if (generation !== this.generation || this.keptSince.gauge === undefined) return null;
+    this.notifyListeners();
+    return only;
+  }
+
   /** Without a license list on show, the kept one lets a start without network open its unit. */
   private async restoreLicenses(): Promise<void> {
     const generation = this.generation;
@@ -375,6 +422,7 @@ export class ApiProvider extends ChangeNotifier {
     this.licenseIds = ids;
   }
 
+  /** Loads one unit's gauge record: its overall score and question groups. */
   testFetchGauge(licenseId: number): Promise<void> {
     return this.fetching(
       'gaugeLoading',
@@ -383,11 +431,13 @@ export class ApiProvider extends ChangeNotifier {
       (model) => {
         this.gaugeModel = model;
         delete this.keptSince.gauge;
+        this.keepFirstScreen();
       },
       () => this.restoreUnit(licenseId),
     );
   }
 
+  /** Loads the first page of one unit's latest questionnaires. */
   testFetchPoll(licenseId: number): Promise<void> {
     return this.paged('polls', licenseId, () =>
       this.fetching(
@@ -404,6 +454,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Loads the first page of one unit's comments. */
   testFetchComment(licenseId: number): Promise<void> {
     return this.paged('comments', licenseId, () =>
       this.fetching(
@@ -420,28 +471,31 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Searches one unit's questionnaires by name, phone, code or comment text. */
   testSearchPolls(text: string, licenseId: number): Promise<void> {
     return this.fetching(
       'pollSearchLoading',
       'pollSearch',
-      () => this.apiService.searchPolls(text, licenseId),
+      () => searchUnlessUnsendable(text, () => this.apiService.searchPolls(text, licenseId)),
       (model) => {
         this.pollSearch = model;
       },
     );
   }
 
+  /** Searches one unit's comments likewise. */
   testSearchComments(text: string, licenseId: number): Promise<void> {
     return this.fetching(
       'commentSearchLoading',
       'commentSearch',
-      () => this.apiService.searchComments(text, licenseId),
+      () => searchUnlessUnsendable(text, () => this.apiService.searchComments(text, licenseId)),
       (model) => {
         this.commentSearch = model;
       },
     );
   }
 
+  /** Loads the chain overview of a multi-unit account. */
   testFetchChain(): Promise<void> {
     return this.fetching(
       'chainLoading',
@@ -465,7 +519,7 @@ export class ApiProvider extends ChangeNotifier {
     this.keptSince.chain = chain.savedAt;
   }
 
-  /** No busy flag: a null `onePoll` means the details are loading. */
+  /** Loads one questionnaire's details. No busy flag: a null `onePoll` means they are loading. */
   async testFetchOneComment(pollId: number): Promise<void> {
     const generation = this.generation;
     this.onePoll = null;
@@ -518,8 +572,14 @@ export class ApiProvider extends ChangeNotifier {
     return ended;
   }
 
+  /** A root page's load begins: from now on its unit's alerts are the ones listed. */
+  showUnit(licenseId: number): void {
+    this.unitOnShow = licenseId;
+  }
+
   /** Drops everything of the account held in memory; starts a new generation like `newRequiest`. */
   private forgetAccount(): void {
+    this.unitOnShow = null;
     this.account = null;
     this.loginModel = null;
     this.polls = null;
@@ -535,6 +595,10 @@ export class ApiProvider extends ChangeNotifier {
     this.newRequiest();
   }
 
+  /**
+   * Starts a new generation of requests (a new unit): replies to earlier ones are dropped, and
+   * the client's paged lists start over (`ApiSevic.newRequest`, the client's own step).
+   */
   newRequiest(): void {
     this.generation += 1;
     this.inFlight = {};
@@ -561,32 +625,49 @@ export class ApiProvider extends ChangeNotifier {
     }, 0);
   }
 
+  /** Takes new polls in as the logged-in account's alerts; without an account, nothing. */
   getdbData(licenseId: number): Promise<void> {
     return this.fetching(
       'alertsLoading',
       'alerts',
-      () => databaseSpectic(licenseId),
+      async () => {
+        const account = await this.accountKey();
+        if (account !== null) await databaseSpectic(licenseId, { account });
+      },
       () => {},
     );
   }
 
   /**
+   * Reads the unit's unread alerts from the local table into `unreadAlerts`.
    * Notifies once the list is replaced: the intake's notifications come before it, so without one
    * the dashboard's badge would keep the old count until something else redrew it.
    */
   async fetchModelDatabase(licenseId: number): Promise<void> {
+    // The list is the dashboard's: another unit's read (the default unit picked in the settings
+    // over this dashboard) would show that unit's alerts under this one's name.
+    if (this.unitOnShow !== null && licenseId !== this.unitOnShow) return;
     const generation = this.generation;
+    // Of two reads of the list under way (the one at a unit's start, the one after its intake),
+    // only the later one's rows are shown, whichever finishes last.
+    const read = ++this.alertReads;
     this.alertsLoading = true;
     let rows: NotificationModel[];
     try {
-      rows = await MonitoringNotificationDB.monitoring.unreadNotesOf(licenseId);
+      const account = await this.accountKey();
+      rows =
+        account === null
+          ? []
+          : await MonitoringNotificationDB.monitoring.unreadNotesOf(account, licenseId);
     } catch (error) {
       if (generation !== this.generation) throw new StaleReplyError();
+      if (read !== this.alertReads) return;
       this.alertsLoading = (this.inFlight.alertsLoading ?? 0) > 0;
       this.notifyListeners();
       throw error;
     }
     if (generation !== this.generation) throw new StaleReplyError();
+    if (read !== this.alertReads) return;
     this.unreadAlerts = rows;
     this.alertsLoading = (this.inFlight.alertsLoading ?? 0) > 0;
     this.notifyListeners();

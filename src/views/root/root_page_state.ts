@@ -19,6 +19,18 @@ export const RootPageState = {
   currentLicenseId: null as number | null,
 };
 
+/**
+ * Back to a new process's values, for the next session: the unit's title and id, the pager, the
+ * bar and the tours would otherwise carry the last account's state into the next login's pages.
+ */
+export function resetRootPageState(): void {
+  RootPageState.pageController = new PageController(1);
+  RootPageState.notchBottomBarController = new NotchBottomBarController(1);
+  RootPageState.bottomBarHidden = false;
+  RootPageState.currentLicenseTitle = '';
+  RootPageState.currentLicenseId = null;
+}
+
 /** Tab order: the pager's page index of each tab. */
 export const TAB_COMMENTS = 0;
 export const TAB_DASHBOARD = 1;
@@ -49,23 +61,27 @@ type InitialLoadApi = Pick<
   | 'getdbData'
   | 'fetchModelDatabase'
   | 'gaugeModel'
+  | 'showUnit'
 >;
 
 /**
  * A unit's initial load. Only the gauge, the intake and the alert list are awaited; a failed gauge
- * request ends the run before anything of this license is taken as current, except the unread
- * alerts already stored on the device, which need no server. Resolves to whether the run reached
- * its end; never rejects (every failure is recorded by the shared state).
+ * request ends the run before anything of this license is taken as current. The unread alerts
+ * already stored on the device need no server: they are listed at once, beside the gauge request,
+ * and listed again after the intake. Resolves to whether the run reached its end; never rejects
+ * (every failure is recorded by the shared state).
  */
 export async function _initializeFutureVariable(
   api: InitialLoadApi,
   licenseId: number,
 ): Promise<boolean> {
+  api.showUnit(licenseId);
   void api.testFetchAllLicense().catch(() => {});
+  const storedAlerts = api.fetchModelDatabase(licenseId).catch(() => {});
   try {
     await api.testFetchGauge(licenseId);
   } catch {
-    await api.fetchModelDatabase(licenseId).catch(() => {});
+    await storedAlerts;
     return false;
   }
   const title = api.gaugeModel?.data?.licenseTitle;
