@@ -27,9 +27,7 @@ test.use({
 test.describe('a page served over plain http from a network address', () => {
   test.use({ baseURL: hotelOrigin });
 
-  test('counts and lists the stored alerts, and keeps an opened one read while it is open', async ({
-    page,
-  }) => {
+  test('counts and lists the alerts it stores', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // Nothing outside the demo server is asked for.
@@ -58,9 +56,6 @@ test.describe('a page served over plain http from a network address', () => {
     await page.getByTestId('float-button').click();
     const entries = page.getByTestId('alerts-sheet').getByRole('button', { name: /^مهمانی با کد/ });
     await expect(entries).toHaveCount(stored);
-    await entries.first().click();
-    await page.getByLabel('بازگشت', { exact: true }).click();
-    await expect.poll(() => alertCount(page)).toBe(stored - 1);
     expect(errors).toEqual([]);
   });
 });

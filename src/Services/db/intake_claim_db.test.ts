@@ -3,12 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { PollFields } from '../alerts/poll_intake';
+import { accountOf } from './last_known_store';
 
 type SqlModule = typeof import('../../platform/sql_database/index.node');
 type IntakeModule = typeof import('../alerts/poll_intake');
 type StoreModule = typeof import('./monitoring_notification_db');
 
 const LICENSE = 7;
+// Whose alerts the polls become; the intake takes nothing in for nobody.
+const ACCOUNT = accountOf('http://hotel.test/api', 'manager@hotel.test');
 const poll = (pollId: number, pollScore: number): PollFields => ({
   pollId,
   pollScore,
@@ -52,6 +55,7 @@ function heldPage(polls: PollFields[]) {
     sent,
     answer,
     deps: {
+      account: ACCOUNT,
       newClient: () => ({
         fetchAllPoll: async () => {
           asked();
@@ -68,6 +72,7 @@ function countedPage(polls: PollFields[]) {
   return {
     asked,
     deps: {
+      account: ACCOUNT,
       newClient: () => ({
         fetchAllPoll: async () => {
           asked.times += 1;
