@@ -1,6 +1,7 @@
 import type { FarsiAsIsKey, FarsiLanguge, FarsiSpokenNames } from './fa';
 import {
   EMPTY_FIELD,
+  LOGIN_ENDED,
   TOO_MANY_LOGINS_MINUTES,
   TOO_MANY_LOGINS_SECONDS,
   WRONG_EMAIL,
@@ -79,6 +80,7 @@ export const EnglishLanguge = {
   [EMPTY_FIELD]: 'This field is empty',
   [WRONG_EMAIL]: 'The email is not valid',
   [WRONG_SERVER]: 'The server address is not valid',
+  [LOGIN_ENDED]: 'Your login has ended; please log in again',
 } as const satisfies Readonly<Record<keyof typeof FarsiLanguge | FarsiAsIsKey, string>>;
 
 /** English names for screen readers, by the Farsi keys of `FarsiSpokenNames`. */

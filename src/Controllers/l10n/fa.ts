@@ -1,5 +1,6 @@
 import {
   EMPTY_FIELD,
+  LOGIN_ENDED,
   TOO_MANY_LOGINS_MINUTES,
   TOO_MANY_LOGINS_SECONDS,
   WRONG_EMAIL,
@@ -77,6 +78,7 @@ export const FarsiLanguge = {
   [EMPTY_FIELD]: EMPTY_FIELD,
   [WRONG_EMAIL]: WRONG_EMAIL,
   [WRONG_SERVER]: WRONG_SERVER,
+  [LOGIN_ENDED]: LOGIN_ENDED,
 } as const satisfies Readonly<Record<string, string>>;
 
 /** Keys a screen passes that the Farsi table leaves out: under Farsi they show as they are. */

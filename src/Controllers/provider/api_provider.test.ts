@@ -8,12 +8,13 @@ import { NotificationModel } from '../../Models/db_model/notification_model';
 import { ApiSevic, apiAuth } from '../../Services/api/api_sevic';
 import { type EchoServer, startEchoServer } from '../../Services/api/test_echo_server';
 import { DialogService } from '../dialog/dialog_service';
-import { LastKnownStore } from '../../Services/db/last_known_store';
+import { accountOf, LastKnownStore } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
 import { clearSecureStore } from '../../platform/secure_store/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
+import { firstScreenCopy, memoryStorage } from '../../platform/first_screen_copy/index.node';
 import { ApiProvider } from './api_provider';
 
 const SERVER = process.env.DEMO_SERVER_URL!;
@@ -24,6 +25,23 @@ let dir: string;
 function watch<T>(api: ApiProvider, pick: (api: ApiProvider) => T): T[] {
   const seen: T[] = [];
   api.addListener(() => seen.push(pick(api)));
+  return seen;
+}
+
+async function waitUntil(done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100 && !(await done()); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  expect(await done()).toBe(true);
+}
+
+/** Each ended login the state offers at a notification, taken as the shell takes it. */
+function endsSeen(api: ApiProvider): unknown[] {
+  const seen: unknown[] = [];
+  api.addListener(() => {
+    const ended = (api as { takeEndedLogin?: () => unknown }).takeEndedLogin?.();
+    if (ended) seen.push(ended);
+  });
   return seen;
 }
 
@@ -80,6 +98,89 @@ describe('testLogin', () => {
   });
 });
 
+/** Ends a token on the demo server, as an expiry would. */
+async function revoke(token: string): Promise<void> {
+  const reply = await fetch(`${SERVER}/demo/tokens/revoke`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token }),
+  });
+  expect(await reply.json()).toEqual({ revoked: 1 });
+}
+
+describe('a login the server has ended', () => {
+  it('ends the session once: token, memory and kept picture gone, the login kept to offer again', async () => {
+    const api = await loggedIn();
+    const id = api.licenseIds[0];
+    await api.testFetchGauge(id);
+    await api.testFetchPoll(id);
+    const account = accountOf(SERVER + '/api', single.email);
+    await waitUntil(async () => (await LastKnownStore.store.read(account, id, 'gauge')) !== null);
+    const ended = endsSeen(api);
+
+    await revoke(await new SecureStorageDB().loginDetails());
+    // Two requests answered 401 together: one end of the session between them.
+    const outcomes = await Promise.allSettled([api.testFetchGauge(id), api.testFetchComment(id)]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+    await waitUntil(async () => !(await new SecureStorageDB().isLoggin()));
+    await waitUntil(async () => ended.length > 0);
+
+    expect(ended).toEqual([{ server: SERVER, email: single.email }]);
+    expect(apiAuth.authorizationHeader).toBe('');
+    await expect(new SecureStorageDB().isLoggin()).resolves.toBe(false);
+    expect([api.gaugeModel, api.licensesModel, api.polls, api.comments]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(api.licenseIds).toEqual([]);
+    expect(api.failures).toEqual({});
+    await waitUntil(async () => (await LastKnownStore.store.read(account, id, 'gauge')) === null);
+
+    // Nothing more goes out under the ended token.
+    await expect(api.testFetchGauge(id)).rejects.toThrow('No login is stored');
+    expect(ended).toHaveLength(1);
+  });
+
+  it('ends it while the kept picture stands in, when the retry gets 401', async () => {
+    const api = await loggedIn();
+    const token = await new SecureStorageDB().loginDetails();
+    const id = api.licenseIds[0];
+    await api.testFetchGauge(id);
+    // As after a start without network: the gauge comes from the kept picture.
+    api.gaugeModel = null;
+    api.keptSince.gauge = Date.now() - 60_000;
+    await revoke(token);
+    await expect(api.testFetchGauge(id)).rejects.toThrow();
+    await waitUntil(async () => !(await new SecureStorageDB().isLoggin()));
+    expect(api.gaugeModel).toBeNull();
+    expect(api.keptSince).toEqual({});
+  });
+
+  it("leaves a newer login alone when an earlier login's request comes back 401", async () => {
+    const echo = await startEchoServer();
+    try {
+      echo.reply = () => ({ status: 401, body: '{}', delayMs: 100 });
+      await preferences.setString(PrefKeys.url, echo.url + '/api');
+      apiAuth.authorizationHeader = 'Bearer earlier';
+      const api = new ApiProvider(new ApiSevic(new DialogService()));
+      await new SecureStorageDB().setLoginDetails('newer');
+      const ended = endsSeen(api);
+      const late = api.testFetchGauge(1);
+      await waitUntil(async () => echo.received.length > 0);
+      apiAuth.authorizationHeader = 'Bearer newer';
+      await expect(late).rejects.toThrow(/401/);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(ended).toEqual([]);
+      await expect(new SecureStorageDB().loginDetails()).resolves.toBe('newer');
+      expect(apiAuth.authorizationHeader).toBe('Bearer newer');
+    } finally {
+      await echo.close();
+    }
+  });
+});
+
 describe('fetches', () => {
   it('set the flag, notify, store, clear and notify', async () => {
     const api = await loggedIn();
@@ -127,6 +228,29 @@ describe('fetches', () => {
     await api.testFetchAllLicense();
     expect(api.licenseIds).toEqual(first);
     expect(api.licenseIds).toEqual(api.licensesModel?.data?.map((l) => l.licenseId));
+  });
+});
+
+describe('searches', () => {
+  it.each<[string, string, boolean]>([
+    ['only control characters', '\u0000\u0007\t\u001b', false],
+    ['over 500 characters', 'ا'.repeat(501), false],
+    ['500 characters', 'ا'.repeat(500), true],
+    ['a word between controls', '\u0000علی\u0007', true],
+  ])('of %s: sent only when the server can take it', async (_c, text, sent) => {
+    const api = await loggedIn();
+    const id = api.licenseIds[0];
+    const pollSends = jest.spyOn(api.apiService, 'searchPolls');
+    const commentSends = jest.spyOn(api.apiService, 'searchComments');
+    await api.testSearchPolls(text, id);
+    await api.testSearchComments(text, id);
+    expect([pollSends.mock.calls.length, commentSends.mock.calls.length]).toEqual(
+      sent ? [1, 1] : [0, 0],
+    );
+    expect(api.failures).toEqual({});
+    expect(api.pollSearch?.data).toEqual(expect.any(Array));
+    expect(api.commentSearch?.data).toEqual(expect.any(Array));
+    if (!sent) expect([api.pollSearch?.data, api.commentSearch?.data]).toEqual([[], []]);
   });
 });
 
@@ -362,6 +486,31 @@ describe('the last-known picture', () => {
     expect(offline.failures).toEqual({});
   });
 
+  it('a live dashboard leaves the first-screen copy of its account, which each way out wipes', async () => {
+    memoryStorage.clear();
+    const failed = await startAs('m@h.ir');
+    failing = true;
+    await loadUnit(failed);
+    await written();
+    // A failed load, even with nothing kept to stand in, leaves no copy.
+    expect(firstScreenCopy.read()).toBeNull();
+
+    failing = false;
+    for (const end of ['logout', 'refused'] as const) {
+      const before = Date.now();
+      const api = await startAs('m@h.ir');
+      await loadUnit(api);
+      await written();
+      expect(firstScreenCopy.read()).toEqual({
+        account: accountOf(echo.url + '/api', 'm@h.ir'),
+        savedAt: expect.any(Number),
+      });
+      expect(firstScreenCopy.read()!.savedAt).toBeGreaterThanOrEqual(before);
+      await api.endSession(end);
+      expect(firstScreenCopy.read()).toBeNull();
+    }
+  });
+
   it("never shows one account's picture to another, and logout wipes it", async () => {
     await loadUnit(await startAs('m@h.ir'));
     await written();
@@ -379,8 +528,7 @@ describe('the last-known picture', () => {
     const same = await startAs('m@h.ir');
     await loadUnit(same);
     expect(same.gaugeModel).not.toBeNull();
-    same.forgetAccount();
-    await written();
+    await same.endSession('logout');
     expect([same.gaugeModel, same.polls, same.comments, same.chainModel]).toEqual([
       null,
       null,

@@ -15,12 +15,7 @@ export function ScoreBadge({ score, testID }: { score: number; testID?: string }
   const band = scoreBand(score);
   const digits = String(Math.trunc(score));
   return (
-    <View
-      style={[styles.pill, { backgroundColor: tokens[band.barColor] }]}
-      testID={testID}
-      accessible
-      accessibilityLabel={`${tr('امتیاز')} ${direction === 'rtl' ? replaceFarsiNumber(digits) : digits}`}
-    >
+    <View style={[styles.pill, { backgroundColor: tokens[band.barColor] }]} testID={testID}>
       <AppText
         style={[
           styles.number,

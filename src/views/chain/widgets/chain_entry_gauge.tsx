@@ -29,6 +29,7 @@ export function ChainEntryGauge({
         <View
           style={[styles.marker, { backgroundColor: scoreCriticalBar, borderColor: onAccent }]}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={tr('یک واحد زیرمجموعه در وضعیت بحرانی است')}
           testID="member-critical-marker"
         />
