@@ -67,23 +67,29 @@ function keptTitle(api: InitialLoadApi, licenseId: number): string | null {
 
 /**
  * A unit's initial load. Only the gauge, the intake and the alert list are awaited; a failed gauge
- * request ends the run before anything of this license is taken as current, except the unread
- * alerts already stored on the device, which need no server, and the title of the kept picture
- * that stands in for the unit. Resolves to whether the run reached its end; never rejects (every
- * failure is recorded by the shared state).
+ * request ends the run before anything of this license is taken as current, except the title of
+ * the kept picture that stands in for the unit. The unread alerts already stored on the device
+ * need no server: they are listed at once, beside the gauge request, and listed again after the
+ * intake. Resolves to whether the run reached its end; never rejects (every failure is recorded
+ * by the shared state).
  */
 export async function _initializeFutureVariable(
   api: InitialLoadApi,
   licenseId: number,
 ): Promise<boolean> {
   void api.testFetchAllLicense().catch(() => {});
+  const storedAlerts = api.fetchModelDatabase(licenseId).catch(() => {});
   try {
     await api.testFetchGauge(licenseId);
   } catch {
-    // The lists now show this unit's kept guests: their headers must name this unit too.
+    // The lists now show this unit's kept guests: their headers must name this unit too. They
+    // were drawn when the failure was told, so one more rebuild shows the name.
     const title = keptTitle(api, licenseId);
-    if (title != null) RootPageState.currentLicenseTitle = title;
-    await api.fetchModelDatabase(licenseId).catch(() => {});
+    if (title != null && title !== RootPageState.currentLicenseTitle) {
+      RootPageState.currentLicenseTitle = title;
+      void api.changeLicense(licenseId).catch(() => {});
+    }
+    await storedAlerts;
     return false;
   }
   const title = api.gaugeModel?.data?.licenseTitle;
