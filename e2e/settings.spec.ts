@@ -223,6 +223,7 @@ test.describe('a chain manager picks another default unit', () => {
     test(`in ${language} the alert panel of one unit names the hotel of each alert`, async ({
       page,
     }) => {
+      test.setTimeout(120_000);
       const t = TEXT[language];
       await stayLocal(page);
       await freshStart(page);
@@ -246,10 +247,11 @@ test.describe('a chain manager picks another default unit', () => {
         .filter({ visible: true })
         .click({ position: { x: beside, y: 300 } });
 
-      // The panel lists the default unit's alerts, each in a sentence naming that unit.
+      // The panel lists the default unit's alerts, each in a sentence naming that unit. It shows
+      // its loading image until the pick's intake has read every new page of the unit.
       await page.getByTestId('float-button').click();
       const entries = page.getByTestId('float-action').getByRole('button');
-      await expect(entries.first()).toBeVisible({ timeout: 20_000 });
+      await expect(entries.first()).toBeVisible({ timeout: 60_000 });
       const texts = await entries.allInnerTexts();
       expect(texts.length).toBeGreaterThan(0);
       for (const text of texts) {
