@@ -247,16 +247,17 @@ test.describe('a chain manager picks another default unit', () => {
         .filter({ visible: true })
         .click({ position: { x: beside, y: 300 } });
 
-      // The panel lists the default unit's alerts, each in a sentence naming that unit. It shows
-      // its loading image until the pick's intake has read every new page of the unit.
+      // The dashboard's panel lists the alerts of the unit on show, each in a sentence naming the
+      // hotel of its own alert: this unit, never the default one the latest pick took in. It shows
+      // its loading image until the pick's intake has read every new page of that unit.
       await page.getByTestId('float-button').click();
       const entries = page.getByTestId('float-action').getByRole('button');
       await expect(entries.first()).toBeVisible({ timeout: 60_000 });
       const texts = await entries.allInnerTexts();
       expect(texts.length).toBeGreaterThan(0);
       for (const text of texts) {
-        expect(text).toContain(DEFAULT);
-        expect(text).not.toContain(SHOWN);
+        expect(text).toContain(SHOWN);
+        expect(text).not.toContain(DEFAULT);
       }
     });
   }
