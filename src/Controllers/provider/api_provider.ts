@@ -375,6 +375,7 @@ export class ApiProvider extends ChangeNotifier {
     }
   }
 
+  /** Loads the account's license list (a live load; `test` is only the name's history). */
   testFetchAllLicense(): Promise<void> {
     return this.fetching(
       'licensesLoading',
@@ -391,6 +392,24 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * A start with a stored login, on the phone before its first frame: the kept license list and,
+   * for an account of one unit, that unit's kept picture, each marked with its age where the
+   * screens show one, so the unit opens at once; the live load that follows replaces them.
+   * Resolves to the unit to open, or null when nothing fit to open is kept.
+   */
+  async restoreStart(): Promise<number | null> {
+    const generation = this.generation;
+    await this.restoreLicenses();
+    const licenses = this.licensesModel?.data;
+    const only = licenses?.length === 1 ? licenses[0].licenseId : null;
+    if (only == null || generation !== this.generation) return null;
+    await this.restoreUnit(only);
+    if (generation !== this.generation || this.keptSince.gauge === undefined) return null;
+    this.notifyListeners();
+    return only;
+  }
+
   /** Without a license list on show, the kept one lets a start without network open its unit. */
   private async restoreLicenses(): Promise<void> {
     const generation = this.generation;
@@ -403,6 +422,7 @@ export class ApiProvider extends ChangeNotifier {
     this.licenseIds = ids;
   }
 
+  /** Loads one unit's gauge record: its overall score and question groups. */
   testFetchGauge(licenseId: number): Promise<void> {
     return this.fetching(
       'gaugeLoading',
@@ -417,6 +437,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Loads the first page of one unit's latest questionnaires. */
   testFetchPoll(licenseId: number): Promise<void> {
     return this.paged('polls', licenseId, () =>
       this.fetching(
@@ -433,6 +454,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Loads the first page of one unit's comments. */
   testFetchComment(licenseId: number): Promise<void> {
     return this.paged('comments', licenseId, () =>
       this.fetching(
@@ -449,6 +471,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Searches one unit's questionnaires by name, phone, code or comment text. */
   testSearchPolls(text: string, licenseId: number): Promise<void> {
     return this.fetching(
       'pollSearchLoading',
@@ -460,6 +483,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Searches one unit's comments likewise. */
   testSearchComments(text: string, licenseId: number): Promise<void> {
     return this.fetching(
       'commentSearchLoading',
@@ -471,6 +495,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Loads the chain overview of a multi-unit account. */
   testFetchChain(): Promise<void> {
     return this.fetching(
       'chainLoading',
@@ -494,7 +519,7 @@ export class ApiProvider extends ChangeNotifier {
     this.keptSince.chain = chain.savedAt;
   }
 
-  /** No busy flag: a null `onePoll` means the details are loading. */
+  /** Loads one questionnaire's details. No busy flag: a null `onePoll` means they are loading. */
   async testFetchOneComment(pollId: number): Promise<void> {
     const generation = this.generation;
     this.onePoll = null;
@@ -570,6 +595,10 @@ export class ApiProvider extends ChangeNotifier {
     this.newRequiest();
   }
 
+  /**
+   * Starts a new generation of requests (a new unit): replies to earlier ones are dropped, and
+   * the client's paged lists start over (`ApiSevic.newRequest`, the client's own step).
+   */
   newRequiest(): void {
     this.generation += 1;
     this.inFlight = {};
@@ -610,6 +639,7 @@ export class ApiProvider extends ChangeNotifier {
   }
 
   /**
+   * Reads the unit's unread alerts from the local table into `unreadAlerts`.
    * Notifies once the list is replaced: the intake's notifications come before it, so without one
    * the dashboard's badge would keep the old count until something else redrew it.
    */
