@@ -8,7 +8,7 @@ import { ApiProvider } from '../../Controllers/provider/api_provider';
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import { ApiSevic, apiAuth } from '../../Services/api/api_sevic';
-import { type EchoServer, startEchoServer } from '../../Services/api/test_echo_server';
+import { type EchoServer, startEchoServer } from '../../../jest/test_echo_server';
 import { LastKnownStore } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
 import { _initializeFutureVariable, RootPageState } from './root_page_state';
