@@ -1,16 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../../../jest/render_with_app';
-import { AppMessages } from '../../../Controllers/l10n/message';
-import { setLocale } from '../../../Controllers/l10n/translation';
-import { CartPage } from '../../cart_page/cart_page';
-import { Questionnaire } from '../../questionnaire/questionnaire_page';
-import {
-  comment,
-  FixtureApi,
-  poll,
-  withCommentRoute,
-} from '../../questionnaire/testing/feedback_harness';
+import { renderWithApp } from '../../../jest/render_with_app';
+import { AppMessages } from '../../Controllers/l10n/message';
+import { setLocale } from '../../Controllers/l10n/translation';
+import { CartPage } from '../cart_page/cart_page';
+import { Questionnaire } from '../questionnaire/questionnaire_page';
+import { comment, FixtureApi, poll, withCommentRoute } from '../shared/testing/feedback_harness';
 
 afterEach(async () => {
   AppMessages.direction = 'rtl';
