@@ -68,6 +68,7 @@ export function addFirstScreenLinks(outDir, { sharedChunk = null } = {}) {
   const onboardingScreen = staticOnboarding({
     slideImage: onboarding[0],
     titleFont: fonts[0],
+    logo: dashboard[2],
   });
   const html = readFileSync(file, 'utf8');
   const body = /<body[^>]*>/.exec(html);
