@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { deferCommonChunk } from './defer_common_chunk.mjs';
+import { addDocumentStyle } from './document_style.mjs';
 import { precompress } from './web_export/precompress.mjs';
 
 const outDir = resolve(process.argv[2] ?? 'dist');
@@ -20,6 +21,7 @@ if (exported.status !== 0) process.exit(exported.status ?? 1);
 
 // Before anything that reads index.html: the page it leaves is the one served.
 deferCommonChunk(outDir);
+addDocumentStyle(outDir);
 
 // A cache name of its own per build: a new build never serves files of an older one.
 const build = createHash('sha256')
