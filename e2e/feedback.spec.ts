@@ -145,8 +145,9 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       // Search for the first guest, then close the search: every page is back.
       await scrollToTop(page, list);
       const firstCard = list.getByRole('button', { name: CARD }).first();
-      // The card shows "assessment", its face, "name", the guest, "form" and the hotel.
-      const guest = (await firstCard.innerText()).split('\n').map((line) => line.trim())[2];
+      // The card shows "assessment", its face and score, "name", the guest, "form" and the hotel.
+      const lines = (await firstCard.innerText()).split('\n').map((line) => line.trim());
+      const guest = lines[lines.indexOf(language === 'fa' ? 'نام' : 'name') + 1];
       await tap(page, questionnaires.getByRole('button', { name: t.search }));
       const field = questionnaires.getByPlaceholder(t.search);
       await expect(field).toBeFocused();

@@ -157,6 +157,51 @@ test.describe("one unit's frame", () => {
     await takeShot(page, testInfo, 'alerts-panel-fa', 400);
   });
 
+  // Drops resolve to a few fixed places; the one at the bottom-right corner is reached twice here.
+  for (const size of [
+    { width: 360, height: 690 },
+    { width: 412, height: 915, deviceScaleFactor: 2.625 },
+    { width: 393, height: 873 },
+    { width: 1280, height: 800 },
+  ]) {
+    test.describe(`at ${size.width}x${size.height}`, () => {
+      test.use({
+        viewport: { width: size.width, height: size.height },
+        deviceScaleFactor: size.deviceScaleFactor ?? 2,
+      });
+
+      test('a second drop onto the corner the alert button holds leaves it whole and tappable', async ({
+        page,
+      }) => {
+        await openDashboard(page);
+        const button = page.getByTestId('float-button');
+        await expect(button).toBeVisible();
+        await settledBox(button);
+        const { width, height } = page.viewportSize()!;
+        // The app's column is centred on wide screens; the drop goes to its right edge.
+        const column = (await page.getByTestId('root-page').boundingBox())!;
+        const release = { x: Math.min(width, column.x + column.width) - 5, y: height - 100 };
+
+        let corner: number[] = [];
+        for (let drop = 0; drop < 2; drop++) {
+          const box = (await button.boundingBox())!;
+          await drag(page, { x: box.x + 10, y: box.y + 10 }, release);
+          await settledBox(button);
+          const now = (await button.boundingBox())!;
+          if (drop === 0) corner = [Math.round(now.x), Math.round(now.y)];
+          // Both drops resolve to the bottom-right corner, and the button is drawn there.
+          expect([Math.round(now.x), Math.round(now.y)]).toEqual(corner);
+        }
+        expect(corner[0]).toBeGreaterThan(column.x + column.width - 80);
+        // Not the see-through copy the drag moved: the button itself, at full opacity.
+        await expect(button).toHaveCSS('opacity', '1');
+        await expect(button).toHaveCSS('transform', 'none');
+        await button.click();
+        await expect(page.getByTestId('alerts-sheet')).toBeVisible();
+      });
+    });
+  }
+
   test('tabs switch by tapping the bar and by swiping the pages', async ({ page }, testInfo) => {
     await openDashboard(page);
     await expectSelected(page, 'داشبورد');

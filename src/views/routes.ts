@@ -7,6 +7,7 @@ import {
 import type { StackAnimationName } from '@react-navigation/stack';
 
 import { AppMessages } from '../Controllers/l10n/message';
+import type { EndedLogin } from '../Controllers/provider/api_provider';
 
 /** Where a page slides in from, on screen. */
 export type SlideEdge = 'right' | 'left' | 'bottom' | 'none';
@@ -15,7 +16,8 @@ export type RootStackParamList = {
   /** The start-up gate: onboarding, a unit's root page or the chain page, chosen in place. */
   Home: undefined;
   FirstPage: { slide?: SlideEdge } | undefined;
-  LoginPage: { slide?: SlideEdge } | undefined;
+  /** `ended`: the server ended this login; the page asks for it again. */
+  LoginPage: { slide?: SlideEdge; ended?: EndedLogin } | undefined;
   /** What a successful login replaces the stack with: the root page or the chain page. */
   LoggedIn: { slide?: SlideEdge } | undefined;
   RootPage: { licenseId: number; slide?: SlideEdge };

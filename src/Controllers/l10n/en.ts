@@ -1,6 +1,7 @@
 import type { FarsiAsIsKey, FarsiLanguge, FarsiSpokenNames } from './fa';
 import {
   EMPTY_FIELD,
+  LOGIN_ENDED,
   TOO_MANY_LOGINS_MINUTES,
   TOO_MANY_LOGINS_SECONDS,
   WRONG_EMAIL,
@@ -58,6 +59,11 @@ export const EnglishLanguge = {
   'خطا در بارگذاری': 'Error load data',
   'این صفحه بارگذاری نشد': 'This page could not be loaded',
   'تلاش دوباره': 'Try again',
+  // Added views: the chain's attention strip, the cards' scores, the trend line.
+  'نیازمند توجه': 'Needs attention',
+  'یک واحد زیرمجموعه در وضعیت بحرانی است': 'A member unit is critical',
+  امتیاز: 'score',
+  '{{change}} از {{date}}': '{{change}} since {{date}}',
   // Entries no screen asks for.
   سلام: 'hello',
   'نمایش همزمان': 'show licenses',
@@ -74,6 +80,7 @@ export const EnglishLanguge = {
   [EMPTY_FIELD]: 'This field is empty',
   [WRONG_EMAIL]: 'The email is not valid',
   [WRONG_SERVER]: 'The server address is not valid',
+  [LOGIN_ENDED]: 'Your login has ended; please log in again',
 } as const satisfies Readonly<Record<keyof typeof FarsiLanguge | FarsiAsIsKey, string>>;
 
 /** English names for screen readers, by the Farsi keys of `FarsiSpokenNames`. */

@@ -1,5 +1,6 @@
 import {
   EMPTY_FIELD,
+  LOGIN_ENDED,
   TOO_MANY_LOGINS_MINUTES,
   TOO_MANY_LOGINS_SECONDS,
   WRONG_EMAIL,
@@ -56,6 +57,11 @@ export const FarsiLanguge = {
   'خطا در بارگذاری': 'خطا در بارگذاری',
   'این صفحه بارگذاری نشد': 'این صفحه بارگذاری نشد',
   'تلاش دوباره': 'تلاش دوباره',
+  // Added views: the chain's attention strip, the cards' scores, the trend line.
+  'نیازمند توجه': 'نیازمند توجه',
+  'یک واحد زیرمجموعه در وضعیت بحرانی است': 'یک واحد زیرمجموعه در وضعیت بحرانی است',
+  امتیاز: 'امتیاز',
+  '{{change}} از {{date}}': '{{change}} از {{date}}',
   // Entries no screen asks for.
   سلام: 'سلام',
   'نمایش همزمان': 'نمایش همزمان',
@@ -72,6 +78,7 @@ export const FarsiLanguge = {
   [EMPTY_FIELD]: EMPTY_FIELD,
   [WRONG_EMAIL]: WRONG_EMAIL,
   [WRONG_SERVER]: WRONG_SERVER,
+  [LOGIN_ENDED]: LOGIN_ENDED,
 } as const satisfies Readonly<Record<string, string>>;
 
 /** Keys a screen passes that the Farsi table leaves out: under Farsi they show as they are. */

@@ -12,3 +12,6 @@ export const TOO_MANY_LOGINS_MINUTES =
 export const EMPTY_FIELD = 'این فیلد خالی است';
 export const WRONG_EMAIL = 'ایمیل اشتباه است';
 export const WRONG_SERVER = 'ادرس سرور اشتباه است';
+
+/** On the login page after the server refused the stored login (expired or revoked). */
+export const LOGIN_ENDED = 'ورود شما به پایان رسیده است؛ لطفاً دوباره وارد شوید';

@@ -8,7 +8,7 @@ import { NotificationModel } from '../../Models/db_model/notification_model';
 import { ApiSevic, apiAuth } from '../../Services/api/api_sevic';
 import { type EchoServer, startEchoServer } from '../../Services/api/test_echo_server';
 import { DialogService } from '../dialog/dialog_service';
-import { LastKnownStore } from '../../Services/db/last_known_store';
+import { accountOf, LastKnownStore } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
@@ -24,6 +24,23 @@ let dir: string;
 function watch<T>(api: ApiProvider, pick: (api: ApiProvider) => T): T[] {
   const seen: T[] = [];
   api.addListener(() => seen.push(pick(api)));
+  return seen;
+}
+
+async function waitUntil(done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100 && !(await done()); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  expect(await done()).toBe(true);
+}
+
+/** Each ended login the state offers at a notification, taken as the shell takes it. */
+function endsSeen(api: ApiProvider): unknown[] {
+  const seen: unknown[] = [];
+  api.addListener(() => {
+    const ended = (api as { takeEndedLogin?: () => unknown }).takeEndedLogin?.();
+    if (ended) seen.push(ended);
+  });
   return seen;
 }
 
@@ -77,6 +94,89 @@ describe('testLogin', () => {
     await expect(new SecureStorageDB().isLoggin()).resolves.toBe(false);
     expect(apiAuth.authorizationHeader).toBe('');
     expect(api.licensesModel).toBeNull();
+  });
+});
+
+/** Ends a token on the demo server, as an expiry would. */
+async function revoke(token: string): Promise<void> {
+  const reply = await fetch(`${SERVER}/demo/tokens/revoke`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token }),
+  });
+  expect(await reply.json()).toEqual({ revoked: 1 });
+}
+
+describe('a login the server has ended', () => {
+  it('ends the session once: token, memory and kept picture gone, the login kept to offer again', async () => {
+    const api = await loggedIn();
+    const id = api.licenseIds[0];
+    await api.testFetchGauge(id);
+    await api.testFetchPoll(id);
+    const account = accountOf(SERVER + '/api', single.email);
+    await waitUntil(async () => (await LastKnownStore.store.read(account, id, 'gauge')) !== null);
+    const ended = endsSeen(api);
+
+    await revoke(await new SecureStorageDB().loginDetails());
+    // Two requests answered 401 together: one end of the session between them.
+    const outcomes = await Promise.allSettled([api.testFetchGauge(id), api.testFetchComment(id)]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+    await waitUntil(async () => !(await new SecureStorageDB().isLoggin()));
+    await waitUntil(async () => ended.length > 0);
+
+    expect(ended).toEqual([{ server: SERVER, email: single.email }]);
+    expect(apiAuth.authorizationHeader).toBe('');
+    await expect(new SecureStorageDB().isLoggin()).resolves.toBe(false);
+    expect([api.gaugeModel, api.licensesModel, api.polls, api.comments]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(api.licenseIds).toEqual([]);
+    expect(api.failures).toEqual({});
+    await waitUntil(async () => (await LastKnownStore.store.read(account, id, 'gauge')) === null);
+
+    // Nothing more goes out under the ended token.
+    await expect(api.testFetchGauge(id)).rejects.toThrow('No login is stored');
+    expect(ended).toHaveLength(1);
+  });
+
+  it('ends it while the kept picture stands in, when the retry gets 401', async () => {
+    const api = await loggedIn();
+    const token = await new SecureStorageDB().loginDetails();
+    const id = api.licenseIds[0];
+    await api.testFetchGauge(id);
+    // As after a start without network: the gauge comes from the kept picture.
+    api.gaugeModel = null;
+    api.keptSince.gauge = Date.now() - 60_000;
+    await revoke(token);
+    await expect(api.testFetchGauge(id)).rejects.toThrow();
+    await waitUntil(async () => !(await new SecureStorageDB().isLoggin()));
+    expect(api.gaugeModel).toBeNull();
+    expect(api.keptSince).toEqual({});
+  });
+
+  it("leaves a newer login alone when an earlier login's request comes back 401", async () => {
+    const echo = await startEchoServer();
+    try {
+      echo.reply = () => ({ status: 401, body: '{}', delayMs: 100 });
+      await preferences.setString(PrefKeys.url, echo.url + '/api');
+      apiAuth.authorizationHeader = 'Bearer earlier';
+      const api = new ApiProvider(new ApiSevic(new DialogService()));
+      await new SecureStorageDB().setLoginDetails('newer');
+      const ended = endsSeen(api);
+      const late = api.testFetchGauge(1);
+      await waitUntil(async () => echo.received.length > 0);
+      apiAuth.authorizationHeader = 'Bearer newer';
+      await expect(late).rejects.toThrow(/401/);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(ended).toEqual([]);
+      await expect(new SecureStorageDB().loginDetails()).resolves.toBe('newer');
+      expect(apiAuth.authorizationHeader).toBe('Bearer newer');
+    } finally {
+      await echo.close();
+    }
   });
 });
 
@@ -379,8 +479,7 @@ describe('the last-known picture', () => {
     const same = await startAs('m@h.ir');
     await loadUnit(same);
     expect(same.gaugeModel).not.toBeNull();
-    same.forgetAccount();
-    await written();
+    await same.endSession('logout');
     expect([same.gaugeModel, same.polls, same.comments, same.chainModel]).toEqual([
       null,
       null,

@@ -13,6 +13,7 @@ import {
 import type { NotificationModel } from '../../Models/db_model/notification_model';
 import {
   ApiSevic,
+  apiAuth,
   type KeepableReply,
   setAuthorizationHeader,
   StaleReplyError,
@@ -28,9 +29,22 @@ import {
   MonitoringNotificationDB,
   readAtTimestamp,
 } from '../../Services/db/monitoring_notification_db';
+import { wipeAccountData } from '../../Services/db/unauthorized/account_wipe';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
+import { getPreferences } from '../../platform/preferences';
+import { PrefKeys } from '../constant/pref_keys';
 import { databaseSpectic } from '../../Services/alerts/poll_intake';
 import { ChangeNotifier } from './change_notifier';
+
+/** A login the server has ended: what the login page fills in to ask for a new one. */
+export interface EndedLogin {
+  /** The server address as typed at login, without the "/api" the client adds. */
+  server: string;
+  email: string;
+}
+
+/** How a session ends: the user logged out, or the server refused the stored login (401). */
+export type SessionEnd = 'logout' | 'refused';
 
 /** The kinds of request a screen can see fail. */
 export type FetchKind =
@@ -88,6 +102,25 @@ function decodeKept<T>(decode: () => T): T | null {
   }
 }
 
+/**
+ * The server address (without "/api") and e-mail of the login that ended: the stored ones, else
+ * what this run knew of it; empty texts where neither is known.
+ */
+async function endedLoginFromPreferences(known: {
+  server: string | null;
+  email: string | null;
+}): Promise<EndedLogin> {
+  let stored: (string | null)[] = [null, null];
+  try {
+    const prefs = await getPreferences();
+    stored = await Promise.all([prefs.getString(PrefKeys.url), prefs.getString(PrefKeys.email)]);
+  } catch {
+    // Unreadable preferences leave the fields to what this run knew.
+  }
+  const url = stored[0] ?? known.server ?? '';
+  return { server: url.replace(/\/api$/, ''), email: stored[1] ?? known.email ?? '' };
+}
+
 /** A page request: which unit it is for and the round of lists it belongs to. */
 interface PageInFlight {
   licenseId: number;
@@ -138,6 +171,12 @@ export class ApiProvider extends ChangeNotifier {
    */
   keptSince: Partial<Record<KeptScreen, number>> = {};
 
+  /**
+   * Set when the server ended the login; the shell then opens the login page with it and takes
+   * it back (`takeEndedLogin`).
+   */
+  endedLogin: EndedLogin | null = null;
+
   private generation = 0;
   /** The unit whose latest polls and comments are on show, live or kept. */
   private listsOf: number | null = null;
@@ -152,6 +191,8 @@ export class ApiProvider extends ChangeNotifier {
   ) {
     super();
     apiService.onReply = (reply) => this.keepReply(reply);
+    // One shared state per process: a login the server refuses ends this one's session.
+    apiAuth.onLoginRefused = () => void this.endSession('refused');
   }
 
   /**
@@ -450,10 +491,35 @@ export class ApiProvider extends ChangeNotifier {
   }
 
   /**
-   * Logout: nothing of this account stays, in memory or in the last-known picture, for the next
-   * account to see. Starts a new generation like `newRequiest`.
+   * The one way a session ends, by logout or because the server refused the stored login: the
+   * token goes from memory at once, so nothing still running can send it; everything loaded goes
+   * from memory (a new generation drops replies still on their way); and the account's data goes
+   * from the device through `wipeAccountData`. After a refusal, `endedLogin` holds the server
+   * address and e-mail for the login page. Resolves once the device's data is gone (or failed to go).
    */
-  forgetAccount(): void {
+  async endSession(how: SessionEnd): Promise<void> {
+    setAuthorizationHeader('');
+    const known = { server: this.apiService.baseUrl, email: this.loginModel?.email ?? null };
+    this.forgetAccount();
+    const wiped = wipeAccountData({ lastKnown: this.lastKnown }).catch(() => {
+      // A failed wipe leaves rows only this account can read back, under its own key.
+    });
+    if (how === 'refused') {
+      this.endedLogin = await endedLoginFromPreferences(known);
+      this.notifyListeners();
+    }
+    await wiped;
+  }
+
+  /** The ended login, once: the page that shows it holds it from then on. */
+  takeEndedLogin(): EndedLogin | null {
+    const ended = this.endedLogin;
+    this.endedLogin = null;
+    return ended;
+  }
+
+  /** Drops everything of the account held in memory; starts a new generation like `newRequiest`. */
+  private forgetAccount(): void {
     this.account = null;
     this.loginModel = null;
     this.polls = null;
@@ -467,8 +533,6 @@ export class ApiProvider extends ChangeNotifier {
     this.failures = {};
     this.keptSince = {};
     this.newRequiest();
-    // A failed wipe leaves rows only this account can read back, under its own key.
-    this.lastKnown.forgetAll().catch(() => {});
   }
 
   newRequiest(): void {

@@ -127,6 +127,8 @@ export interface ColorTokens {
   scoreGoodWord: string;
   scoreExcellentBar: string;
   scoreExcellentWord: string;
+  /** The number on a score badge, over a band's bar colour (dark enough on all four). */
+  scoreBadgeText: string;
 
   /** Entries of the unfavourable polls panel, by band. */
   alertCriticalGradient: GradientStops;
@@ -232,6 +234,7 @@ const sharedTokens = {
   scoreGoodWord: '#F5C114',
   scoreExcellentBar: '#34C077',
   scoreExcellentWord: '#3ADF2E',
+  scoreBadgeText: '#000000',
 
   alertCriticalGradient: ['#D12525', '#E74646'],
   alertUnfavourableGradient: ['#ED8E00', '#E9AC03'],

@@ -37,7 +37,15 @@ import { SecureStorageDB } from '../db/unauthorized/secure_storage_db';
  * The process-wide "authorization" value, "Bearer " and the token. Held in an object so every
  * module reads the live value; set through `setAuthorizationHeader`.
  */
-export const apiAuth = { authorizationHeader: '' };
+export const apiAuth = {
+  authorizationHeader: '',
+  /**
+   * Told when the server answers an authorised request with 401 while the value it went out with
+   * is still the current one: the login has ended. Later 401s of the same token find the value
+   * cleared, and a late one of an earlier login finds another value, so each login ends once.
+   */
+  onLoginRefused: null as (() => void) | null,
+};
 
 /** Whether the value carries a token: "Bearer " with nothing after it is no login. */
 function hasToken(authorizationHeader: string): boolean {
@@ -406,12 +414,24 @@ export class ApiSevic {
     if (this.baseUrl === null) throw new TypeError('No server address is stored');
     // After a logout nothing may go out under an empty bearer, nor under the last account's.
     if (!hasToken(apiAuth.authorizationHeader)) throw new TypeError('No login is stored');
-    return this.request({
-      method,
-      url: this.baseUrl + path,
-      headers: { 'content-type': 'application/json', authorization: apiAuth.authorizationHeader },
-      body: null,
-    });
+    const authorization = apiAuth.authorizationHeader;
+    try {
+      return await this.request({
+        method,
+        url: this.baseUrl + path,
+        headers: { 'content-type': 'application/json', authorization },
+        body: null,
+      });
+    } catch (error) {
+      if (
+        error instanceof TransportError &&
+        error.reply?.status === 401 &&
+        authorization === apiAuth.authorizationHeader
+      ) {
+        apiAuth.onLoginRefused?.();
+      }
+      throw error;
+    }
   }
 
   private request(request: Omit<HttpRequest, 'timeoutMs'>): Promise<HttpReply> {

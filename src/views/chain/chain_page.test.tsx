@@ -289,3 +289,86 @@ describe('an entry whose member list is empty', () => {
     expect(buildUnitList(fixture.data![1]).map((unit) => unit.id)).toEqual([42, 43]);
   }, 20_000);
 });
+
+describe('the needs-attention strip', () => {
+  const MARVDASHT = 'هتل مهرگان مرودشت';
+  const stripNames = () =>
+    within(screen.getByTestId('attention-strip'))
+      .getAllByRole('button')
+      .map((chip) => chip.props.accessibilityLabel as string);
+
+  it('ranks every unit below 75, members included, worst first, and opens the one tapped', async () => {
+    await preferences.setBool(PrefKeys.tutorialCheked, true);
+    const api = await loggedInApi();
+    await openChainPage(api);
+
+    const all = api.chainModel!.data!.flatMap((entry) => [entry, ...(entry.subLicenses ?? [])]);
+    const expected = all
+      .filter((unit) => unit.avg! < 75)
+      .sort((a, b) => a.avg! - b.avg!)
+      .map((unit) => `${unit.title} ${replaceFarsiNumber(String(unit.avg))}`);
+    expect(expected.length).toBeGreaterThan(1);
+    expect(stripNames()).toEqual(expected);
+    const marvdasht = all.find((unit) => unit.title === MARVDASHT)!;
+    expect(stripNames()[0]).toBe(`${MARVDASHT} ${replaceFarsiNumber(String(marvdasht.avg))}`);
+
+    fireEvent.press(screen.getByTestId(`attention-unit-${marvdasht.id}`));
+    expect(await screen.findByText(`root page ${marvdasht.id} from the bottom`)).toBeTruthy();
+  }, 20_000);
+
+  it('before the tours are done a tap opens nothing, as on the chain gauges', async () => {
+    const api = await loggedInApi();
+    await openChainPage(api);
+    const first = screen.getByTestId('attention-strip');
+    fireEvent.press(within(first).getAllByRole('button')[0]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText(/^root page/)).toBeNull();
+  }, 20_000);
+
+  const chainOf = (data: unknown[]) => ChainModel.fromJson({ data });
+
+  it.each([
+    [
+      'no unit below 75: no strip, no marker',
+      [{ id: 1, avg: 75, title: 'الف', subLicenses: [{ id: 2, avg: 90, title: 'ب' }] }],
+      null,
+      0,
+    ],
+    [
+      'a critical member marks its parent, a unit listed twice is ranked once, no score is no rank',
+      [
+        { id: 1, avg: 80, title: 'الف', subLicenses: [{ id: 2, avg: 25, title: 'ب' }] },
+        { id: 3, avg: 60, title: 'ج', subLicenses: [{ id: 2, avg: 25, title: 'ب' }] },
+        { id: 4, avg: null, title: 'د', subLicenses: [{ id: 5, avg: 26, title: 'ه' }] },
+      ],
+      ['ب ۲۵', 'ه ۲۶', 'ج ۶۰'],
+      2,
+    ],
+  ])(
+    '%s',
+    async (_, data, names, markers) => {
+      const api = await loggedInApi();
+      jest.spyOn(api.apiService, 'fetchChainData').mockResolvedValue(chainOf(data));
+      renderWithApp(<ChainStack />, { api });
+      await screen.findByTestId('chain-list');
+      if (names === null) expect(screen.queryByTestId('attention-strip')).toBeNull();
+      else expect(stripNames()).toEqual(names);
+      expect(screen.queryAllByTestId('member-critical-marker')).toHaveLength(markers);
+      if (markers > 0) {
+        expect(screen.getAllByLabelText('یک واحد زیرمجموعه در وضعیت بحرانی است')).toHaveLength(
+          markers,
+        );
+      }
+    },
+    20_000,
+  );
+
+  it('in English the strip names itself in English and the scores keep Western digits', async () => {
+    await setLocale('en');
+    AppMessages.direction = 'ltr';
+    const api = await loggedInApi();
+    await openChainPage(api);
+    expect(within(screen.getByTestId('attention-strip')).getByText('Needs attention')).toBeTruthy();
+    expect(stripNames()[0]).toMatch(new RegExp(`^${MARVDASHT} \\d+$`));
+  }, 20_000);
+});

@@ -19,9 +19,13 @@ import { lookupServerHost } from '../shared/server_lookup';
 import {
   _initializeFutureVariable,
   buildUnitList,
+  hasCriticalMember,
   hasMemberUnits,
+  unitsNeedingAttention,
+  type AttentionUnit,
   type ChainUnit,
 } from './chain_page_state';
+import { AttentionStrip } from './widgets/attention_strip';
 import { ChainEntryGauge } from './widgets/chain_entry_gauge';
 import { RetryRow } from '../shared/list/retry_row';
 import { UnitSheet } from './widgets/unit_sheet';
@@ -157,6 +161,12 @@ export function ChainPage() {
     }, TOUR_SHEET_DELAY_MS);
   };
 
+  // As a tap on the unit's own gauge: it waits for the tours like the chain's gauges do.
+  const openAttentionUnit = async (unit: AttentionUnit) => {
+    if (!(await networkUsable()) || !live.current) return;
+    if (TourState.tourFinished) openRootPage(unit.id);
+  };
+
   const onUnitTap = (unit: ChainUnit) => {
     if (!sheet?.byTour || TourState.tourFinished) openRootPage(unit.id);
   };
@@ -191,6 +201,12 @@ export function ChainPage() {
   } else {
     body = (
       <FlatList
+        ListHeaderComponent={
+          <AttentionStrip
+            units={unitsNeedingAttention(entries)}
+            onOpen={(unit) => void openAttentionUnit(unit)}
+          />
+        }
         data={entries}
         keyExtractor={(entry, i) => `${entry.id ?? 'entry'}-${i}`}
         contentContainerStyle={styles.list}
@@ -198,6 +214,7 @@ export function ChainPage() {
           <ChainEntryGauge
             title={item.title ?? ''}
             value={item.avg ?? 0}
+            memberCritical={hasCriticalMember(item)}
             onTap={() => void actOn(item, false)}
             onTourTap={() => void actOn(item, true)}
           />

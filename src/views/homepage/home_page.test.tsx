@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { renderWithApp } from '../../../jest/render_with_app';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
@@ -223,6 +224,34 @@ describe('alert button', () => {
       expect(await preferences.getDouble(PrefKeys.topPositionFloat)).toBe(top),
     );
     expect(await preferences.getDouble(PrefKeys.leftPositionFloat)).toBe(200);
+  });
+
+  it('a drop onto the place the button already holds still ends the drag', async () => {
+    renderDashboard();
+    await settled();
+    const { width, height } = Dimensions.get('window');
+    const button = () => screen.getByTestId('float-button');
+    const drawn = () =>
+      getAnimatedStyle(button() as never) as {
+        opacity?: number;
+        transform?: Record<string, number>[];
+      };
+    // Both times released past the right edge near the bottom: the bottom-right corner.
+    const dropAtBottomRight = (grabbedAt: { x: number; y: number }) =>
+      fireGestureHandler(getByGestureTestId('float-drag'), [
+        { state: State.BEGAN, x: 10, y: 10, absoluteX: grabbedAt.x, absoluteY: grabbedAt.y },
+        { state: State.ACTIVE, x: 10, y: 10, absoluteX: width - 20, absoluteY: height - 80 },
+        { state: State.END, x: 10, y: 10, absoluteX: width - 5, absoluteY: height - 60 },
+      ]);
+    const corner = { top: height - 260, left: width - 62.5 };
+
+    dropAtBottomRight({ x: 110, y: 110 });
+    await waitFor(() => expect(button()).toHaveStyle(corner));
+    dropAtBottomRight({ x: corner.left + 10, y: corner.top + 10 });
+    await settled();
+    expect(button()).toHaveStyle(corner);
+    expect(drawn().opacity).toBe(1);
+    expect(drawn().transform).toEqual([{ translateX: 0 }, { translateY: 0 }]);
   });
 
   it('a tap opens the panel of unfavourable polls', async () => {

@@ -117,19 +117,19 @@ describe('questionnaireCardInputs in search mode', () => {
       'a complete hit keeps its own fields',
       { pollId: 9, pollScore: 77, guestName: 'Hit', licenseName: 'Hotel Z' },
       1,
-      { pollId: 9, score: 77, guestName: 'Hit', hotelName: 'Hotel Z' },
+      { pollId: 9, score: 77, pollScore: 77, guestName: 'Hit', hotelName: 'Hotel Z' },
     ],
     [
       'a bare hit borrows id and guest from its position, the hotel from the first poll',
       {},
       1,
-      { pollId: 2, score: 0, guestName: 'Second', hotelName: 'Hotel A' },
+      { pollId: 2, score: 0, pollScore: null, guestName: 'Second', hotelName: 'Hotel A' },
     ],
     [
       'a bare hit past the latest polls gets nothing from its position',
       {},
       5,
-      { pollId: 0, score: 0, guestName: '', hotelName: 'Hotel A' },
+      { pollId: 0, score: 0, pollScore: null, guestName: '', hotelName: 'Hotel A' },
     ],
   ])('%s', (_, hit, index, expected) => {
     const hits = Array.from({ length: index + 1 }, () => hit);
@@ -140,6 +140,7 @@ describe('questionnaireCardInputs in search mode', () => {
     expect(questionnaireCardInputs(0, null, searchResult([{}]))).toEqual({
       pollId: 0,
       score: 0,
+      pollScore: null,
       guestName: '',
       hotelName: '',
     });

@@ -32,6 +32,7 @@ export function questionnaireCardInputs(
     return {
       pollId: poll?.pollId ?? 0,
       score: poll?.pollScore ?? 0,
+      pollScore: poll?.pollScore ?? null,
       guestName: poll?.guestName ?? '',
       hotelName: poll?.hotelName ?? '',
     };
@@ -41,6 +42,7 @@ export function questionnaireCardInputs(
   return {
     pollId: hit?.pollId ?? samePosition?.pollId ?? 0,
     score: hit?.pollScore ?? 0,
+    pollScore: hit?.pollScore ?? null,
     guestName: hit?.guestName ?? samePosition?.guestName ?? '',
     hotelName: hit?.licenseName ?? polls?.[0]?.hotelName ?? '',
   };

@@ -339,6 +339,41 @@ describe('frame', () => {
   });
 });
 
+describe('side tabs', () => {
+  const built = () =>
+    (['questionnaire-page', 'cart-page'] as const).filter(
+      (id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null,
+    );
+
+  it('the tab the user goes to is built at once, the other only later', async () => {
+    renderRoot(offlineApi());
+    await started();
+    expect(built()).toEqual([]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'نظرات' }));
+    });
+    await waitFor(() => expect(built()).toEqual(['cart-page']));
+  });
+
+  it("once the gauges have swept in, both are built one after the other in the pager's order", async () => {
+    const api = offlineApi();
+    api.gaugeModel = gauge('unit');
+    renderRoot(api);
+    await started();
+    const seen: string[][] = [];
+    await waitFor(
+      () => {
+        const now = built();
+        if (seen.at(-1)?.join() !== now.join()) seen.push(now);
+        expect(now).toHaveLength(2);
+      },
+      { timeout: 6000, interval: 10 },
+    );
+    // Right to left, the questionnaires lie first from the leading edge.
+    expect(seen).toEqual([[], ['questionnaire-page'], ['questionnaire-page', 'cart-page']]);
+  });
+});
+
 describe('drawer', () => {
   // The drawer keeps its content out of the accessibility tree until its opening slide has run,
   // which the test renderer never animates.

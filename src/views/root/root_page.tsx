@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -33,8 +33,10 @@ import { RootAppBar } from './widgets/root_app_bar';
 import { DrawerFrame } from './widgets/drawer_frame';
 import { ReaderScope } from '../shared/reader_scope';
 import { webData } from '../shared/web_data';
+import { whenIdle } from '../shared/when_idle';
 
 type TabKey = 'comments' | 'dashboard' | 'questionnaires';
+type SideKey = Exclude<TabKey, 'dashboard'>;
 interface TabRoute {
   key: TabKey;
 }
@@ -43,6 +45,13 @@ const TAB_KEYS: readonly TabKey[] = ['comments', 'dashboard', 'questionnaires'];
 
 const SIDES_AFTER_GAUGE_MS = COUNT_UP_MS + 200;
 const SIDES_AT_LATEST_MS = 4000;
+// A side tab waits for an idle main thread at most this long once its turn has come.
+const SIDE_IDLE_TIMEOUT_MS = 2000;
+
+/** The side tabs in the order the pager lays them out, the order their lists have always mounted. */
+export function sideBuildOrder(rtl: boolean): readonly SideKey[] {
+  return rtl ? ['questionnaires', 'comments'] : ['comments', 'questionnaires'];
+}
 
 const TAB_ICONS = {
   comments: require('../../../assets/images/com-1.png'),
@@ -93,28 +102,63 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     setDrawerOpen(true);
   };
   const lastScrollOffset = useRef(0);
-  const [sidesReady, setSidesReady] = useState(false);
+  // The side tabs built so far. Each is built when the user first goes to it, or, once the
+  // dashboard has settled, one at a time while the main thread is idle, as a transition that React
+  // renders in slices between frames: a list's first layout would otherwise hold the thread for
+  // hundreds of milliseconds on a slow phone, just when the user may tap.
+  const [builtSides, setBuiltSides] = useState<readonly SideKey[]>([]);
+  const buildSide = useCallback((side: SideKey, now: boolean) => {
+    const add = () => setBuiltSides((built) => (built.includes(side) ? built : [...built, side]));
+    if (now) add();
+    else startTransition(add);
+  }, []);
+  const pendingSide = sideBuildOrder(rtl).find((side) => !builtSides.includes(side));
+  const pendingSideRef = useRef(pendingSide);
+  pendingSideRef.current = pendingSide;
   // On the web the pager keeps a swipe's progress in what it renders, so a redraw of the pager in
   // the middle of a swipe starts the swipe over from where the finger is: a slow swipe then falls
   // short and the page springs back. Nothing the pager draws from changes until the finger lifts.
   const swiping = useRef(false);
   const sidesAfterSwipe = useRef(false);
+  const sidesDelayDone = useRef(false);
 
-  // The side tabs are built once the dashboard's gauges have swept in (or when the user moves to
-  // one): their lists lay out over many frames, which the gauges' first sweep would otherwise share.
+  // The first side tab waits until the dashboard's gauges have swept in, and its code is fetched
+  // before it is built; each later one only for the next idle moment.
   useEffect(() => {
-    if (sidesReady) return;
-    const timer = setTimeout(
-      () => {
+    if (!pendingSide) return;
+    let live = true;
+    let cancel = () => {};
+    const buildWhenIdle = () => {
+      cancel = whenIdle(() => {
         if (swiping.current) sidesAfterSwipe.current = true;
-        else setSidesReady(true);
-      },
-      gaugeHeld ? SIDES_AFTER_GAUGE_MS : SIDES_AT_LATEST_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [gaugeHeld, sidesReady]);
+        else buildSide(pendingSide, false);
+      }, SIDE_IDLE_TIMEOUT_MS);
+    };
+    if (sidesDelayDone.current) {
+      buildWhenIdle();
+    } else {
+      const timer = setTimeout(
+        () => {
+          sidesDelayDone.current = true;
+          // A failed fetch is left to the tab itself, which offers to try again.
+          void Promise.all([CartPage.preload(), Questionnaire.preload()])
+            .catch(() => undefined)
+            .then(() => {
+              if (live) buildWhenIdle();
+            });
+        },
+        gaugeHeld ? SIDES_AFTER_GAUGE_MS : SIDES_AT_LATEST_MS,
+      );
+      cancel = () => clearTimeout(timer);
+    }
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [buildSide, gaugeHeld, pendingSide]);
 
   // With the side tabs built the dashboard has settled: the next screens' code comes meanwhile.
+  const sidesReady = pendingSide === undefined;
   useEffect(() => (sidesReady ? prefetchNextScreens() : undefined), [sidesReady]);
 
   const showBar = useCallback((hidden: boolean) => {
@@ -193,7 +237,16 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     };
   }, [api, licenseId, settings]);
 
+  const goTo = useCallback(
+    (index: number) => {
+      const key = TAB_KEYS[index];
+      if (key !== 'dashboard') buildSide(key, true);
+    },
+    [buildSide],
+  );
+
   const selectFromBar = (index: number) => {
+    goTo(index);
     showBar(false);
     RootPageState.notchBottomBarController.index = index;
     setBarIndex(index);
@@ -202,13 +255,14 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
 
   const settleOn = useCallback(
     (index: number) => {
+      goTo(index);
       RootPageState.pageController.page = index;
       RootPageState.notchBottomBarController.index = index;
       setTab(index);
       setBarIndex(index);
       showBar(false);
     },
-    [showBar],
+    [goTo, showBar],
   );
 
   // Pages run right to left under a right-to-left layout: the routes are reversed instead of the
@@ -236,7 +290,8 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     // The pages beside the one on show stay mounted; the keyboard and readers skip them.
     const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
       <ReaderScope active={route.key === TAB_KEYS[tab]} style={[styles.fill, { direction }]}>
-        {route.key === 'comments' ? (
+        {route.key !== 'dashboard' && !builtSides.includes(route.key) ? null : route.key ===
+          'comments' ? (
           <CartPage licenseId={licenseId} />
         ) : route.key === 'dashboard' ? (
           <HomePage onRetry={retryLoad} />
@@ -258,18 +313,19 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
           swiping.current = false;
           if (sidesAfterSwipe.current) {
             sidesAfterSwipe.current = false;
-            setSidesReady(true);
+            if (pendingSideRef.current) buildSide(pendingSideRef.current, false);
           }
         }}
         renderScene={renderScene}
         renderTabBar={() => null}
-        lazy={({ route }) => route.key !== 'dashboard' && !sidesReady}
+        // Every page is there from the start, the side tabs empty until they are built.
+        lazy={false}
         direction="ltr"
         initialLayout={{ width: w(360) }}
         style={styles.fill}
       />
     );
-  }, [direction, licenseId, retryLoad, routes, rtl, settleOn, sidesReady, tab, w]);
+  }, [buildSide, builtSides, direction, licenseId, retryLoad, routes, rtl, settleOn, tab, w]);
 
   const onBack = showsBackArrow(licenseCount)
     ? () => {

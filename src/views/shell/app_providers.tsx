@@ -18,6 +18,7 @@ import { GestureHandlerRootView } from '../shared/gesture_handler';
 import { LocaleProvider, useLocale } from '../shared/locale';
 import { useAppTheme } from '../shared/theme_context';
 import { TourHost } from '../shared/tour/tour_host';
+import { SessionEndHost } from './session_end_host';
 import { ThemeHost } from './theme_host';
 
 export const APP_TITLE = 'Corvanta';
@@ -102,6 +103,7 @@ function ThemedApp({ children }: { children: ReactNode }) {
       >
         {children}
       </NavigationContainer>
+      <SessionEndHost />
       <DialogHost />
       <AlertDialogConnectionHost />
       <TourHost />

@@ -1,13 +1,15 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrefKeys } from '../../../Controllers/constant/pref_keys';
+import { LOGIN_ENDED } from '../../../Controllers/l10n/login_texts';
 import { AppMessages } from '../../../Controllers/l10n/message';
 import { fontOf } from '../../../Controllers/l10n/translation';
 import { getPreferences } from '../../../platform/preferences';
 import { reachability } from '../../../platform/reachability';
 import { NotchBottomBarController, RootPageState } from '../../root/root_page_state';
-import { resetTo, useAppNavigation } from '../../routes';
+import { resetTo, type RootStackParamList, useAppNavigation } from '../../routes';
 import { useApi } from '../../shared/app_context';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
@@ -60,6 +62,8 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 export function LoginPage() {
   const api = useApi();
   const navigation = useAppNavigation();
+  // Opened because the server ended the stored login: say so, and offer the same account again.
+  const ended = useRoute<RouteProp<RootStackParamList, 'LoginPage'>>().params?.ended ?? null;
   const { tr, direction } = useLocale();
   const units = useDesignUnits();
   const { w, h, sp, width: W, height: H } = units;
@@ -69,8 +73,8 @@ export function LoginPage() {
   const [formPanelOpen, setFormPanelOpen] = useState(false);
   const [middlePanelOpen, setMiddlePanelOpen] = useState(false);
   const [lightPanelOpen, setLightPanelOpen] = useState(false);
-  const [server, setServer] = useState('');
-  const [email, setEmail] = useState('');
+  const [server, setServer] = useState(ended?.server ?? '');
+  const [email, setEmail] = useState(ended?.email ?? '');
   const [password, setPassword] = useState('');
   // Kept as keys, so a message on screen follows the language.
   const [errors, setErrors] = useState<{ server: FieldMessage | null; email: FieldMessage | null }>(
@@ -185,6 +189,26 @@ export function LoginPage() {
         >
           {tr('ورود')}
         </AppText>
+
+        {ended && (
+          <AppText
+            dir={direction}
+            role="alert"
+            accessibilityLiveRegion="polite"
+            style={[
+              styles.ended,
+              {
+                top: 0.27 * H,
+                paddingHorizontal: w(24),
+                fontSize: sp(15),
+                fontFamily: labelFont,
+                color: colors.loginPanelForm,
+              },
+            ]}
+          >
+            {tr(LOGIN_ENDED)}
+          </AppText>
+        )}
 
         <RisingPanel
           testID="light-panel"
@@ -303,6 +327,7 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute' },
   back: { position: 'absolute', padding: 4 },
   title: { position: 'absolute' },
+  ended: { position: 'absolute', left: 0, right: 0, textAlign: 'center' },
   formLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   formScroll: { flex: 1 },
   // Room above the first field for its floated label.

@@ -4,14 +4,15 @@ import { renderWithApp } from '../../../../jest/render_with_app';
 import { AppMessages } from '../../../Controllers/l10n/message';
 import { setLocale } from '../../../Controllers/l10n/translation';
 import { withCommentRoute } from '../../questionnaire/testing/feedback_harness';
-import { CommentCard, type CommentCardProps } from './comment_card';
+import { CommentCard, type CommentCardProps, commentFirstLine } from './comment_card';
 
 const card: CommentCardProps = {
   guestName: 'Sara Ahmadi Rad Nejad', // 21 characters
   hotelName: 'Hotel Sahel',
   guestTell: '09121234567',
   pollId: 31,
-  commentBody: 'Very clean rooms, a friendly front desk.',
+  // Two lines: the card shows the first, the dialog the whole comment.
+  commentBody: 'Very clean rooms,\na friendly front desk.',
   commentTime: '1403/02/11 14:07',
 };
 
@@ -72,5 +73,23 @@ describe('CommentCard and its dialog', () => {
     fireEvent.press(screen.getByText('Sara Ahmad...'));
     fireEvent.press(screen.getByLabelText('بستن پنجره'));
     expect(screen.queryByText(card.commentBody)).toBeNull();
+  });
+});
+
+describe("the comment's first line on the card", () => {
+  it.each([
+    ['one line', 'Very clean rooms.', 'Very clean rooms.'],
+    ['several lines', 'Great breakfast\nbut a noisy room\r\nat night', 'Great breakfast'],
+    ['leading blank lines and spaces', '\n  \r\n  اتاق تمیز بود  \nولی', 'اتاق تمیز بود'],
+    ['nothing but blanks', ' \n \n', ''],
+    ['empty', '', ''],
+  ])('%s', (_, body, expected) => {
+    expect(commentFirstLine(body)).toBe(expected);
+    renderCard({ commentBody: body });
+    if (expected) expect(screen.getByTestId('comment-first-line')).toHaveTextContent(expected);
+    else expect(screen.queryByTestId('comment-first-line')).toBeNull();
+    // The card's own columns are still there, in their order.
+    expect(screen.getByText('Sara Ahmad...')).toBeTruthy();
+    screen.unmount();
   });
 });

@@ -212,6 +212,15 @@ export function dialogClickCard(
   );
 }
 
+/** The comment's first line with text in it, trimmed; empty when the comment has none. */
+export function commentFirstLine(commentBody: string): string {
+  for (const line of commentBody.split(/\r\n|\r|\n|\u2028|\u2029/)) {
+    const trimmed = line.trim();
+    if (trimmed) return trimmed;
+  }
+  return '';
+}
+
 function CommentCardView(props: CommentCardProps) {
   const { guestName, hotelName, guestTell, pollId, commentBody, commentTime } = props;
   const theme = useAppTheme();
@@ -231,29 +240,50 @@ function CommentCardView(props: CommentCardProps) {
   // A swipe between tabs that starts on the card does not open it.
   const tap = useTapNotDrag(show);
   const close = () => setOpenFor(null);
+  const firstLine = commentFirstLine(commentBody);
 
   return (
     <>
-      <Pressable {...tap} style={card}>
-        <View style={[styles.column, { width: 100 }]}>
-          <AppText style={label}>{tr('نام')}</AppText>
-          <AppText style={value} numberOfLines={1}>
-            {summaryText(guestName)}
-          </AppText>
+      <Pressable {...tap} style={(state) => [card(state), styles.stack]}>
+        <View style={[styles.row, { height: h(76) }]}>
+          <View style={[styles.column, { width: 100 }]}>
+            <AppText style={label}>{tr('نام')}</AppText>
+            <AppText style={value} numberOfLines={1}>
+              {summaryText(guestName)}
+            </AppText>
+          </View>
+          <View style={[styles.column, styles.grow]}>
+            <AppText style={label}>{tr('فرم')}</AppText>
+            <AppText style={value} numberOfLines={1}>
+              {summaryText(hotelName)}
+            </AppText>
+          </View>
+          <View style={[styles.column, styles.grow]}>
+            <AppText style={label}>{tr('تلفن همراه')}</AppText>
+            <AppText style={value} numberOfLines={1}>
+              {digits(guestTell)}
+            </AppText>
+          </View>
+          <CardOpenButton icon="eye" height={h(76) - 10} onPress={show} />
         </View>
-        <View style={[styles.column, styles.grow]}>
-          <AppText style={label}>{tr('فرم')}</AppText>
-          <AppText style={value} numberOfLines={1}>
-            {summaryText(hotelName)}
+        {firstLine ? (
+          <AppText
+            numberOfLines={1}
+            testID="comment-first-line"
+            style={[
+              styles.firstLine,
+              {
+                color: theme.textSmallBody.color,
+                fontFamily: fontOf('VazirRegular'),
+                fontSize: units.sp(11.5),
+                paddingHorizontal: units.w(14),
+                paddingBottom: h(8),
+              },
+            ]}
+          >
+            {firstLine}
           </AppText>
-        </View>
-        <View style={[styles.column, styles.grow]}>
-          <AppText style={label}>{tr('تلفن همراه')}</AppText>
-          <AppText style={value} numberOfLines={1}>
-            {digits(guestTell)}
-          </AppText>
-        </View>
-        <CardOpenButton icon="eye" height={h(76) - 10} onPress={show} />
+        ) : null}
       </Pressable>
       {open ? (
         <Modal
@@ -304,6 +334,10 @@ function CommentCardView(props: CommentCardProps) {
 export const CommentCard = memo(CommentCardView);
 
 const styles = StyleSheet.create({
+  // The card grows by the comment's line under the row of its columns.
+  stack: { height: undefined, flexDirection: 'column', alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  firstLine: { textAlign: 'auto' },
   column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   grow: { flex: 1 },
   barrier: {

@@ -10,56 +10,17 @@ import {
 import Svg, { G, Line, Path } from 'react-native-svg';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
-import type { ColorTokens, SolidToken } from '../../../Controllers/themes/app_themes';
+import type { ColorTokens } from '../../../Controllers/themes/app_themes';
 import type { OneQuestionModel } from '../../../Models/api_model';
 import { isWeb } from '../../../platform/flags';
 import { AppText } from '../../shared/app_text';
 import { useLocale } from '../../shared/locale';
+import { scoreBand } from '../../shared/score_band';
 import { barSpokenLabel, HIDDEN_FROM_READERS } from '../../shared/spoken';
 import { summaryText } from '../../shared/text_helpers';
 import { useAppTheme } from '../../shared/theme_context';
 
-/** A band's names, and the tokens of its bar and of its word in the tooltip. */
-export interface ScoreBand {
-  fa: string;
-  en: string;
-  barColor: SolidToken;
-  wordColor: SolidToken;
-}
-
-const CRITICAL: ScoreBand = {
-  fa: 'بحرانی',
-  en: 'critical',
-  barColor: 'scoreCriticalBar',
-  wordColor: 'scoreCriticalWord',
-};
-const UNFAVOURABLE: ScoreBand = {
-  fa: 'نامطلوب',
-  en: 'unfavorable',
-  barColor: 'scoreUnfavourableBar',
-  wordColor: 'scoreUnfavourableWord',
-};
-const GOOD: ScoreBand = {
-  fa: 'مطلوب',
-  en: 'good',
-  barColor: 'scoreGoodBar',
-  wordColor: 'scoreGoodWord',
-};
-const EXCELLENT: ScoreBand = {
-  fa: 'عالی',
-  en: 'excellent',
-  barColor: 'scoreExcellentBar',
-  wordColor: 'scoreExcellentWord',
-};
-
-/** This sheet's bands, on the integer part of a question's average. */
-export function scoreBand(average: number): ScoreBand {
-  const whole = Math.trunc(average);
-  if (whole <= 25) return CRITICAL;
-  if (whole <= 50) return UNFAVOURABLE;
-  if (whole <= 75) return GOOD;
-  return EXCELLENT;
-}
+export { scoreBand, type ScoreBand } from '../../shared/score_band';
 
 export const MAX_Y = 100;
 export const BAR_WIDTH = 30;

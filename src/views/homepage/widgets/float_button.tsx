@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from '../../shared/gesture_handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -34,19 +34,27 @@ export const FloatButton = function FloatButton({
   const pageX = useSharedValue(0);
   const dragging = useSharedValue(false);
 
+  // Counts the drops, so a drop that resolves to the place the button already holds still ends
+  // the drag: the reset cannot wait for the position to change.
+  const [drops, setDrops] = useState(0);
+
   // The new place is drawn in the same commit that drops the drag offset, so the button never
   // flashes at old place plus offset.
   useLayoutEffect(() => {
     dx.set(0);
     dy.set(0);
     dragging.set(false);
-  }, [top, left, dx, dy, dragging]);
+  }, [top, left, drops, dx, dy, dragging]);
 
   // The gestures outlive re-renders (the dashboard re-renders as data arrives); a new gesture
   // object would end a drag in progress. The handlers are reached through a ref instead.
   const handlers = useRef({ onPress, onDrop });
   handlers.current = { onPress, onDrop };
-  const drop = useCallback((x: number, y: number) => handlers.current.onDrop(x, y), []);
+  const drop = useCallback((x: number, y: number) => {
+    // One commit with the parent's new place: both updates come from the same event.
+    handlers.current.onDrop(x, y);
+    setDrops((n) => n + 1);
+  }, []);
   const press = useCallback(() => handlers.current.onPress(), []);
 
   const gesture = useMemo(() => {

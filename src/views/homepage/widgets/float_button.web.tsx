@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ComponentType } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { domNode } from '../../shared/motion/web_motion';
@@ -50,11 +50,15 @@ export const FloatButton = function FloatButton({
     node.style.opacity = dragging ? String(DRAG_OPACITY) : '';
   };
 
+  // Counts the drops, so a drop that resolves to the place the button already holds still ends
+  // the drag: the reset cannot wait for the position to change.
+  const [drops, setDrops] = useState(0);
+
   // The new place is drawn in the same commit that drops the drag offset, so the button never
   // flashes at old place plus offset.
   useLayoutEffect(() => {
     place(0, 0, false);
-  }, [top, left]);
+  }, [top, left, drops]);
 
   const end = (e: PointerEvent, cancelled: boolean) => {
     const held = grab.current;
@@ -71,6 +75,8 @@ export const FloatButton = function FloatButton({
     const dx = e.clientX - held.startX;
     const dy = e.clientY - held.startY;
     handlers.current.onDrop(handlers.current.left + dx, held.screenTop + dy);
+    // Batched with the parent's update: one commit draws the new place without the offset.
+    setDrops((n) => n + 1);
   };
 
   const pointer = {

@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { SheetClosingContext } from '../../shared/sheet_closing';
 import { HIDDEN_FROM_READERS } from '../../shared/spoken';
 import {
   CLOSE_MS,
@@ -37,7 +38,8 @@ export const ModalBottomSheet = function ModalBottomSheet({
   label,
   testID,
 }: ModalBottomSheetProps) {
-  const { insets, tokens, focused, mounted, setMounted } = useSheetMount(visible);
+  const { insets, tokens, focused, mounted, setMounted, closing, setClosing } =
+    useSheetMount(visible);
   const offset = useSharedValue(1);
 
   useEffect(() => {
@@ -61,12 +63,13 @@ export const ModalBottomSheet = function ModalBottomSheet({
     closedRef.current();
   }, [setMounted]);
   const close = useCallback(() => {
+    setClosing(true);
     offset.set(
       withTiming(1, { duration: CLOSE_MS, easing: Easing.in(Easing.cubic) }, () => {
         scheduleOnRN(closed);
       }),
     );
-  }, [offset, closed]);
+  }, [offset, closed, setClosing]);
 
   const drag = useMemo(
     () =>
@@ -115,7 +118,11 @@ export const ModalBottomSheet = function ModalBottomSheet({
                 <View style={[styles.handle, { backgroundColor: tokens.sheetHandle }]} />
               </View>
             </GestureDetector>
-            <View style={styles.fill}>{children}</View>
+            <View style={styles.fill}>
+              <SheetClosingContext.Provider value={closing}>
+                {children}
+              </SheetClosingContext.Provider>
+            </View>
           </Animated.View>
         </View>
       </GestureHandlerRootView>

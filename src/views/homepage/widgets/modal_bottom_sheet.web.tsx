@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { afterFirstFrame } from '../../shared/motion/after_first_frame';
 import { CURVES, domNode, type WebCurve } from '../../shared/motion/web_motion';
+import { SheetClosingContext } from '../../shared/sheet_closing';
 import { HIDDEN_FROM_READERS } from '../../shared/spoken';
 import {
   CLOSE_MS,
@@ -44,7 +45,8 @@ export const ModalBottomSheet = function ModalBottomSheet({
   label,
   testID,
 }: ModalBottomSheetProps) {
-  const { insets, tokens, focused, mounted, setMounted } = useSheetMount(visible);
+  const { insets, tokens, focused, mounted, setMounted, closing, setClosing } =
+    useSheetMount(visible);
   const sheet = useRef<View>(null);
   const dim = useRef<View>(null);
   // 0 open, 1 slid away; the sheet is drawn at 1 until its first frame.
@@ -88,11 +90,12 @@ export const ModalBottomSheet = function ModalBottomSheet({
   const closedRef = useRef(onClosed);
   closedRef.current = onClosed;
   const close = useCallback(() => {
+    setClosing(true);
     slide(1, CLOSE_MS, CURVES.inCubic, () => {
       setMounted(false);
       closedRef.current();
     });
-  }, [slide, setMounted]);
+  }, [slide, setMounted, setClosing]);
 
   const drag = useRef<Drag | null>(null);
   const handle = {
@@ -169,7 +172,11 @@ export const ModalBottomSheet = function ModalBottomSheet({
             >
               <View style={[styles.handle, { backgroundColor: tokens.sheetHandle }]} />
             </View>
-            <View style={styles.fill}>{children}</View>
+            <View style={styles.fill}>
+              <SheetClosingContext.Provider value={closing}>
+                {children}
+              </SheetClosingContext.Provider>
+            </View>
           </View>
         </View>
       </View>

@@ -44,7 +44,7 @@ export const sheetStyles = StyleSheet.create({
  * What both builds of the sheet read first: the safe-area insets, the theme tokens, whether the
  * sheet's screen is focused (a modal draws above every screen, so while a page pushed from the
  * sheet is on top the sheet stays open but out of sight) and whether the sheet is mounted, which
- * turns on with `visible` and off only once the sheet has slid away.
+ * turns on with `visible` and off only once the sheet has slid away, and whether it is closing.
  */
 export function useSheetMount(visible: boolean) {
   const insets = useSafeAreaInsets();
@@ -52,10 +52,16 @@ export function useSheetMount(visible: boolean) {
   const { tokens } = useAppTheme();
   const focused = useIsFocused();
   const [mounted, setMounted] = useState(visible);
+  // Set by the sheet when it closes itself; a sheet hidden by its owner is closing as well.
+  const [closedBySheet, setClosing] = useState(false);
   useEffect(() => {
-    if (visible) setMounted(true);
+    if (visible) {
+      setMounted(true);
+      setClosing(false);
+    }
   }, [visible]);
-  return { insets, tr, tokens, focused, mounted, setMounted };
+  const closing = closedBySheet || !visible;
+  return { insets, tr, tokens, focused, mounted, setMounted, closing, setClosing };
 }
 
 /** The sheet's own paint and size: rounded top corners and room for the bottom inset. */

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../../../jest/render_with_app';
 import { AppMessages } from '../../../Controllers/l10n/message';
 import { setLocale } from '../../../Controllers/l10n/translation';
+import { AppThemes } from '../../../Controllers/themes/app_themes';
 import { withCommentRoute } from '../testing/feedback_harness';
 import { QuestionnaireCard, type QuestionnaireCardProps, sadImageSvg } from './questionnaire_card';
 
@@ -86,4 +87,35 @@ describe('QuestionnaireCard', () => {
       expect(screen.queryByLabelText('Comment Page')).toBeNull();
     },
   );
+
+  const { tokens } = AppThemes.theme1;
+  it.each([
+    [0, '۰', tokens.scoreCriticalBar],
+    [25, '۲۵', tokens.scoreCriticalBar],
+    [26, '۲۶', tokens.scoreUnfavourableBar],
+    [50, '۵۰', tokens.scoreUnfavourableBar],
+    [75, '۷۵', tokens.scoreGoodBar],
+    [76, '۷۶', tokens.scoreExcellentBar],
+  ])(
+    'shows the poll score %i beside its face as %s in its band colour',
+    (score, digits, colour) => {
+      renderCard({ score, pollScore: score });
+      const badge = screen.getByTestId('card-score');
+      expect(badge).toHaveStyle({ backgroundColor: colour });
+      expect(badge).toHaveTextContent(digits);
+      expect(screen.getByRole('button', { name: /^ارزیابی/ })).toHaveTextContent(
+        new RegExp(`^ارزیابی${digits}نام`),
+      );
+    },
+  );
+
+  it('shows no number for a poll whose score the reply left out, and Western digits in English', async () => {
+    renderCard({ score: 0, pollScore: null });
+    expect(screen.queryByTestId('card-score')).toBeNull();
+    screen.unmount();
+    AppMessages.direction = 'ltr';
+    await act(() => setLocale('en'));
+    renderCard({ score: 64, pollScore: 64 });
+    expect(screen.getByTestId('card-score')).toHaveTextContent('64');
+  });
 });

@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../routes';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
+import { ScoreBadge } from '../../shared/score_badge';
 import { useTapNotDrag } from '../../shared/tap_not_drag';
 import { summaryText } from '../../shared/text_helpers';
 import { useListCardStyle } from './list_card_style';
@@ -30,11 +31,19 @@ export function sadImageSvg(score: number): ScoreIcon {
 export interface QuestionnaireCardProps {
   pollId: number;
   score: number;
+  /** The score as the reply gave it, shown as a number; absent, no number is shown. */
+  pollScore?: number | null;
   guestName: string;
   hotelName: string;
 }
 
-function QuestionnaireCardView({ pollId, score, guestName, hotelName }: QuestionnaireCardProps) {
+function QuestionnaireCardView({
+  pollId,
+  score,
+  pollScore = null,
+  guestName,
+  hotelName,
+}: QuestionnaireCardProps) {
   const { tr } = useLocale();
   const { h, sp } = useDesignUnits();
   const navigation = useAppNavigation();
@@ -54,12 +63,15 @@ function QuestionnaireCardView({ pollId, score, guestName, hotelName }: Question
     >
       <View style={styles.column}>
         <AppText style={label}>{tr('ارزیابی')}</AppText>
-        <Image
-          source={SCORE_ICON_SOURCES[icon]}
-          accessibilityLabel={icon.slice('assets/images/'.length)}
-          contentFit="contain"
-          style={{ width: sp(26), height: sp(26), marginTop: h(4) }}
-        />
+        <View style={[styles.face, { marginTop: h(4) }]}>
+          <Image
+            source={SCORE_ICON_SOURCES[icon]}
+            accessibilityLabel={icon.slice('assets/images/'.length)}
+            contentFit="contain"
+            style={{ width: sp(26), height: sp(26) }}
+          />
+          {pollScore !== null ? <ScoreBadge score={pollScore} testID="card-score" /> : null}
+        </View>
       </View>
       <View style={styles.column}>
         <AppText style={label}>{tr('نام')}</AppText>
@@ -82,5 +94,6 @@ function QuestionnaireCardView({ pollId, score, guestName, hotelName }: Question
 export const QuestionnaireCard = memo(QuestionnaireCardView);
 
 const styles = StyleSheet.create({
+  face: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
 });

@@ -6,8 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appPackageInfo } from '../../../Controllers/constant/app_package_info';
 import { fontOf } from '../../../Controllers/l10n/translation';
-import { setAuthorizationHeader } from '../../../Services/api/api_sevic';
-import { SecureStorageDB } from '../../../Services/db/unauthorized/secure_storage_db';
+import type { ApiProvider } from '../../../Controllers/provider/api_provider';
 import { resetTo, useAppNavigation } from '../../routes';
 import { useApiProvider, useSettings } from '../../shared/app_context';
 import { AppText } from '../../shared/app_text';
@@ -22,15 +21,12 @@ const CORNER = 15;
 
 /**
  * Logout: nothing to confirm; the onboarding page replaces every screen. The stack goes first, so
- * no page beneath re-renders for the cleared license list; the token goes from memory too, so
- * nothing still running can send it, and the account's data goes from memory and the device.
+ * no page beneath re-renders for the cleared license list; then the session ends as it does when
+ * the server refuses the login (token, the account's data in memory and on the device).
  */
-export function logOutOfApp(api: { forgetAccount(): void }): void {
+export function logOutOfApp(api: Pick<ApiProvider, 'endSession'>): void {
   resetTo('FirstPage');
-  setAuthorizationHeader('');
-  api.forgetAccount();
-  // Not awaited; a failed delete leaves the login for the next start, which then opens with it.
-  void new SecureStorageDB().logOut().catch(() => {});
+  void api.endSession('logout');
 }
 
 /** The side drawer: who is logged in, Settings and Logout, and the product caption. */

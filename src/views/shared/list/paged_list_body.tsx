@@ -1,8 +1,9 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
+import { isWeb } from '../../../platform/flags';
 import { AppText } from '../app_text';
 import { useDesignUnits } from '../design_units';
 import { useLocale } from '../locale';
@@ -10,6 +11,34 @@ import { useAppTheme } from '../theme_context';
 import { useScrollKeptOnReturn } from '../use_scroll_kept_on_return';
 import { LoadingGif } from '../../questionnaire/widgets/loading_gif';
 import { RetryRow } from './retry_row';
+import { whenIdle } from '../when_idle';
+
+// On the web a list's first layout measures every card it draws, each measure a layout of the
+// whole page: drawn all at once, the first cards hold the main thread for a few hundred ms on a
+// slow phone. They come instead a few at a time, each step in a moment the thread is idle, until
+// the list draws as usual; a scroll meanwhile draws the whole list at once.
+const FIRST_CARDS = 2;
+const MORE_CARDS = 2;
+const GROWN = Number.POSITIVE_INFINITY;
+const GROW_IDLE_TIMEOUT_MS = 500;
+
+/** How many entries a list draws while it is growing after its mount, and a way to draw all. */
+function useGrowingCount(available: number): [number, () => void] {
+  const [count, setCount] = useState(isWeb ? FIRST_CARDS : GROWN);
+  const growing = count < available;
+  useEffect(() => {
+    if (!growing) {
+      // Once every entry is drawn, later pages are drawn as they come.
+      if (count !== GROWN && available > 0) setCount(GROWN);
+      return;
+    }
+    return whenIdle(
+      () => startTransition(() => setCount((n) => n + MORE_CARDS)),
+      GROW_IDLE_TIMEOUT_MS,
+    );
+  }, [available, count, growing]);
+  return [count, useCallback(() => setCount(GROWN), [])];
+}
 
 /**
  * The body of a latest-entries list, by the first rule that holds: a present but empty list says
@@ -53,12 +82,16 @@ export function PagedListBody<T>({
   const centred = (child: ReactNode) => <View style={styles.centre}>{child}</View>;
   const listRef = useRef<FlashListRef<T>>(null);
   const keepOffset = useScrollKeptOnReturn(listRef);
+  const [drawn, drawAll] = useGrowingCount(data.length);
+  const partial = drawn < data.length;
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       keepOffset(event.nativeEvent.contentOffset.y);
-      onScroll(event);
+      // The end of a list still growing is not the end of its entries.
+      if (partial) drawAll();
+      else onScroll(event);
     },
-    [keepOffset, onScroll],
+    [drawAll, keepOffset, onScroll, partial],
   );
 
   if (latest !== null && latest.length === 0) {
@@ -82,7 +115,7 @@ export function PagedListBody<T>({
     <FlashList
       ref={listRef}
       testID={listTestID}
-      data={data}
+      data={partial ? data.slice(0, drawn) : data}
       renderItem={renderItem}
       keyExtractor={(_, index) => `${keyPrefix}${index}`}
       extraData={extraData}

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {
   offerGroupGaugeTour,
@@ -9,6 +9,7 @@ import {
   type TargetSource,
 } from './tours';
 import type { TourElement } from './tour_types';
+import { SheetClosingContext } from '../sheet_closing';
 
 /** Which tours the group gauges below may start: the member sheet's gauges only lead onwards. */
 export const TourScopeContext = createContext<'dashboard' | 'units'>('dashboard');
@@ -23,7 +24,7 @@ type Navigation =
 class ElementSource implements TargetSource {
   node: TourElement | null = null;
   mounted = false;
-  /** Its page is leaving the navigator: the element is as good as gone, though still drawn. */
+  /** Its page is leaving the navigator, or its sheet is closing: as good as gone, though drawn. */
   removed = false;
   navigation: Navigation = undefined;
   tourAction: (() => void) | undefined = undefined;
@@ -43,7 +44,7 @@ class ElementSource implements TargetSource {
     if (!mounted) this.gone();
   }
 
-  /** The page is being taken off the stack (popped, or replaced by a reset). */
+  /** The page is being taken off the stack (popped, or replaced by a reset), or its sheet closes. */
   pageRemoved(): void {
     this.removed = true;
     this.gone();
@@ -79,7 +80,8 @@ class ElementSource implements TargetSource {
 
 /**
  * Offers the calling element to a tour once its first frame is on screen. Returns the ref to put
- * on the element the overlay highlights. Unmounting cancels a tour still waiting for its delay.
+ * on the element the overlay highlights. Unmounting, or the start of its sheet's closing, cancels
+ * a tour still waiting for its delay.
  */
 function useTourOffer(
   offer: (source: TargetSource) => CancelTour | null,
@@ -99,18 +101,29 @@ function useTourOffer(
     [navigation, source],
   );
 
+  const cancel = useRef<CancelTour | null>(null);
   useEffect(() => {
     source.setMounted(true);
-    let cancel: CancelTour | null = null;
     const frame = requestAnimationFrame(() => {
-      cancel = offerOnce(source);
+      cancel.current = offerOnce(source);
     });
     return () => {
       source.setMounted(false);
       cancelAnimationFrame(frame);
-      cancel?.();
+      cancel.current?.();
+      cancel.current = null;
     };
   }, [source, offerOnce]);
+
+  // A sheet that starts to close takes its element with it at once: a tour still waiting for its
+  // delay would otherwise show over the sliding sheet.
+  const sheetClosing = useContext(SheetClosingContext);
+  useEffect(() => {
+    if (!sheetClosing) return;
+    source.pageRemoved();
+    cancel.current?.();
+    cancel.current = null;
+  }, [sheetClosing, source]);
 
   return source.setNode;
 }
