@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Dimensions, Pressable, Text, View } from 'react-native';
 
 import { renderWithApp } from '../../../../jest/render_with_app';
 import { PrefKeys } from '../../../Controllers/constant/pref_keys';
@@ -257,6 +257,25 @@ describe('the group gauge tours', () => {
     expect(overlays()).toHaveLength(1);
     expect(screen.getByText(MODAL_HINT)).toBeTruthy();
     expect(TourState.dashboardTourStarted).toBe(false);
+  });
+
+  it.each([
+    ['below a gauge with room under it', 0.3, MODAL_HINT, 'ویجت پایین'],
+    // The member sheet's gauges stand low on the screen: the hint goes over them.
+    [
+      'above a gauge low on the screen, naming the gauge below it',
+      0.9,
+      'ویجت پایین را لمس کنید تا وارد داشبورد شوید...',
+      'ویجت بالا',
+    ],
+  ])('the modal hint stands %s', async (_, share, shown, wrong) => {
+    const y = Math.round(Dimensions.get('window').height * share);
+    fakeWindowLayout({ probe: { x: 130, y, width: 100, height: 80 } });
+    await chainPageStarted();
+    renderWithApp(<Screen scope="units" probes={[{ kind: 'group', id: 'probe' }]} />);
+    await advance(2000);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(new RegExp(wrong))).toBeNull();
   });
 
   it('a second dashboard in the same run meets the vanished first target and ends at once', async () => {

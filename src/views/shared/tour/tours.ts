@@ -10,6 +10,11 @@ export const ANALYSIS_TOUR_DELAY_MS = 1200;
 export const CHAIN_HINT = 'ویجت بالا را لمس کنید تا زیر مجموعه های این لایسنس را مشاهده کنید...';
 export const MODAL_HINT = 'ویجت بالا را لمس کنید تا وارد داشبورد شوید...';
 export const DASHBOARD_HINT = 'ویجت بالا را لمس کنید تا وارد تحلیل هوشمند شوید...';
+// The same hints for a target so low on the screen that the hint stands over it.
+export const CHAIN_HINT_ABOVE =
+  'ویجت پایین را لمس کنید تا زیر مجموعه های این لایسنس را مشاهده کنید...';
+export const MODAL_HINT_ABOVE = 'ویجت پایین را لمس کنید تا وارد داشبورد شوید...';
+export const DASHBOARD_HINT_ABOVE = 'ویجت پایین را لمس کنید تا وارد تحلیل هوشمند شوید...';
 export const ANALYSIS_HINT =
   'هر یک از ستون های این نمودار مربوط به یک پرسش است. با لمس ستون مورد نظر جزئیات آن را مشاهده کنید.';
 
@@ -34,8 +39,8 @@ export interface TargetSource {
 /** A started tour waiting for its delay; cancelling stops it from showing. */
 export type CancelTour = () => void;
 
-function hintBelow(text: string) {
-  return { text, fontSize: 18, placement: 'below' as const, gap: 35 };
+function hintBelow(text: string, textAbove: string) {
+  return { text, textAbove, fontSize: 18, placement: 'below' as const, gap: 35 };
 }
 
 /** The exit of the chain, modal and dashboard tours: done with the tours and free to tap. */
@@ -134,7 +139,7 @@ export function startChainTour(source: TargetSource): CancelTour | null {
   TourState.chainTourStarted = true;
   TourState.targetListChain.push(
     target('chain', source, {
-      hint: hintBelow(CHAIN_HINT),
+      hint: hintBelow(CHAIN_HINT, CHAIN_HINT_ABOVE),
       overlayTapCounts: false,
     }),
   );
@@ -154,7 +159,7 @@ export function offerGroupGaugeTour(
     TourState.modalTourStarted = true;
     TourState.targetListModal.push(
       target('modal', source, {
-        hint: hintBelow(MODAL_HINT),
+        hint: hintBelow(MODAL_HINT, MODAL_HINT_ABOVE),
         overlayTapCounts: false,
       }),
     );
@@ -164,7 +169,7 @@ export function offerGroupGaugeTour(
     TourState.dashboardTourStarted = true;
     TourState.targetListDashboard.push(
       target('dashboard', source, {
-        hint: hintBelow(DASHBOARD_HINT),
+        hint: hintBelow(DASHBOARD_HINT, DASHBOARD_HINT_ABOVE),
         overlayTapCounts: false,
       }),
     );
