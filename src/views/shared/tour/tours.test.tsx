@@ -9,6 +9,7 @@ import {
   preferences,
   rawPreference,
 } from '../../../platform/preferences/index.node';
+import { AlertDialogConnection } from '../alert_dialog_connection';
 import { fakeWindowLayout } from './testing/window_layout';
 import { clearShownTours } from './tour_controller';
 import { EXIT_HEIGHT, exitPlacement, holeAround, hintSide } from './tour_geometry';
@@ -21,6 +22,8 @@ import {
   useChainGaugeTour,
   useGroupGaugeTour,
 } from './use_tour_target';
+
+const OFFLINE_MESSAGE = 'اینترنت خود را بررسی کنید و دوباره تلاش کنید';
 
 type Kind = 'chain' | 'group' | 'analysis';
 
@@ -126,6 +129,20 @@ describe('the chain tour', () => {
     expect(overlays()).toHaveLength(0);
     expect(TourState.tourFinished).toBe(false);
     expect(rawPreference(PrefKeys.tutorialCheked)).toBeUndefined();
+  });
+
+  it('waits while the offline dialog is open, and shows once it is closed', async () => {
+    await chainPageStarted();
+    renderWithApp(<Screen probes={[{ kind: 'chain', id: 'probe' }]} />);
+    act(() => void AlertDialogConnection.showCustomDialog());
+    await advance(3000);
+    expect(screen.getByText(OFFLINE_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(CHAIN_HINT)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    await advance(0);
+    expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
+    expect(screen.getByText(CHAIN_HINT)).toBeTruthy();
   });
 
   it('highlights the gauge where it is on screen', async () => {

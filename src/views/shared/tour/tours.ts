@@ -1,3 +1,4 @@
+import { AlertDialogConnection } from '../alert_dialog_connection';
 import { showTour } from './tour_controller';
 import { storeTutorialChecked, TourState, tourStateChanged } from './tour_state';
 import type { Tour, TourElement, TourOptions, TourTarget } from './tour_types';
@@ -60,11 +61,22 @@ function runTargetAction(target: TourTarget): void {
   target.action();
 }
 
+/**
+ * Shows the tour `delayMs` from now if its target is still on screen; an offline dialog open by
+ * then is left to the user first, and the tour shows (or not) once it has closed.
+ */
 function later(delayMs: number, source: TargetSource, tour: () => Tour): CancelTour {
+  let stopWaiting: (() => void) | null = null;
   const timer = setTimeout(() => {
-    if (source.onScreen()) showTour(tour());
+    stopWaiting = AlertDialogConnection.whenNoneOpen(() => {
+      stopWaiting = null;
+      if (source.onScreen()) showTour(tour());
+    });
   }, delayMs);
-  return () => clearTimeout(timer);
+  return () => {
+    clearTimeout(timer);
+    stopWaiting?.();
+  };
 }
 
 function target(
