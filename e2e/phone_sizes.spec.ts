@@ -263,3 +263,75 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('by touch at 412x915', () => {
+  test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true });
+
+  /** A finger resting on the element's middle for `ms`, then lifted. */
+  async function longPress(cdp: CDPSession, target: Locator, ms: number): Promise<void> {
+    const box = (await target.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  test("a long press on the comments title shows the unit's whole name", async ({
+    page,
+    context,
+  }) => {
+    const member = 'اقامتگاه بوم‌گردی مهرگان قصرالدشت';
+    await startLoggedIn(page, 'fa', DEMO.chain);
+    const exit = page.getByTestId('tour-chain').getByTestId('tour-exit');
+    await exit.click();
+    await expect(exit).toHaveCount(0);
+    await page.getByRole('progressbar', { name: /^هتل مهرگان شیراز: / }).click();
+    const sheet = page.getByTestId('unit-sheet');
+    await settledBox(sheet);
+    await sheet.getByRole('progressbar', { name: new RegExp(`^${member}: `) }).click();
+    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+    await tab(page, TABS.fa.comments).click();
+    await pagerSettledOn(page, 'comments');
+
+    // The title shortens the name; a finger held on it shows all of it, inside the screen.
+    const title = page.getByTestId('cart-page').getByRole('heading').first();
+    await expect(title).toHaveText(/^آخرین نظرات .*\.\.\.$/);
+    const cdp = await context.newCDPSession(page);
+    await longPress(cdp, title, 800);
+    const tooltip = page.getByTestId('title-tooltip');
+    await expect(tooltip).toHaveText(member);
+    const box = (await tooltip.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(412);
+    // It goes a moment after the finger has lifted.
+    await expect(tooltip).toHaveCount(0, { timeout: 5000 });
+  });
+
+  test("the drawer's rows keep their places when no name or e-mail is stored", async ({ page }) => {
+    await startLoggedIn(page, 'fa');
+    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+    const drawer = page.getByTestId('root-drawer');
+    const rowsAt = async (email: number) => {
+      await page.getByRole('button', { name: /^منو$/ }).click();
+      await settledBox(drawer);
+      await expect(drawer.getByText(DEMO.single.email)).toHaveCount(email);
+      const rows = [
+        drawer.getByRole('button', { name: 'تنظیمات', exact: true }).first(),
+        drawer.getByRole('button', { name: 'خروج', exact: true }).first(),
+      ];
+      const at = await Promise.all(rows.map(async (row) => (await settledBox(row)).y));
+      await page.keyboard.press('Escape');
+      return at;
+    };
+    const stored = await rowsAt(1);
+
+    await page.evaluate(() => {
+      localStorage.removeItem('Hotel_Name');
+      localStorage.removeItem('Email');
+    });
+    await page.reload();
+    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+    const empty = await rowsAt(0);
+    for (const [i, y] of empty.entries()) expect(y).toBeCloseTo(stored[i], 0);
+  });
+});
