@@ -416,27 +416,28 @@ export function SettingsPage() {
             </AppText>
           </Dialog.Content>
           <Dialog.Actions>
+            {/* Paper gives each action props of its own: no fragment may stand between them. */}
+            {isWeb ? null : (
+              <Button
+                onPress={() => setPermissionDialog(false)}
+                textColor={theme.textSmallBody.color}
+              >
+                <AppText style={{ fontFamily: font, color: theme.textSmallBody.color }}>
+                  {tr('لغو')}
+                </AppText>
+              </Button>
+            )}
             {isWeb ? (
               // A page cannot open the browser's settings; the text above says where they are.
               <Button onPress={() => setPermissionDialog(false)} textColor={AppInfo.color1}>
                 <AppText style={{ fontFamily: font, color: AppInfo.color1 }}>{tr('باشه')}</AppText>
               </Button>
             ) : (
-              <>
-                <Button
-                  onPress={() => setPermissionDialog(false)}
-                  textColor={theme.textSmallBody.color}
-                >
-                  <AppText style={{ fontFamily: font, color: theme.textSmallBody.color }}>
-                    {tr('لغو')}
-                  </AppText>
-                </Button>
-                <Button onPress={openSystemSettings} textColor={AppInfo.color1}>
-                  <AppText style={{ fontFamily: font, color: AppInfo.color1 }}>
-                    {tr('تنظیمات')}
-                  </AppText>
-                </Button>
-              </>
+              <Button onPress={openSystemSettings} textColor={AppInfo.color1}>
+                <AppText style={{ fontFamily: font, color: AppInfo.color1 }}>
+                  {tr('تنظیمات')}
+                </AppText>
+              </Button>
             )}
           </Dialog.Actions>
         </Dialog>
