@@ -204,8 +204,11 @@ for (const size of SIZES) {
       await (size.touch ? button.tap() : button.click());
       const alerts = page.getByTestId('alerts-sheet');
       await expect(alerts).toBeVisible();
-      await page.keyboard.press('Escape');
-      await expect(alerts).toHaveCount(0);
+      // Escape closes the sheet once it holds the focus, which it takes as it comes to rest.
+      await expect(async () => {
+        await page.keyboard.press('Escape');
+        await expect(alerts).toHaveCount(0, { timeout: 2000 });
+      }).toPass();
 
       if (size.touch) {
         // The tab has a page before the app in its history (the health page opened first).
