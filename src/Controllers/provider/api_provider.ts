@@ -191,6 +191,8 @@ export class ApiProvider extends ChangeNotifier {
   endedLogin: EndedLogin | null = null;
 
   private generation = 0;
+  /** The unit whose root page is loading or on show; its unread alerts are the list's. */
+  private unitOnShow: number | null = null;
   private alertReads = 0;
   /** The unit whose latest polls and comments are on show, live or kept. */
   private listsOf: number | null = null;
@@ -373,6 +375,7 @@ export class ApiProvider extends ChangeNotifier {
     }
   }
 
+  /** Loads the account's license list (a live load; `test` is only the name's history). */
   testFetchAllLicense(): Promise<void> {
     return this.fetching(
       'licensesLoading',
@@ -401,6 +404,7 @@ export class ApiProvider extends ChangeNotifier {
     this.licenseIds = ids;
   }
 
+  /** Loads one unit's gauge record: its overall score and question groups. */
   testFetchGauge(licenseId: number): Promise<void> {
     return this.fetching(
       'gaugeLoading',
@@ -415,6 +419,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Loads the first page of one unit's latest questionnaires. */
   testFetchPoll(licenseId: number): Promise<void> {
     return this.paged('polls', licenseId, () =>
       this.fetching(
@@ -431,6 +436,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Loads the first page of one unit's comments. */
   testFetchComment(licenseId: number): Promise<void> {
     return this.paged('comments', licenseId, () =>
       this.fetching(
@@ -447,6 +453,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Searches one unit's questionnaires by name, phone, code or comment text. */
   testSearchPolls(text: string, licenseId: number): Promise<void> {
     return this.fetching(
       'pollSearchLoading',
@@ -458,6 +465,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Searches one unit's comments likewise. */
   testSearchComments(text: string, licenseId: number): Promise<void> {
     return this.fetching(
       'commentSearchLoading',
@@ -469,6 +477,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Loads the chain overview of a multi-unit account. */
   testFetchChain(): Promise<void> {
     return this.fetching(
       'chainLoading',
@@ -492,7 +501,7 @@ export class ApiProvider extends ChangeNotifier {
     this.keptSince.chain = chain.savedAt;
   }
 
-  /** No busy flag: a null `onePoll` means the details are loading. */
+  /** Loads one questionnaire's details. No busy flag: a null `onePoll` means they are loading. */
   async testFetchOneComment(pollId: number): Promise<void> {
     const generation = this.generation;
     this.onePoll = null;
@@ -545,8 +554,14 @@ export class ApiProvider extends ChangeNotifier {
     return ended;
   }
 
+  /** A root page's load begins: from now on its unit's alerts are the ones listed. */
+  showUnit(licenseId: number): void {
+    this.unitOnShow = licenseId;
+  }
+
   /** Drops everything of the account held in memory; starts a new generation like `newRequiest`. */
   private forgetAccount(): void {
+    this.unitOnShow = null;
     this.account = null;
     this.loginModel = null;
     this.polls = null;
@@ -562,6 +577,10 @@ export class ApiProvider extends ChangeNotifier {
     this.newRequiest();
   }
 
+  /**
+   * Starts a new generation of requests (a new unit): replies to earlier ones are dropped, and
+   * the client's paged lists start over (`ApiSevic.newRequest`, the client's own step).
+   */
   newRequiest(): void {
     this.generation += 1;
     this.inFlight = {};
@@ -602,10 +621,14 @@ export class ApiProvider extends ChangeNotifier {
   }
 
   /**
+   * Reads the unit's unread alerts from the local table into `unreadAlerts`.
    * Notifies once the list is replaced: the intake's notifications come before it, so without one
    * the dashboard's badge would keep the old count until something else redrew it.
    */
   async fetchModelDatabase(licenseId: number): Promise<void> {
+    // The list is the dashboard's: another unit's read (the default unit picked in the settings
+    // over this dashboard) would show that unit's alerts under this one's name.
+    if (this.unitOnShow !== null && licenseId !== this.unitOnShow) return;
     const generation = this.generation;
     // Of two reads of the list under way (the one at a unit's start, the one after its intake),
     // only the later one's rows are shown, whichever finishes last.
