@@ -106,7 +106,8 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
 
   return (
     <View style={styles.page} testID="home-page">
-      {keptSince !== undefined && !gaugeLoading ? (
+      {/* A kept picture says how old it is, also while a live load to replace it runs. */}
+      {keptSince !== undefined ? (
         <LastKnownBanner savedAt={keptSince} onRetry={() => onRetry?.()} />
       ) : null}
       <ScrollView style={{ height: h(532), flexGrow: 0 }} contentContainerStyle={styles.scroll}>
