@@ -209,14 +209,14 @@ function GroupCell({
   };
 
   // The cell is the gauge for assistive technology too; the drawing inside is not read again.
-  const a11y = useGaugeA11y(title, value);
+  const a11y = useGaugeA11y(title, value, 'analysis');
 
   return (
     <Pressable
       {...tap}
       onPressIn={pressIn}
       style={[styles.cell, { width: size, height: size }]}
-      {...a11y}
+      {...a11y.props}
     >
       <View
         style={[styles.gaugeBox, { height: (size * 9) / 16 }]}
@@ -233,6 +233,7 @@ function GroupCell({
         />
       </View>
       <CellRipple at={ripple.at} run={ripple.run} color={theme.tokens.cellRipple} />
+      {a11y.hint}
     </Pressable>
   );
 }

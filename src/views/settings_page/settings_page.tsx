@@ -9,9 +9,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { WEB_NOTIFICATIONS_BLOCKED } from '../../Controllers/l10n/permission_texts';
 import { fontOf } from '../../Controllers/l10n/translation';
-import { isWeb } from '../../platform/flags';
 import type { AlertSwitch } from '../../Controllers/provider/provider';
 import { AppThemes } from '../../Controllers/themes/app_themes';
+import { isWeb } from '../../platform/flags';
 import {
   notificationPermission,
   type NotificationPermissionStatus,
@@ -209,6 +209,19 @@ export function SettingsPage() {
   const permission = useRef<NotificationPermissionStatus | null>(null);
   const [permissionDialog, setPermissionDialog] = useState(false);
   const [languageDialog, setLanguageDialog] = useState(false);
+
+  // In a browser, Escape closes an open dialog, as the back action does on a phone.
+  const dialogOpen = languageDialog || permissionDialog;
+  useEffect(() => {
+    if (!isWeb || !dialogOpen || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      setLanguageDialog(false);
+      setPermissionDialog(false);
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [dialogOpen]);
 
   useEffect(() => {
     let live = true;
