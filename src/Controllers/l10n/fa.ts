@@ -6,6 +6,7 @@ import {
   WRONG_EMAIL,
   WRONG_SERVER,
 } from './login_texts';
+import { WEB_NOTIFICATIONS_BLOCKED } from './permission_texts';
 import { ZWNJ } from './zwnj';
 
 /**
@@ -53,6 +54,7 @@ export const FarsiLanguge = {
   'دسترسی به اعلانات': 'دسترسی به اعلانات',
   'برای استفاده از امکانات اعلانها، لطفاً به ما اجازه دسترسی به اعلانها بدهید.':
     'برای استفاده از امکانات اعلانها، لطفاً به ما اجازه دسترسی به اعلانها بدهید.',
+  [WEB_NOTIFICATIONS_BLOCKED]: WEB_NOTIFICATIONS_BLOCKED,
   لغو: 'لغو',
   'خطا در بارگذاری': 'خطا در بارگذاری',
   'این صفحه بارگذاری نشد': 'این صفحه بارگذاری نشد',
@@ -102,4 +104,7 @@ export const FarsiSpokenNames = {
   'بستن پنجره': 'بستن پنجره',
   نمودار: 'نمودار',
   'نمایه کاربر': 'نمایه کاربر',
+  // What a tap on a gauge opens, read after the gauge's name and score.
+  [`تحلیل هوشمند را باز می${ZWNJ}کند`]: `تحلیل هوشمند را باز می${ZWNJ}کند`,
+  [`جزئیات را باز می${ZWNJ}کند`]: `جزئیات را باز می${ZWNJ}کند`,
 } as const satisfies Readonly<Record<string, string>>;

@@ -138,8 +138,6 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
                 <GroupCell
                   key={group.groupId ?? i}
                   size={cellSize}
-                  marginStart={i % COLUMNS === 0 ? 0 : COLUMN_GAP}
-                  marginTop={i < COLUMNS ? 0 : ROW_GAP}
                   title={group.groupTitle ?? ''}
                   value={roundHalfAway(group.groupAverage ?? 0)}
                   onOpen={() => openSheet(group)}
@@ -190,15 +188,11 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
 /** A group's gauge in a 16:9 box; the cell takes the touches and answers with a small ripple. */
 function GroupCell({
   size,
-  marginStart,
-  marginTop,
   title,
   value,
   onOpen,
 }: {
   size: number;
-  marginStart: number;
-  marginTop: number;
   title: string;
   value: number;
   onOpen: () => void;
@@ -215,14 +209,14 @@ function GroupCell({
   };
 
   // The cell is the gauge for assistive technology too; the drawing inside is not read again.
-  const a11y = useGaugeA11y(title, value);
+  const a11y = useGaugeA11y(title, value, 'analysis');
 
   return (
     <Pressable
       {...tap}
       onPressIn={pressIn}
-      style={[styles.cell, { width: size, height: size, marginStart, marginTop }]}
-      {...a11y}
+      style={[styles.cell, { width: size, height: size }]}
+      {...a11y.props}
     >
       <View
         style={[styles.gaugeBox, { height: (size * 9) / 16 }]}
@@ -239,6 +233,7 @@ function GroupCell({
         />
       </View>
       <CellRipple at={ripple.at} run={ripple.run} color={theme.tokens.cellRipple} />
+      {a11y.hint}
     </Pressable>
   );
 }
@@ -249,7 +244,9 @@ const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center' },
   loadingImage: { width: 60, height: 60 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginBottom: 5, opacity: 0.6 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Gaps rather than a start margin per cell: on the web a start margin follows the page's
+  // direction, not the grid's own, and the gap would land on the far side of a right-to-left row.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: COLUMN_GAP, rowGap: ROW_GAP },
   cell: { overflow: 'visible' },
   gaugeBox: { width: '100%' },
 });

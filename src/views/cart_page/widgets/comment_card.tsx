@@ -176,7 +176,8 @@ function CommentDialogContent(props: DialogProps) {
             color: theme.tokens.onAccent,
             fontWeight: 'bold',
             fontFamily: fontOf('VazirRegular'),
-            fontSize: sp(14),
+            // White on the accent reads well only as large text (bold, 14 pt and up).
+            fontSize: sp(19),
             textAlign: 'center',
           }}
         >
@@ -334,8 +335,9 @@ function CommentCardView(props: CommentCardProps) {
 export const CommentCard = memo(CommentCardView);
 
 const styles = StyleSheet.create({
-  // The card grows by the comment's line under the row of its columns.
-  stack: { height: undefined, flexDirection: 'column', alignItems: 'stretch' },
+  // The card grows by the comment's line under the row of its columns. 'auto', not undefined: the
+  // web's style resolver skips an undefined value and keeps the shared card's fixed height.
+  stack: { height: 'auto', flexDirection: 'column', alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   firstLine: { textAlign: 'auto' },
   column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextDirection } from '../../../Controllers/l10n/message';
 import { fontOf, type TextKey, tr as translate } from '../../../Controllers/l10n/translation';
 import type { GradientToken } from '../../../Controllers/themes/app_themes';
-import type { PollModel } from '../../../Models/api_model';
+import type { TestLicenseModel } from '../../../Models/api_model';
 import type { NotificationModel } from '../../../Models/db_model/notification_model';
 import { LoadingGif } from '../../shared/loading_gif';
 import { useAppNavigation } from '../../routes';
@@ -44,9 +44,17 @@ export function alertBand(score: number | null): AlertBand {
   return (score ?? 0) < 50 ? CRITICAL : UNFAVOURABLE;
 }
 
-/** The hotel of the poll at the alert's position in the latest polls, or the empty text. */
-export function alertHotelName(polls: readonly PollModel[] | null, index: number): string {
-  return polls?.[index]?.hotelName ?? '';
+/**
+ * The hotel an alert belongs to: the name of its own license in the account's list, or the empty
+ * text. Not the latest polls': those are of the unit on show, and a chain manager's alerts follow
+ * the default unit, which may be another.
+ */
+export function alertHotelName(
+  licenses: TestLicenseModel | null,
+  alert: Pick<NotificationModel, 'licenseId'>,
+): string {
+  if (alert.licenseId == null) return '';
+  return licenses?.data?.find((l) => l.licenseId === alert.licenseId)?.licenseName ?? '';
 }
 
 /** The sentence of one alert, in the layout's language; neither form ends with a full stop. */
@@ -72,20 +80,18 @@ export function alertMessage(
 // right; the sides are physical because the web build does not mirror start and end by direction.
 function AlertEntry({
   alert,
-  index,
-  polls,
+  licenses,
   onOpen,
 }: {
   alert: NotificationModel;
-  index: number;
-  polls: readonly PollModel[] | null;
+  licenses: TestLicenseModel | null;
   onOpen: (alert: NotificationModel) => void;
 }) {
   const { direction } = useLocale();
   const { w, h, sp } = useDesignUnits();
   const { tokens } = useAppTheme();
   const band = alertBand(alert.score);
-  const message = alertMessage(alert, alertHotelName(polls, index), direction);
+  const message = alertMessage(alert, alertHotelName(licenses, alert), direction);
   return (
     <Pressable
       accessibilityRole="button"
@@ -150,8 +156,7 @@ export function FloatAction() {
       <AlertEntry
         key={alert.id ?? `i${index}`}
         alert={alert}
-        index={index}
-        polls={api.polls}
+        licenses={api.licensesModel}
         onOpen={open}
       />
     ));
