@@ -285,8 +285,11 @@ export class ApiProvider extends ChangeNotifier {
     try {
       result = await request();
     } catch (error) {
-      if (generation !== this.generation || error instanceof StaleReplyError) {
-        throw new StaleReplyError();
+      if (generation !== this.generation) throw new StaleReplyError();
+      if (error instanceof StaleReplyError) {
+        // Within one generation only a list restarted under it is stale: its flag still settles.
+        this.settle(flag);
+        throw error;
       }
       await standIn?.().catch(() => {});
       if (generation !== this.generation) throw new StaleReplyError();
@@ -402,6 +405,23 @@ export class ApiProvider extends ChangeNotifier {
         () => this.restoreUnit(licenseId),
       ),
     );
+  }
+
+  /**
+   * Reloads the unit's polls from the first page, in place of every page held. A page request
+   * still running finishes first; the held list stays on show until the new page arrives.
+   */
+  async reloadPolls(licenseId: number): Promise<void> {
+    await this.pagesInFlight.polls?.done.catch(() => {});
+    this.apiService.restartPolls();
+    await this.testFetchPoll(licenseId);
+  }
+
+  /** As `reloadPolls`, for the comments. */
+  async reloadComments(licenseId: number): Promise<void> {
+    await this.pagesInFlight.comments?.done.catch(() => {});
+    this.apiService.restartComments();
+    await this.testFetchComment(licenseId);
   }
 
   testFetchComment(licenseId: number): Promise<void> {
@@ -568,6 +588,29 @@ export class ApiProvider extends ChangeNotifier {
       () => databaseSpectic(licenseId),
       () => {},
     );
+  }
+
+  private alertRefresh: Promise<void> | null = null;
+
+  /**
+   * The poll intake and the unread list again while a unit is open (back in the foreground, on
+   * the periodic refresh, on a pull): one run at a time, a call meanwhile shares the running one.
+   * No busy flag, so an open panel keeps its entries until the new list replaces them.
+   */
+  refreshAlerts(licenseId: number): Promise<void> {
+    if (this.alertRefresh) return this.alertRefresh;
+    const run = (async () => {
+      const generation = this.generation;
+      await databaseSpectic(licenseId);
+      if (generation !== this.generation) throw new StaleReplyError();
+      await this.fetchModelDatabase(licenseId);
+    })();
+    this.alertRefresh = run;
+    const forget = () => {
+      if (this.alertRefresh === run) this.alertRefresh = null;
+    };
+    run.then(forget, forget);
+    return run;
   }
 
   /**

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -93,6 +93,39 @@ describe('dashboard content', () => {
     await settled();
     expect(screen.getByLabelText('loading')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a pull reloads the dashboard with its gauges on show, and the spinner stops after', async () => {
+    const api = new FixtureApi();
+    api.gaugeModel = gauge([group('رستوران', 80)]);
+    let finish = () => {};
+    const onRefresh = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          api.show({ gaugeLoading: true });
+          finish = () => {
+            api.show({ gaugeLoading: false, gaugeModel: gauge([group('رستوران', 40)]) });
+            resolve();
+          };
+        }),
+    );
+    renderWithApp(<HomePage onRefresh={onRefresh} />, { api });
+    await settled();
+    let pulled: Promise<void> = Promise.resolve();
+    act(() => {
+      pulled = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    // Reloading, the held gauges stay where the loading image would stand.
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: gaugeNamed('رستوران') })).toBeTruthy();
+    await act(async () => {
+      finish();
+      await pulled;
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(gaugeValue('رستوران')).toBe(40);
   });
 
   it('shows a kept record under its age, and a tap on the age loads again', async () => {

@@ -1,5 +1,5 @@
 import { Image } from '../shared/app_image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { AppInfo } from '../../Controllers/constant/app_info';
@@ -13,6 +13,7 @@ import { useSettings } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';
 import { GaugeChart } from '../shared/gauge_chart';
 import { LastKnownBanner } from '../shared/last_known_banner';
+import { PullToRefresh } from '../shared/pull_refresh/pull_to_refresh';
 import { SemiCircularGauge, useGaugeA11y } from '../shared/semi_circular_gauge';
 import { HIDDEN_FROM_READERS, inertInBrowser } from '../shared/spoken';
 import { useAppTheme } from '../shared/theme_context';
@@ -39,7 +40,14 @@ const ROW_GAP = 40;
 const COLUMN_GAP = 10;
 
 /** The dashboard of the license on show: overall gauge, one gauge per group, the alert button. */
-export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => void }) {
+export const HomePage = memo(function HomePage({
+  onRetry,
+  onRefresh,
+}: {
+  onRetry?: () => void;
+  /** A pull on the dashboard reloads it. */
+  onRefresh?: () => Promise<unknown>;
+}) {
   const { gaugeLoading, gaugeModel, gaugeFailed, keptSince, alertCount } = useApiSelect((api) => ({
     gaugeLoading: api.gaugeLoading,
     gaugeModel: api.gaugeModel,
@@ -98,6 +106,19 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
     });
   };
 
+  // A pull keeps the held gauges on show while they reload, under the pull's own indicator.
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+  const reloading = gaugeLoading && !(refreshing && gaugeModel !== null);
+
   const data = gaugeModel?.data ?? null;
   const groups = data?.forms ?? [];
   const overall = AppInfo.avgScore(getScoreData(groups));
@@ -109,45 +130,59 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
       {keptSince !== undefined && !gaugeLoading ? (
         <LastKnownBanner savedAt={keptSince} onRetry={() => onRetry?.()} />
       ) : null}
-      <ScrollView style={{ height: h(532), flexGrow: 0 }} contentContainerStyle={styles.scroll}>
-        {gaugeModel === null && gaugeFailed && !gaugeLoading ? (
-          // A failed first load says so; a gauge at 0 would read as "0 % satisfied".
-          <View style={[styles.loading, { height: h(532) }]}>
-            <RetryRow onRetry={() => onRetry?.()} />
-          </View>
-        ) : gaugeLoading || gaugeModel === null ? (
-          <View style={[styles.loading, { height: h(532) }]}>
-            <Image
-              source={require('../../../assets/images/pppp.gif')}
-              style={styles.loadingImage}
-              autoplay
-              accessibilityLabel="loading"
-            />
-          </View>
-        ) : (
-          <>
-            <SemiCircularGauge title={data?.licenseTitle ?? ''} value={overall} height={h(230)} />
-            <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
-            <View
-              style={[styles.grid, { direction: settings.directionState ? 'ltr' : 'rtl' }]}
-              onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
-              testID="group-grid"
+      <View style={{ height: h(532) }}>
+        <PullToRefresh onRefresh={refresh} testID="dashboard-pull">
+          {(refreshControl) => (
+            <ScrollView
+              style={{ height: h(532), flexGrow: 0 }}
+              contentContainerStyle={styles.scroll}
+              refreshControl={onRefresh ? refreshControl : undefined}
             >
-              {groups.map((group, i) => (
-                <GroupCell
-                  key={group.groupId ?? i}
-                  size={cellSize}
-                  marginStart={i % COLUMNS === 0 ? 0 : COLUMN_GAP}
-                  marginTop={i < COLUMNS ? 0 : ROW_GAP}
-                  title={group.groupTitle ?? ''}
-                  value={roundHalfAway(group.groupAverage ?? 0)}
-                  onOpen={() => openSheet(group)}
-                />
-              ))}
-            </View>
-          </>
-        )}
-      </ScrollView>
+              {gaugeModel === null && gaugeFailed && !gaugeLoading ? (
+                // A failed first load says so; a gauge at 0 would read as "0 % satisfied".
+                <View style={[styles.loading, { height: h(532) }]}>
+                  <RetryRow onRetry={() => onRetry?.()} />
+                </View>
+              ) : reloading || gaugeModel === null ? (
+                <View style={[styles.loading, { height: h(532) }]}>
+                  <Image
+                    source={require('../../../assets/images/pppp.gif')}
+                    style={styles.loadingImage}
+                    autoplay
+                    accessibilityLabel="loading"
+                  />
+                </View>
+              ) : (
+                <>
+                  <SemiCircularGauge
+                    title={data?.licenseTitle ?? ''}
+                    value={overall}
+                    height={h(230)}
+                  />
+                  <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+                  <View
+                    style={[styles.grid, { direction: settings.directionState ? 'ltr' : 'rtl' }]}
+                    onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
+                    testID="group-grid"
+                  >
+                    {groups.map((group, i) => (
+                      <GroupCell
+                        key={group.groupId ?? i}
+                        size={cellSize}
+                        marginStart={i % COLUMNS === 0 ? 0 : COLUMN_GAP}
+                        marginTop={i < COLUMNS ? 0 : ROW_GAP}
+                        title={group.groupTitle ?? ''}
+                        value={roundHalfAway(group.groupAverage ?? 0)}
+                        onOpen={() => openSheet(group)}
+                      />
+                    ))}
+                  </View>
+                </>
+              )}
+            </ScrollView>
+          )}
+        </PullToRefresh>
+      </View>
       <FloatButton
         top={position.top}
         left={position.left}

@@ -49,6 +49,25 @@ export function alertHotelName(polls: readonly PollModel[] | null, index: number
   return polls?.[index]?.hotelName ?? '';
 }
 
+/**
+ * The line under an alert's sentence: the guest's score, and the guest's name when the latest
+ * polls hold the alert's poll ("امتیاز ۳۲ · سارا احمدی", "score 32 · Sara Ahmadi"). Empty when
+ * the row has no score.
+ */
+export function alertGuestLine(
+  alert: NotificationModel,
+  polls: readonly PollModel[] | null,
+  direction: TextDirection,
+  tr: (key: TextKey) => string = translate,
+): string {
+  if (alert.score === null) return '';
+  const digits = String(alert.score);
+  const score = `${tr('امتیاز')} ${direction === 'rtl' ? replaceFarsiNumber(digits) : digits}`;
+  const poll = alert.pollId === null ? undefined : polls?.find((p) => p.pollId === alert.pollId);
+  const name = poll?.guestName?.trim();
+  return name ? `${score} · ${name}` : score;
+}
+
 /** The sentence of one alert, in the layout's language; neither form ends with a full stop. */
 export function alertMessage(
   alert: NotificationModel,
@@ -86,6 +105,7 @@ function AlertEntry({
   const { tokens } = useAppTheme();
   const band = alertBand(alert.score);
   const message = alertMessage(alert, alertHotelName(polls, index), direction);
+  const guestLine = alertGuestLine(alert, polls, direction);
   return (
     <Pressable
       accessibilityRole="button"
@@ -116,6 +136,22 @@ function AlertEntry({
         >
           {message}
         </AppText>
+        {guestLine ? (
+          <AppText
+            testID="alert-guest-line"
+            style={{
+              color: tokens.onAccent,
+              fontSize: sp(11.5),
+              fontFamily: fontOf('VazirRegular'),
+              paddingBottom: h(8),
+              marginTop: -h(4),
+              writingDirection: direction,
+              textAlign: direction === 'rtl' ? 'right' : 'left',
+            }}
+          >
+            {guestLine}
+          </AppText>
+        ) : null}
       </LinearGradient>
     </Pressable>
   );
