@@ -154,11 +154,13 @@ test.describe('alerts that stay current', () => {
             .replace(/\D/g, ''),
         );
       };
-      const before = await countNow();
+      // The first intake has run once the badge counts something.
+      await expect.poll(countNow, { timeout: 20_000 }).toBeGreaterThan(0);
       await alerts.click();
       const panel = page.getByTestId('float-action');
       await expect(panel.getByRole('button').first()).toBeVisible();
       const entries = await panel.getByRole('button').count();
+      expect(await countNow()).toBe(entries);
       // Each entry carries the guest's score under its sentence.
       await expect(panel.getByTestId('alert-guest-line').first()).toHaveText(
         language === 'fa' ? /^امتیاز [۰-۹]+/ : /^score \d+/,
@@ -177,7 +179,7 @@ test.describe('alerts that stay current', () => {
       // scores below 75 only. The badge counts what the panel lists.
       const after = await panel.getByRole('button').count();
       expect(after).toBeGreaterThan(entries);
-      await expect.poll(countNow).toBe(before + (after - entries));
+      await expect.poll(countNow).toBe(after);
       await takeShot(page, testInfo, `alerts-current-${language}`, 600);
     });
 
