@@ -1,6 +1,7 @@
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const {
@@ -46,8 +47,23 @@ const interactionManagerOnly = path.join(
 
 const stubNativeOnly = process.env.CORVANTA_WEB_NATIVE_ONLY !== 'keep';
 
+// The web build draws the dials, the onboarding slides and the logo from WebP copies of the same
+// pictures (assets/images/web/, made by `npm run assets`), less than half the bytes of the PNGs;
+// Android keeps the PNG and JPEG files the code names.
+const webImages = path.join(__dirname, 'assets', 'images', 'web');
+const webImage = (moduleName) => {
+  const match = /(^|[\\/])assets[\\/]images[\\/]([^\\/]+)\.(png|jpg)$/.exec(moduleName);
+  if (!match) return null;
+  const file = path.join(webImages, `${match[2]}.webp`);
+  return fs.existsSync(file) ? file : null;
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconSets.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web') {
+    const webp = webImage(moduleName);
+    if (webp) return context.resolveRequest(context, webp, platform);
+  }
   if (platform === 'web' && stubNativeOnly && NATIVE_ONLY.test(moduleName)) {
     return { type: 'empty' };
   }

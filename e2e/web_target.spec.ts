@@ -62,6 +62,38 @@ async function centre(locator: Locator) {
 }
 
 test.describe('the web target', () => {
+  test("the export runs under the server's security headers, its database and worker included", async ({
+    page,
+  }) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|Refused to/i.test(message.text())) refused.push(message.text());
+    });
+    page.on('pageerror', (error) => refused.push(error.message));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(`Refused to use ${event.blockedURI} (${event.violatedDirective})`);
+      });
+    });
+    const reply = await page.goto('/');
+    const headers = reply!.headers();
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+
+    await openDashboard(page);
+    // The alert count comes from the database in its worker, over WebAssembly.
+    await expect
+      .poll(async () => countInLabel(await alertsButton(page).getAttribute('aria-label')), {
+        timeout: 30_000,
+      })
+      .toBeGreaterThan(0);
+    await tab(page, 'نظرات').click();
+    await pagerSettledOn(page, 'comments');
+    await page.reload();
+    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+    expect(refused).toEqual([]);
+  });
+
   test('a login over plain http on a network address is kept across a reload', async ({
     baseURL,
   }, testInfo) => {

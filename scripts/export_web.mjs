@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { deferCommonChunk } from './defer_common_chunk.mjs';
+import { addFirstScreenLinks } from './web_export/first_screen_links.mjs';
 import { precompress } from './web_export/precompress.mjs';
 
 const outDir = resolve(process.argv[2] ?? 'dist');
@@ -18,8 +19,9 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--out
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
-// Before anything that reads index.html: the page it leaves is the one served.
-deferCommonChunk(outDir);
+// Before anything that reads index.html: the page they leave is the one served.
+const sharedChunk = deferCommonChunk(outDir);
+addFirstScreenLinks(outDir, { sharedChunk });
 
 // A cache name of its own per build: a new build never serves files of an older one.
 const build = createHash('sha256')
@@ -29,7 +31,7 @@ const build = createHash('sha256')
 
 const { count, size, warnings } = await generateSW({
   globDirectory: outDir,
-  globPatterns: ['**/*.{html,js,css,wasm,png,jpg,gif,svg,ttf,otf,woff,woff2,json,ico}'],
+  globPatterns: ['**/*.{html,js,css,wasm,png,jpg,webp,gif,svg,ttf,otf,woff,woff2,json,ico}'],
   // Expo puts the files of packages (SQLite's wasm, the packages' images) under
   // assets/node_modules, which Workbox would skip by default: the database could not open offline.
   globIgnores: [],

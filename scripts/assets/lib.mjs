@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import { defaultOptions as WEBP_DEFAULTS } from '@jsquash/webp/meta.js';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 
@@ -129,4 +130,46 @@ export function readFontName(file, nameId) {
     fallback ??= raw.toString('latin1');
   }
   return fallback;
+}
+
+/** Straight (un-premultiplied) RGBA from resvg's premultiplied pixels. */
+export function unpremultiply(premultiplied) {
+  const px = new Uint8ClampedArray(premultiplied.length);
+  for (let i = 0; i < premultiplied.length; i += 4) {
+    const a = premultiplied[i + 3];
+    px[i + 3] = a;
+    if (a === 0) continue;
+    px[i] = Math.round((premultiplied[i] * 255) / a);
+    px[i + 1] = Math.round((premultiplied[i + 1] * 255) / a);
+    px[i + 2] = Math.round((premultiplied[i + 2] * 255) / a);
+  }
+  return px;
+}
+
+let webpModule = null;
+
+/**
+ * Encodes a rendered picture as WebP with libwebp (compiled to WebAssembly, so nothing native
+ * is needed): lossless, the same pixels, for pictures with transparency; with `background`,
+ * flattened onto that colour and lossy at `quality`, for the pictures kept as JPEG elsewhere.
+ */
+export async function encodeWebp(
+  { width, height, premultiplied },
+  { background, quality = 85 } = {},
+) {
+  if (!webpModule) {
+    const require = createRequire(import.meta.url);
+    const { init } = await import('@jsquash/webp/encode.js');
+    const wasm = readFileSync(require.resolve('@jsquash/webp/codec/enc/webp_enc_simd.wasm'));
+    webpModule = await init(await WebAssembly.compile(wasm));
+  }
+  const data = background
+    ? new Uint8ClampedArray(flatten(premultiplied, background))
+    : unpremultiply(premultiplied);
+  const options = background
+    ? { ...WEBP_DEFAULTS, quality }
+    : { ...WEBP_DEFAULTS, lossless: 1, quality: 100, method: 6, exact: 0 };
+  const out = webpModule.encode(data, width, height, options);
+  if (!out) throw new Error('WebP encoding failed');
+  return Buffer.from(out.buffer ?? out);
 }

@@ -6,7 +6,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { groupGaugeSvg, semiGaugeSvg } from './dials.mjs';
-import { encodeGif, encodeJpeg, readFontName, renderSvg } from './lib.mjs';
+import { encodeGif, encodeJpeg, encodeWebp, readFontName, renderSvg } from './lib.mjs';
 import { loaderFrameSvg } from './loader.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -145,20 +145,44 @@ const SVGS = [
   ['sad-poll-black.svg', 'sad_poll.svg'],
 ];
 
+// The web build's copies (assets/images/web/, picked by the resolver in metro.config.js): the
+// pictures the first screens draw large. Transparent ones lossless, the JPEG slides lossy.
+const WEB_COPIES = new Set([
+  'Corvanta.png',
+  'gauge.png',
+  'semiGauge.png',
+  '1.png',
+  '2.png',
+  'notification.png',
+  'archive.jpg',
+  'comments.jpg',
+]);
+const webImages = join(images, 'web');
+const webName = (name) => join(webImages, name.replace(/\.(png|jpg)$/, '.webp'));
+
 const LOADER = { name: 'pppp.gif', frames: 24, size: 120, delayMs: 50 };
 
-function build() {
-  mkdirSync(images, { recursive: true });
+async function build() {
+  mkdirSync(webImages, { recursive: true });
   const written = [];
   const render = (svg, size) => renderSvg(svg, { ...size, fontFiles: DRAWING_FONTS });
+  const webCopy = async (name, picture, options) => {
+    if (!WEB_COPIES.has(name)) return;
+    writeFileSync(webName(name), await encodeWebp(picture, options));
+    written.push(webName(name));
+  };
 
   for (const [name, svg, size] of PNGS) {
-    writeFileSync(join(images, name), render(svg(), size).png);
+    const picture = render(svg(), size);
+    writeFileSync(join(images, name), picture.png);
     written.push(join(images, name));
+    await webCopy(name, picture);
   }
   for (const [name, source, size] of JPGS) {
-    writeFileSync(join(images, name), encodeJpeg(render(svgFile(source), size), PAGE, 92));
+    const picture = render(svgFile(source), size);
+    writeFileSync(join(images, name), encodeJpeg(picture, PAGE, 92));
     written.push(join(images, name));
+    await webCopy(name, picture, { background: PAGE, quality: 85 });
   }
   const frames = [];
   for (let i = 0; i < LOADER.frames; i++) {
@@ -174,7 +198,7 @@ function build() {
   return written;
 }
 
-const written = [...copyFonts(), ...build()];
+const written = [...copyFonts(), ...(await build())];
 for (const file of written) {
   console.log(`${relative(root, file)}  ${readFileSync(file).length} bytes`);
 }

@@ -63,6 +63,21 @@ function gifInfo(buf: Buffer) {
   return { width, height, frames, loop, transparent };
 }
 
+/** A WebP file's kind (VP8L lossless, VP8 lossy) and its picture's size. */
+function webpInfo(buf: Buffer) {
+  expect(buf.subarray(0, 4).toString('latin1')).toBe('RIFF');
+  expect(buf.subarray(8, 12).toString('latin1')).toBe('WEBP');
+  const kind = buf.subarray(12, 16).toString('latin1');
+  if (kind === 'VP8L') {
+    const bits = buf.readUInt32LE(21);
+    return { kind, width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  if (kind === 'VP8 ') {
+    return { kind, width: buf.readUInt16LE(26) & 0x3fff, height: buf.readUInt16LE(28) & 0x3fff };
+  }
+  throw new Error(`unexpected WebP chunk ${kind}`);
+}
+
 describe('generated images', () => {
   it.each([
     ['Corvanta.png', 1228, 300],
@@ -89,6 +104,27 @@ describe('generated images', () => {
     const buf = image(name);
     expect(buf.readUInt16BE(0)).toBe(0xffd8);
     expect(jpegSize(buf)).toEqual({ width: 600, height: 500 });
+  });
+
+  // The web build's copies: the same picture size as the files Android draws, lossless (keeping
+  // the transparency) where the source is a PNG.
+  it.each([
+    ['Corvanta.png', 'VP8L'],
+    ['gauge.png', 'VP8L'],
+    ['semiGauge.png', 'VP8L'],
+    ['1.png', 'VP8L'],
+    ['2.png', 'VP8L'],
+    ['notification.png', 'VP8L'],
+    ['archive.jpg', 'VP8 '],
+    ['comments.jpg', 'VP8 '],
+  ])('web/ holds %s as a %s WebP of the same size', (name, kind) => {
+    const original = name.endsWith('.png') ? pngInfo(image(name)) : jpegSize(image(name));
+    const copy = webpInfo(image(`web/${name.replace(/\.\w+$/, '.webp')}`));
+    expect(copy).toEqual({ kind, width: original.width, height: original.height });
+    // Less than half the bytes, or the copy is not worth its place.
+    expect(image(`web/${name.replace(/\.\w+$/, '.webp')}`).length).toBeLessThan(
+      image(name).length / 2,
+    );
   });
 
   it('the loading animation loops forever over 24 transparent 120 x 120 frames', () => {

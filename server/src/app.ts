@@ -1,6 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { join } from 'node:path';
 
 import type { Stores } from './db/stores';
 import { FaultRules, playFaults } from './faults';
@@ -11,8 +12,9 @@ import { replyWithError } from './routes/http';
 import { licenseRoutes } from './routes/license_routes';
 import { loginRoutes } from './routes/login_routes';
 import { pollRoutes } from './routes/poll_routes';
-import { webRoutes } from './routes/web_routes';
-import type { LoginSettings } from './settings';
+import { isDataPath, webRoutes } from './routes/web_routes';
+import { PagePolicy, securityHeaders } from './security_headers';
+import type { LoginSettings, ServerSettings } from './settings';
 
 export interface AppOptions {
   database: Stores;
@@ -20,6 +22,7 @@ export interface AppOptions {
   staticDir: string | null;
   logErrors: boolean;
   logins: LoginSettings;
+  server: ServerSettings;
 }
 
 export async function buildApp({
@@ -27,9 +30,19 @@ export async function buildApp({
   staticDir,
   logErrors,
   logins,
+  server,
 }: AppOptions): Promise<FastifyInstance> {
+  const requestTimeout = server.requestTimeoutMs;
   const app = Fastify({
     logger: false,
+    // A request that trickles in holds its connection only this long, then gets 408.
+    requestTimeout,
+    // Node looks for such connections at this interval (30 s by default).
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(60_000, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, Math.max(100, requestTimeout / 4)),
+    },
     // A typed server address ending in "/" makes the app ask for "//api/…".
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     bodyLimit: 64 * 1024,
@@ -47,6 +60,7 @@ export async function buildApp({
   app.setErrorHandler<FastifyError>((error, _request, reply) =>
     replyWithError(error, reply, logErrors),
   );
+  securityHeaders(app, isDataPath, new PagePolicy(staticDir && join(staticDir, 'index.html')));
   await webRoutes(app, staticDir);
 
   const faults = new FaultRules();
@@ -80,6 +94,8 @@ export async function buildApp({
     },
     { prefix: '/api' },
   );
-  await app.register(async (demo) => demoRoutes(demo, database, faults), { prefix: '/demo' });
+  if (server.demoControls) {
+    await app.register(async (demo) => demoRoutes(demo, database, faults), { prefix: '/demo' });
+  }
   return app;
 }

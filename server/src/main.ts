@@ -1,7 +1,7 @@
 // `npm run server`: the demo feedback server, with its data kept in a file. Settings: PORT, HOST,
 // DEMO_DB_FILE, DEMO_STATIC_DIR (the web export, default dist/), DEMO_NEW_POLL_EVERY, the demo
-// logins (DEMO_EMAIL, DEMO_PASSWORD, DEMO_CHAIN_EMAIL, DEMO_CHAIN_PASSWORD), DEMO_LOGIN_LIMIT and
-// DEMO_TOKEN_DAYS.
+// logins (DEMO_EMAIL, DEMO_PASSWORD, DEMO_CHAIN_EMAIL, DEMO_CHAIN_PASSWORD), DEMO_LOGIN_LIMIT,
+// DEMO_TOKEN_DAYS, DEMO_REQUEST_TIMEOUT and DEMO_CONTROLS.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 

@@ -6,7 +6,7 @@ import { buildApp } from './app';
 import { IN_MEMORY, openDemoDatabase } from './db/database';
 import { demoLogins } from './demo_accounts';
 import { addNewPolls } from './seed/new_polls';
-import { loginSettings, type LoginSettings } from './settings';
+import { loginSettings, type LoginSettings, serverSettings, type ServerSettings } from './settings';
 
 export interface DemoServer {
   url: string;
@@ -33,7 +33,8 @@ function newPollInterval(): number | null {
  * Starts the demo feedback server. `dbFile` ':memory:' (the default) gives fresh demo data each
  * time; a file path is seeded when it is new and kept afterwards. `quiet` keeps server errors off
  * the console. Settings read here: HOST, DEMO_NEW_POLL_EVERY (seconds between added polls, off by
- * default), the demo logins, DEMO_LOGIN_LIMIT and DEMO_TOKEN_DAYS (see settings.ts).
+ * default), the demo logins, DEMO_LOGIN_LIMIT, DEMO_TOKEN_DAYS, DEMO_REQUEST_TIMEOUT and
+ * DEMO_CONTROLS (see settings.ts).
  */
 export async function startDemoServer(opts: {
   port?: number;
@@ -43,6 +44,8 @@ export async function startDemoServer(opts: {
   staticDir?: string;
   /** Overrides of the login settings read from the environment. */
   logins?: Partial<LoginSettings>;
+  /** Overrides of the request time-out and the demo controls' switch read from the environment. */
+  server?: Partial<ServerSettings>;
 }): Promise<DemoServer> {
   const quiet = opts.quiet ?? false;
   const database = openDemoDatabase(opts.dbFile ?? IN_MEMORY, demoLogins());
@@ -54,6 +57,7 @@ export async function startDemoServer(opts: {
       staticDir: opts.staticDir ?? DEFAULT_STATIC_DIR,
       logErrors: !quiet,
       logins: { ...loginSettings(), ...opts.logins },
+      server: { ...serverSettings(), ...opts.server },
     });
     const host = opts.host ?? (process.env.HOST?.trim() || '127.0.0.1');
     await app.listen({ port: opts.port ?? 0, host });

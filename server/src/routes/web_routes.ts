@@ -4,7 +4,10 @@ import { basename, extname, join } from 'node:path';
 
 import { notFound } from './http';
 
-const API_PATH = /^\/+(api|demo)(\/|$)/;
+/** The API, the demo controls and the health check: data, never pages. */
+export const API_PATH = /^\/+(api|demo)(\/|$)/;
+export const isDataPath = (path: string): boolean =>
+  API_PATH.test(path) || /^\/+health\/?$/.test(path);
 // Expo and workbox name each built file after a hash of its content (`entry-<hex>.js`,
 // `font.<hex>.ttf`, `close-icon.<hex>@2x.png`): such a name never changes its bytes.
 const HASHED_NAME = /[.-][0-9a-f]{8,}(@\d+x)?\.[a-z0-9]+$/i;

@@ -14,6 +14,7 @@ import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_d
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
 import { clearSecureStore } from '../../platform/secure_store/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
+import { firstScreenCopy, memoryStorage } from '../../platform/first_screen_copy/index.node';
 import { ApiProvider } from './api_provider';
 
 const SERVER = process.env.DEMO_SERVER_URL!;
@@ -227,6 +228,29 @@ describe('fetches', () => {
     await api.testFetchAllLicense();
     expect(api.licenseIds).toEqual(first);
     expect(api.licenseIds).toEqual(api.licensesModel?.data?.map((l) => l.licenseId));
+  });
+});
+
+describe('searches', () => {
+  it.each<[string, string, boolean]>([
+    ['only control characters', '\u0000\u0007\t\u001b', false],
+    ['over 500 characters', 'ا'.repeat(501), false],
+    ['500 characters', 'ا'.repeat(500), true],
+    ['a word between controls', '\u0000علی\u0007', true],
+  ])('of %s: sent only when the server can take it', async (_c, text, sent) => {
+    const api = await loggedIn();
+    const id = api.licenseIds[0];
+    const pollSends = jest.spyOn(api.apiService, 'searchPolls');
+    const commentSends = jest.spyOn(api.apiService, 'searchComments');
+    await api.testSearchPolls(text, id);
+    await api.testSearchComments(text, id);
+    expect([pollSends.mock.calls.length, commentSends.mock.calls.length]).toEqual(
+      sent ? [1, 1] : [0, 0],
+    );
+    expect(api.failures).toEqual({});
+    expect(api.pollSearch?.data).toEqual(expect.any(Array));
+    expect(api.commentSearch?.data).toEqual(expect.any(Array));
+    if (!sent) expect([api.pollSearch?.data, api.commentSearch?.data]).toEqual([[], []]);
   });
 });
 
@@ -460,6 +484,31 @@ describe('the last-known picture', () => {
     await loadUnit(offline);
     expect(offline.keptSince).toEqual({});
     expect(offline.failures).toEqual({});
+  });
+
+  it('a live dashboard leaves the first-screen copy of its account, which each way out wipes', async () => {
+    memoryStorage.clear();
+    const failed = await startAs('m@h.ir');
+    failing = true;
+    await loadUnit(failed);
+    await written();
+    // A failed load, even with nothing kept to stand in, leaves no copy.
+    expect(firstScreenCopy.read()).toBeNull();
+
+    failing = false;
+    for (const end of ['logout', 'refused'] as const) {
+      const before = Date.now();
+      const api = await startAs('m@h.ir');
+      await loadUnit(api);
+      await written();
+      expect(firstScreenCopy.read()).toEqual({
+        account: accountOf(echo.url + '/api', 'm@h.ir'),
+        savedAt: expect.any(Number),
+      });
+      expect(firstScreenCopy.read()!.savedAt).toBeGreaterThanOrEqual(before);
+      await api.endSession(end);
+      expect(firstScreenCopy.read()).toBeNull();
+    }
   });
 
   it("never shows one account's picture to another, and logout wipes it", async () => {

@@ -1,3 +1,4 @@
+import { firstScreenCopy } from '../../platform/first_screen_copy';
 import {
   AllCommentModel,
   AllPollModel,
@@ -6,7 +7,7 @@ import {
   GuageLicenseModel,
   type OnePollModel,
   type PollModel,
-  type SearchApiModel,
+  SearchApiModel,
   TestLicenseModel,
   type TestLoginModel,
 } from '../../Models/api_model';
@@ -14,6 +15,7 @@ import type { NotificationModel } from '../../Models/db_model/notification_model
 import {
   ApiSevic,
   apiAuth,
+  isSendableSearch,
   type KeepableReply,
   setAuthorizationHeader,
   StaleReplyError,
@@ -121,6 +123,17 @@ async function endedLoginFromPreferences(known: {
   return { server: url.replace(/\/api$/, ''), email: stored[1] ?? known.email ?? '' };
 }
 
+/**
+ * A text the server cannot take (only spaces and controls, or too long) finds nothing: it is not
+ * sent, since it could only be refused, and the result is empty.
+ */
+async function searchUnlessUnsendable(
+  text: string,
+  search: () => Promise<SearchApiModel>,
+): Promise<SearchApiModel> {
+  return isSendableSearch(text) ? search() : SearchApiModel.fromJson({ data: [] });
+}
+
 /** A page request: which unit it is for and the round of lists it belongs to. */
 interface PageInFlight {
   licenseId: number;
@@ -215,6 +228,18 @@ export class ApiProvider extends ChangeNotifier {
     })().catch(() => {
       // Keeping is a convenience: a failed write only leaves an older picture behind.
     });
+  }
+
+  /** A live dashboard tells the web page's start-up whose first screen comes next time. */
+  private keepFirstScreen(): void {
+    const generation = this.generation;
+    void this.accountKey()
+      .then((account) => {
+        if (account !== null && generation === this.generation) {
+          firstScreenCopy.keep(account, Date.now());
+        }
+      })
+      .catch(() => {});
   }
 
   /** The kept replies of one account and license, read together; an empty map without a login. */
@@ -386,6 +411,7 @@ export class ApiProvider extends ChangeNotifier {
       (model) => {
         this.gaugeModel = model;
         delete this.keptSince.gauge;
+        this.keepFirstScreen();
       },
       () => this.restoreUnit(licenseId),
     );
@@ -444,7 +470,7 @@ export class ApiProvider extends ChangeNotifier {
     return this.fetching(
       'pollSearchLoading',
       'pollSearch',
-      () => this.apiService.searchPolls(text, licenseId),
+      () => searchUnlessUnsendable(text, () => this.apiService.searchPolls(text, licenseId)),
       (model) => {
         this.pollSearch = model;
       },
@@ -455,7 +481,7 @@ export class ApiProvider extends ChangeNotifier {
     return this.fetching(
       'commentSearchLoading',
       'commentSearch',
-      () => this.apiService.searchComments(text, licenseId),
+      () => searchUnlessUnsendable(text, () => this.apiService.searchComments(text, licenseId)),
       (model) => {
         this.commentSearch = model;
       },

@@ -77,7 +77,13 @@ const chosenHeaders = (request: { headers: Record<string, unknown> }) =>
 describe('authorised requests as the server receives them', () => {
   it.each<[string, (api: ApiSevic) => Promise<unknown>, string, string, string?]>([
     ['fetchAllLicnese', (api) => api.fetchAllLicnese(), 'GET', '/api/mobile/licenses/'],
-    ['fetchGuages', (api) => api.fetchGuages(7), 'GET', '/api/mobile/licenses/7', '{"data":{}}'],
+    [
+      'fetchGuages',
+      (api) => api.fetchGuages(7),
+      'GET',
+      '/api/mobile/licenses/7',
+      '{"data":{"forms":[]}}',
+    ],
     ['fetchAllPoll', (api) => api.fetchAllPoll(7), 'GET', '/api/mobile/polls/7/1'],
     ['fetchAllComments', (api) => api.fetchAllComments(7), 'GET', '/api/mobile/polls/7/comments/1'],
     [
@@ -447,20 +453,58 @@ describe('paging', () => {
     expect(echo.received[1].url).toBe('/api/mobile/polls/5/comments/2');
   });
 
-  it('counts a poll page answered with another success status, then fails', async () => {
+  it.each<[string, 'fetchAllPoll' | 'fetchAllComments', () => { status?: number; body?: string }]>([
+    ['a 204 on the polls', 'fetchAllPoll', () => ({ status: 204 })],
+    ['a 204 on the comments', 'fetchAllComments', () => ({ status: 204 })],
+    ['a page with no polls', 'fetchAllPoll', () => pollPage()],
+    ['a page with no comments', 'fetchAllComments', () => commentPage()],
+  ])('takes %s as an empty page and asks for the same page next time', async (_c, call, reply) => {
     const api = await clientAt(echo.url);
-    echo.reply = () => ({ status: 204 });
-    await expect(api.fetchAllPoll(5)).rejects.toThrow(NoResultError);
-    expect([api.pollPage, api.allPolls]).toEqual([2, []]);
+    echo.reply = reply;
+    await expect(api[call](5)).resolves.toEqual([]);
+    echo.reply = () => (call === 'fetchAllPoll' ? pollPage(1, 2) : commentPage(1, 2));
+    const list = await api[call](5);
+    expect(list).toHaveLength(2);
+    expect(echo.received.map((r) => r.url.split('/').pop())).toEqual(['1', '1']);
+    expect([api.pollPage, api.commentPage]).toEqual(call === 'fetchAllPoll' ? [2, 1] : [1, 2]);
   });
 
-  it('counts a comment page answered with another success status and returns the list as is', async () => {
+  it('leaves the page to ask for again after another success status with a body', async () => {
     const api = await clientAt(echo.url);
+    echo.reply = () => ({ status: 202, ...pollPage(1) });
+    await expect(api.fetchAllPoll(5)).rejects.toThrow(NoResultError);
     echo.reply = () => commentPage(1);
     const list = await api.fetchAllComments(5);
     echo.reply = () => ({ status: 202, ...commentPage(2) });
     await expect(api.fetchAllComments(5)).resolves.toBe(list);
-    expect([api.commentPage, list.map((c) => c.commentId)]).toEqual([3, [1]]);
+    expect([api.pollPage, api.commentPage, api.allPolls, ids(api.allPolls)]).toEqual([
+      1,
+      2,
+      [],
+      [],
+    ]);
+    expect(list.map((c) => c.commentId)).toEqual([1]);
+  });
+});
+
+describe('a reply of some other JSON, as after a redirect', () => {
+  it.each<[string, (api: ApiSevic) => Promise<unknown>, unknown]>([
+    ['a license without its id', (api) => api.fetchAllLicnese(), { data: [{ licenseName: 'x' }] }],
+    ['a gauge without title or groups', (api) => api.fetchGuages(5), { data: {} }],
+    ['a poll without its id', (api) => api.fetchAllPoll(5), { data: [{ guestName: 'x' }] }],
+    ['a comment without its id', (api) => api.fetchAllComments(5), { data: [{ comment: 'x' }] }],
+    ['a chain entry without its id', (api) => api.fetchChainData(), { data: [{ title: 'x' }] }],
+    ['a search without its hits', (api) => api.searchPolls('a', 5), { ok: true }],
+    ['a search hit without its poll', (api) => api.searchComments('a', 5), { data: [{}] }],
+    ['poll details without their data', (api) => api.fetchOnePoll(5), { ok: true }],
+  ])('fails for %s, and nothing of it is kept', async (_c, call, body) => {
+    const api = await clientAt(echo.url);
+    const kept: unknown[] = [];
+    api.onReply = (reply) => kept.push(reply);
+    echo.reply = () => json(body);
+    await expect(call(api)).rejects.toThrow(TypeError);
+    expect(kept).toEqual([]);
+    expect([api.allPolls, api.allComments, api.pollPage, api.commentPage]).toEqual([[], [], 1, 1]);
   });
 });
 

@@ -202,6 +202,26 @@ function requireList<T>(list: T[] | null, what: string): T[] {
 }
 
 /**
+ * Every entry carries the field that tells which one it is. A reply of some other JSON (a
+ * redirect to another service, a proxy's own page) decodes into entries with every field null,
+ * which must never stand as a card nor be kept.
+ */
+function requireIdentified<T>(list: T[] | null, key: keyof T, what: string): T[] {
+  const entries = requireList(list, what);
+  if (entries.some((entry) => entry[key] == null)) {
+    throw new TypeError(`${what}: an entry of the reply has no "${String(key)}"`);
+  }
+  return entries;
+}
+
+/** What a search may send: some character that is not a space nor a control, 500 at most. */
+export const SEARCH_TEXT_MAX = 500;
+
+export function isSendableSearch(text: string): boolean {
+  return /[^\s\p{Cc}]/u.test(text) && [...text].length <= SEARCH_TEXT_MAX;
+}
+
+/**
  * The only client of the feedback server. Keeps the latest polls and comments of a license as
  * they arrive page by page; the shared app state owns one for the run.
  */
@@ -282,17 +302,27 @@ export class ApiSevic {
       throw transportError(error);
     }
     const body = this.resultBody(response, 'TestLicenseModel');
-    return this.kept(TestLicenseModel.fromJson(body), { kind: 'licenses', licenseId: null, body });
+    const model = TestLicenseModel.fromJson(body);
+    requireIdentified(model.data, 'licenseId', 'TestLicenseModel');
+    return this.kept(model, { kind: 'licenses', licenseId: null, body });
   }
 
   async fetchGuages(licenseId: number): Promise<GuageLicenseModel> {
     await this.reloadBaseUrl();
     const response = await this.sendOrFail('GET', `/mobile/licenses/${licenseId}`);
     const body = this.resultBody(response, 'GuageLicenseModel');
-    return this.kept(GuageLicenseModel.fromJson(body), { kind: 'gauge', licenseId, body });
+    const model = GuageLicenseModel.fromJson(body);
+    if (model.data.licenseTitle == null && model.data.forms == null) {
+      throw new TypeError('GuageLicenseModel: the reply has neither "LicenseTitle" nor "forms"');
+    }
+    return this.kept(model, { kind: 'gauge', licenseId, body });
   }
 
-  /** Fetches the next page and returns every poll since `newRequest`, always the same list. */
+  /**
+   * Fetches the next page and returns every poll since `newRequest`, always the same list. A 204,
+   * or a page with no polls, is an empty page: nothing is added and the same page is asked for
+   * next time, so polls that arrive meanwhile are not skipped. Another success status fails.
+   */
   async fetchAllPoll(licenseId: number): Promise<PollModel[]> {
     const generation = this.listGeneration;
     const round = this.pollRound;
@@ -302,19 +332,22 @@ export class ApiSevic {
     if (generation !== this.listGeneration || round !== this.pollRound) {
       throw new StaleReplyError();
     }
-    if (response.status === 200) {
-      const body = jsonObject(response.data, 'AllPollModel');
-      const page = AllPollModel.fromJson(body);
-      this.allPolls.push(...requireList(page.data, 'AllPollModel'));
-      if (pageNumber === 1) this.kept(page, { kind: 'polls', licenseId, body });
-    }
-    // Counted only once a page arrived, so a failed page is asked for again.
-    this.pollPage += 1;
+    if (response.status === 204) return this.allPolls;
     if (response.status !== 200) throw new NoResultError(response.status);
+    const body = jsonObject(response.data, 'AllPollModel');
+    const page = AllPollModel.fromJson(body);
+    const polls = requireIdentified(page.data, 'pollId', 'AllPollModel');
+    this.allPolls.push(...polls);
+    if (pageNumber === 1) this.kept(page, { kind: 'polls', licenseId, body });
+    // Counted only once a page held polls, so a failed or empty page is asked for again.
+    if (polls.length > 0) this.pollPage += 1;
     return this.allPolls;
   }
 
-  /** As `fetchAllPoll`, but on the current base address; another success status is no error. */
+  /**
+   * As `fetchAllPoll`, but on the current base address; another success status returns the list
+   * as it is.
+   */
   async fetchAllComments(licenseId: number): Promise<CommentModel[]> {
     const generation = this.listGeneration;
     const round = this.commentRound;
@@ -326,13 +359,13 @@ export class ApiSevic {
     if (generation !== this.listGeneration || round !== this.commentRound) {
       throw new StaleReplyError();
     }
-    if (response.status === 200) {
-      const body = jsonObject(response.data, 'AllCommentModel');
-      const page = AllCommentModel.fromJson(body);
-      this.allComments.push(...requireList(page.data, 'AllCommentModel'));
-      if (pageNumber === 1) this.kept(page, { kind: 'comments', licenseId, body });
-    }
-    this.commentPage += 1;
+    if (response.status !== 200) return this.allComments;
+    const body = jsonObject(response.data, 'AllCommentModel');
+    const page = AllCommentModel.fromJson(body);
+    const comments = requireIdentified(page.data, 'commentId', 'AllCommentModel');
+    this.allComments.push(...comments);
+    if (pageNumber === 1) this.kept(page, { kind: 'comments', licenseId, body });
+    if (comments.length > 0) this.commentPage += 1;
     return this.allComments;
   }
 
@@ -341,7 +374,7 @@ export class ApiSevic {
       'POST',
       `/mobile/polls/search/${licenseId}?searchPoll=${encodeValue(searchText)}`,
     );
-    return SearchApiModel.fromJson(this.resultBody(response, 'SearchApiModel'));
+    return this.searchResult(response);
   }
 
   async searchComments(searchText: string, licenseId: number): Promise<SearchApiModel> {
@@ -349,20 +382,24 @@ export class ApiSevic {
       'POST',
       `/mobile/polls/comments/search/${licenseId}?searchComment=${encodeValue(searchText)}`,
     );
-    return SearchApiModel.fromJson(this.resultBody(response, 'SearchApiModel'));
+    return this.searchResult(response);
   }
 
   /** Fails with the transport's own error, without the "Api Error " prefix. */
   async fetchChainData(): Promise<ChainModel> {
     const response = await this.send('GET', '/mobile/chain/');
     const body = this.resultBody(response, 'ChainModel');
-    return this.kept(ChainModel.fromJson(body), { kind: 'chain', licenseId: null, body });
+    const model = ChainModel.fromJson(body);
+    requireIdentified(model.data, 'id', 'ChainModel');
+    return this.kept(model, { kind: 'chain', licenseId: null, body });
   }
 
   async fetchOnePoll(pollId: number): Promise<OnePollModel> {
     const response = await this.sendOrFail('GET', `/mobile/polls/show/${pollId}/`);
     if (response.status !== 200) throw new NoResultError(response.status);
-    return OnePollModel.fromJson(response.data);
+    const model = OnePollModel.fromJson(response.data);
+    requireList(model.data, 'OnePollModel');
+    return model;
   }
 
   /**
@@ -418,6 +455,12 @@ export class ApiSevic {
         AppMessages.direction === 'rtl' ? 'آدرس سرور اشتباه است!' : 'The server address is wrong!',
       ),
     );
+  }
+
+  private searchResult(response: HttpReply): SearchApiModel {
+    const model = SearchApiModel.fromJson(this.resultBody(response, 'SearchApiModel'));
+    requireIdentified(model.data, 'pollId', 'SearchApiModel');
+    return model;
   }
 
   private resultBody(response: HttpReply, record: string): Record<string, unknown> {

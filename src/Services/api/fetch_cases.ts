@@ -34,9 +34,9 @@ export function describeOverFetch(refusedMessage: RegExp): void {
   });
 
   /** A client whose stored and current base address both point at `server`. */
-  const client = async (server: string = echo.url) => {
+  const client = async (server: string = echo.url, requestTimeoutMs = 300) => {
     await preferences.setString(PrefKeys.url, server + '/api');
-    const api = new ApiSevic(dialogs, { transport, requestTimeoutMs: 300 });
+    const api = new ApiSevic(dialogs, { transport, requestTimeoutMs });
     api.baseUrl = server + '/api';
     return api;
   };
@@ -83,7 +83,9 @@ export function describeOverFetch(refusedMessage: RegExp): void {
 
   it('drops a page that arrives after the lists were started over', async () => {
     echo.reply = () => ({ delayMs: 100, body: '{"data":[{"pollId":1}]}' });
-    const api = await client();
+    // A time-out well past the reply's delay: on a busy machine a 100 ms reply can take longer
+    // than the 300 ms the failure cases use, and this case is about the reply, not the clock.
+    const api = await client(echo.url, 10_000);
     const late = api.fetchAllPoll(5);
     api.newRequest();
     await expect(late).rejects.toThrow(StaleReplyError);

@@ -1,3 +1,4 @@
+import { firstScreenCopy } from '../../../platform/first_screen_copy';
 import { LastKnownStore } from '../last_known_store';
 import { SecureStorageDB } from './secure_storage_db';
 
@@ -13,6 +14,7 @@ export interface AccountWipeDeps {
 const wipeSteps: readonly ((deps: AccountWipeDeps) => Promise<void>)[] = [
   () => new SecureStorageDB().logOut(),
   ({ lastKnown }) => (lastKnown ?? LastKnownStore.store).forgetAll(),
+  async () => firstScreenCopy.forget(),
 ];
 
 /**
