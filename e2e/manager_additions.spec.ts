@@ -199,23 +199,26 @@ test.describe('alerts that stay current', () => {
       await expect(page.getByTestId('group-grid')).toBeVisible();
 
       // The questionnaires and the comments: their first page again.
-      for (const [tab, list, path] of [
+      for (const [tab, key, list, path] of [
         [
           language === 'fa' ? 'پرسشنامه' : 'polls',
+          'questionnaires',
           'questionnaire-list',
           `/mobile/polls/${licenseId}/1`,
         ],
         [
           language === 'fa' ? 'نظرات' : 'commets',
+          'comments',
           'comments-list',
           `/mobile/polls/${licenseId}/comments/1`,
         ],
       ] as const) {
         await page.getByRole('tab', { name: tab }).click();
         await expect(page.getByTestId(list)).toBeVisible();
-        await expect(page.locator('[data-pager-settled]')).not.toHaveAttribute(
+        // A pull while the pages still slide lands where the list stood a moment before.
+        await expect(page.locator('[data-pager-settled]')).toHaveAttribute(
           'data-pager-settled',
-          'dashboard',
+          key,
         );
         reload = asked(new RegExp(`${path}$`));
         await pullDown(page, page.getByTestId(`${list}-pull`));

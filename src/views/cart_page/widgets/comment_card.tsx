@@ -335,7 +335,7 @@ export const CommentCard = memo(CommentCardView);
 
 const styles = StyleSheet.create({
   // The card grows by the comment's line under the row of its columns.
-  stack: { height: undefined, flexDirection: 'column', alignItems: 'stretch' },
+  stack: { height: 'auto', flexDirection: 'column', alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   firstLine: { textAlign: 'auto' },
   column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
