@@ -14,8 +14,12 @@ interface Allowed {
 // Only messages that are expected and cannot be fixed from here; each says why.
 const ALLOWED: readonly Allowed[] = [
   // @react-navigation/stack 7 reads InteractionManager when its module loads, and React Native
-  // 0.85 warns on that read; the navigator works the same.
+  // 0.85 and 0.86 warn on that read; the navigator works the same.
   { method: 'warn', pattern: /^InteractionManager has been deprecated/ },
+  // react-native-web's development build (the web project's) takes `direction` out of a style
+  // sheet and says so; the production build the app ships keeps it, and the journeys check the
+  // mirrored layouts it sets.
+  { method: 'error', pattern: /^Invalid style property of "direction"/ },
 ];
 
 let unexpected: string[] = [];

@@ -7,7 +7,6 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { deferCommonChunk } from './defer_common_chunk.mjs';
 import { addFirstScreenLinks } from './web_export/first_screen_links.mjs';
 import { precompress } from './web_export/precompress.mjs';
 
@@ -19,9 +18,9 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--out
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
-// Before anything that reads index.html: the page they leave is the one served.
-const sharedChunk = deferCommonChunk(outDir);
-addFirstScreenLinks(outDir, { sharedChunk });
+// Before anything that reads index.html: the page it leaves is the one served. The common chunk
+// has a script tag of its own there, as Expo writes it, so it needs no preload.
+addFirstScreenLinks(outDir);
 
 // A cache name of its own per build: a new build never serves files of an older one.
 const build = createHash('sha256')

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import { appPackage } from './Controllers/constant/app_package_info';
-import { codeChunks } from './platform/code_chunks';
 import { orientationLock } from './platform/orientation';
 import { packageInfoSource } from './platform/package_info';
 import { initAlertScheduler, restoreAlertTask } from './Services/alerts/background_task';
@@ -38,8 +37,6 @@ export const startUpSteps: readonly StartUpStep[] = [
  * be awaited before the registration.
  */
 export function main(): Promise<void> {
-  // Before anything is loaded lazily: the first lazily loaded chunk brings the shared one.
-  codeChunks.deferSharedChunk();
   registerRootComponent(MyApp);
   // Not awaited: the lock is a request, and the first frame must not wait for the platform.
   void orientationLock.lockPortraitUp().catch(() => {});

@@ -12,7 +12,9 @@ import { performance } from 'node:perf_hooks';
 
 import { PrefKeys } from '../../src/Controllers/constant/pref_keys';
 import { NotificationModel } from '../../src/Models/db_model/notification_model';
+import { accountOf } from '../../src/Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../src/Services/db/monitoring_notification_db';
+import { SecureStorageDB } from '../../src/Services/db/unauthorized/secure_storage_db';
 import { resetLocalNotifications } from '../../src/platform/local_notifications/index.node';
 import { clearPreferences, preferences } from '../../src/platform/preferences/index.node';
 import {
@@ -28,6 +30,9 @@ import {
 import { LocalNotificationService } from '../../src/views/shared/local_notification_service';
 import { databaseSpectic, type PollFields } from '../../src/views/shared/poll_intake';
 
+const SERVER = 'http://bench.test/api';
+const EMAIL = 'demo@corvanta.app';
+const ACCOUNT = accountOf(SERVER, EMAIL);
 const LICENSES = 10;
 const DEFAULT_LICENSE = 1;
 const PAGE = 20;
@@ -52,13 +57,22 @@ function fill(rows: number): void {
     'INSERT INTO notificationComments0 (pollId, score, readAt, licenseId, showNotif, registerCode) ' +
       'VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const own = db.prepare('INSERT INTO notificationOwner (rowId, account) VALUES (?, ?)');
   db.transaction(() => {
     for (let i = 0; i < rows; i += 1) {
       const score = (i * 37) % 76;
       // Scores of 75 are taken in but never notified, so they stay unmarked for good.
       const notified = score === 75 ? null : 1;
       const readAt = i % 3 === 0 ? '2024-03-05 14:07:09.512' : null;
-      insert.run(nextPollId++, score, readAt, 1 + (i % LICENSES), notified, `R${i}`);
+      const { lastInsertRowid } = insert.run(
+        nextPollId++,
+        score,
+        readAt,
+        1 + (i % LICENSES),
+        notified,
+        `R${i}`,
+      );
+      own.run(lastInsertRowid, ACCOUNT);
     }
   })();
   db.close();
@@ -82,9 +96,9 @@ async function naiveIntake(licenseId: number, polls: readonly PollFields[]): Pro
   const snapshot = await store().readAllNotes();
   for (const poll of polls) {
     if (snapshot.length === 0) {
-      if (poll.pollScore! < 75) await store().create(stored(licenseId, poll));
+      if (poll.pollScore! < 75) await store().create(stored(licenseId, poll), ACCOUNT);
     } else if (!snapshot.some((row) => row.pollId === poll.pollId) && poll.pollScore! <= 75) {
-      await store().create(stored(licenseId, poll));
+      await store().create(stored(licenseId, poll), ACCOUNT);
     }
   }
 }
@@ -126,6 +140,7 @@ async function addNewAlerts(): Promise<void> {
         licenseId: DEFAULT_LICENSE,
         registerCode: 'n',
       }),
+      ACCOUNT,
     );
   }
 }
@@ -159,6 +174,10 @@ async function settings(unfavourableOn = true): Promise<void> {
   await preferences.setBool(PrefKeys.notifScepticStatusOn, unfavourableOn);
   await preferences.setString(PrefKeys.defualtLicenseName, 'هتل');
   await preferences.setInt(PrefKeys.defaultLicenseId, DEFAULT_LICENSE);
+  // Logged in: the rows are this account's, and the check runs only with a login.
+  await preferences.setString(PrefKeys.url, SERVER);
+  await preferences.setString(PrefKeys.email, EMAIL);
+  await new SecureStorageDB().setLoginDetails('token');
 }
 
 type Mode =
@@ -248,7 +267,10 @@ describe.each([1_000, 100_000])('%d stored rows', (rows) => {
       page = latestPage();
     };
     const intake = () =>
-      databaseSpectic(DEFAULT_LICENSE, { newClient: () => ({ fetchAllPoll: async () => page }) });
+      databaseSpectic(DEFAULT_LICENSE, {
+        account: ACCOUNT,
+        newClient: () => ({ fetchAllPoll: async () => page }),
+      });
     const naive = () => naiveIntake(DEFAULT_LICENSE, page);
 
     await measure('intake', 'steady', rows, intake, naive, nextPage);

@@ -191,6 +191,7 @@ export class ApiProvider extends ChangeNotifier {
   endedLogin: EndedLogin | null = null;
 
   private generation = 0;
+  private alertReads = 0;
   /** The unit whose latest polls and comments are on show, live or kept. */
   private listsOf: number | null = null;
   /** Requests of each busy flag still in flight in the current generation. */
@@ -607,11 +608,15 @@ export class ApiProvider extends ChangeNotifier {
     }, 0);
   }
 
+  /** Takes new polls in as the logged-in account's alerts; without an account, nothing. */
   getdbData(licenseId: number): Promise<void> {
     return this.fetching(
       'alertsLoading',
       'alerts',
-      () => databaseSpectic(licenseId),
+      async () => {
+        const account = await this.accountKey();
+        if (account !== null) await databaseSpectic(licenseId, { account });
+      },
       () => {},
     );
   }
@@ -645,17 +650,26 @@ export class ApiProvider extends ChangeNotifier {
    */
   async fetchModelDatabase(licenseId: number): Promise<void> {
     const generation = this.generation;
+    // Of two reads of the list under way (the one at a unit's start, the one after its intake),
+    // only the later one's rows are shown, whichever finishes last.
+    const read = ++this.alertReads;
     this.alertsLoading = true;
     let rows: NotificationModel[];
     try {
-      rows = await MonitoringNotificationDB.monitoring.unreadNotesOf(licenseId);
+      const account = await this.accountKey();
+      rows =
+        account === null
+          ? []
+          : await MonitoringNotificationDB.monitoring.unreadNotesOf(account, licenseId);
     } catch (error) {
       if (generation !== this.generation) throw new StaleReplyError();
+      if (read !== this.alertReads) return;
       this.alertsLoading = (this.inFlight.alertsLoading ?? 0) > 0;
       this.notifyListeners();
       throw error;
     }
     if (generation !== this.generation) throw new StaleReplyError();
+    if (read !== this.alertReads) return;
     this.unreadAlerts = rows;
     this.alertsLoading = (this.inFlight.alertsLoading ?? 0) > 0;
     this.notifyListeners();

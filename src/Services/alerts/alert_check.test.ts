@@ -8,17 +8,23 @@ import {
   NotificationModel,
   type NotificationFields,
 } from '../../Models/db_model/notification_model';
+import { accountOf } from '../db/last_known_store';
 import { MonitoringNotificationDB } from '../db/monitoring_notification_db';
+import { SecureStorageDB } from '../db/unauthorized/secure_storage_db';
 import {
   resetLocalNotifications,
   setBeforeShow,
   shownNotifications,
 } from '../../platform/local_notifications/index.node';
 import { clearPreferences, preferences } from '../../platform/preferences/index.node';
+import { clearSecureStore } from '../../platform/secure_store/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
-import { someOtherAsyncFunction } from './alert_check';
+import { alertScanKey, someOtherAsyncFunction } from './alert_check';
 
 const LICENSE = 31;
+const SERVER = 'http://x.test/api';
+const EMAIL = 'demo@corvanta.app';
+const ACCOUNT = accountOf(SERVER, EMAIL);
 const store = () => MonitoringNotificationDB.monitoring;
 let dir: string;
 
@@ -35,7 +41,9 @@ async function settings(
 async function seed(...rows: NotificationFields[]): Promise<NotificationModel[]> {
   const created = [];
   for (const row of rows) {
-    created.push(await store().create(new NotificationModel({ licenseId: LICENSE, ...row })));
+    created.push(
+      await store().create(new NotificationModel({ licenseId: LICENSE, ...row }), ACCOUNT),
+    );
   }
   return created;
 }
@@ -43,7 +51,7 @@ async function seed(...rows: NotificationFields[]): Promise<NotificationModel[]>
 const rowsNow = async () => (await store().readAllNotes()).map((row) => row.toJson());
 const codesShown = () =>
   shownNotifications().map((n) => n.body.split('،')[0].slice('مهمانی با کد '.length));
-const scanFrom = () => preferences.getInt(PrefKeys.alertScanFrom + LICENSE);
+const scanFrom = (licenseId = LICENSE) => preferences.getInt(alertScanKey(licenseId, ACCOUNT));
 
 /** Changes the file through a second connection, as another program could. */
 function sql(statement: string): void {
@@ -59,7 +67,12 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'alerts-check-'));
   setDatabaseDirectory(dir);
   clearPreferences();
+  clearSecureStore();
   resetLocalNotifications();
+  // Logged in: the address and e-mail of the account, and its token.
+  void preferences.setString(PrefKeys.url, SERVER);
+  void preferences.setString(PrefKeys.email, EMAIL);
+  return new SecureStorageDB().setLoginDetails('token');
 });
 
 afterEach(() => {
@@ -90,6 +103,45 @@ describe('someOtherAsyncFunction', () => {
         ...row.toJson(),
         showNotif: title ? 1 : null,
       });
+    });
+
+    it.each([
+      ['no stored login', () => new SecureStorageDB().logOut()],
+      ['no stored e-mail', () => preferences.setString(PrefKeys.email, '')],
+    ])('notifies nothing and marks nothing with %s', async (_case, loggedOut) => {
+      await settings();
+      await seed({ pollId: 1, score: 10, registerCode: 'a' });
+      await loggedOut();
+      const before = await rowsNow();
+
+      await someOtherAsyncFunction();
+
+      expect(shownNotifications()).toEqual([]);
+      expect(await rowsNow()).toEqual(before);
+    });
+
+    it("notifies the logged-in account's rows only, each account from its own start", async () => {
+      await settings();
+      await seed({ pollId: 1, score: 10, registerCode: 'mine' });
+      // Another server's rows of a license with the same id, and a row of nobody's.
+      const otherServer = accountOf('http://y.test/api', EMAIL);
+      await store().create(
+        new NotificationModel({ pollId: 1, score: 10, licenseId: LICENSE, registerCode: 'y' }),
+        otherServer,
+      );
+      await store().create(
+        new NotificationModel({ pollId: 2, score: 10, licenseId: LICENSE, registerCode: 'none' }),
+      );
+
+      await someOtherAsyncFunction();
+      expect(codesShown()).toEqual(['mine']);
+
+      // The same device logged in to the other server: its row is notified even though it lies
+      // below where the first account's check stopped.
+      resetLocalNotifications();
+      await preferences.setString(PrefKeys.url, 'http://y.test/api');
+      await someOtherAsyncFunction();
+      expect(codesShown()).toEqual(['y']);
     });
 
     it('changes no row with both switches off', async () => {
@@ -245,14 +297,14 @@ describe('someOtherAsyncFunction', () => {
       await someOtherAsyncFunction();
       expect(codesShown()).toEqual(['a']);
 
-      await preferences.setInt(PrefKeys.alertScanFrom + LICENSE, 0);
+      await preferences.setInt(alertScanKey(LICENSE, ACCOUNT), 0);
       await someOtherAsyncFunction();
       expect(codesShown()).toEqual(['a', 'a']);
     });
 
     it('starts from the first row when the stored start lies past every row', async () => {
       await settings();
-      await preferences.setInt(PrefKeys.alertScanFrom + LICENSE, 50);
+      await preferences.setInt(alertScanKey(LICENSE, ACCOUNT), 50);
       await seed({ pollId: 1, score: 10, registerCode: 'a' });
 
       await someOtherAsyncFunction();
@@ -270,7 +322,7 @@ describe('someOtherAsyncFunction', () => {
       await someOtherAsyncFunction();
 
       expect(codesShown()).toEqual(['a', 'b']);
-      await expect(preferences.getInt(PrefKeys.alertScanFrom + (LICENSE + 1))).resolves.toBe(3);
+      await expect(scanFrom(LICENSE + 1)).resolves.toBe(3);
       await expect(scanFrom()).resolves.toBe(2);
     });
 

@@ -1,5 +1,7 @@
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import { currentAccount } from '../db/last_known_store';
 import { MonitoringNotificationDB } from '../db/monitoring_notification_db';
+import { SecureStorageDB } from '../db/unauthorized/secure_storage_db';
 import { getPreferences } from '../../platform/preferences';
 import { LocalNotificationService } from './local_notification_service';
 
@@ -20,10 +22,16 @@ export function alertBody(
   return `مهمانی با کد ${registerCode ?? ''}، وضعیت ${name}را ${band} ارزیابی نمود`;
 }
 
+/** Where the check of an account's rows of a license starts, under its own preference key. */
+export function alertScanKey(licenseId: number, account: string): string {
+  return `${PrefKeys.alertScanFrom}${licenseId}_${account}`;
+}
+
 /**
  * Raises one notification per stored, not yet notified poll of the default license in a band
- * that is switched on. Reads only the preference store and the alert table, so it also runs in
- * a headless background instance.
+ * that is switched on, of the logged-in account only; with no stored login, none. Reads only
+ * the preference store, the secure store and the alert table, so it also runs in a headless
+ * background instance.
  */
 export async function someOtherAsyncFunction(): Promise<void> {
   const prefs = await getPreferences();
@@ -32,9 +40,13 @@ export async function someOtherAsyncFunction(): Promise<void> {
   const licenseName = await prefs.getString(PrefKeys.defualtLicenseName);
   const licenseId = await prefs.getInt(PrefKeys.defaultLicenseId);
   if (licenseId === null || !(unfavourableOn || criticalOn)) return;
+  // The address and e-mail outlive a logout; the token does not.
+  if (!(await new SecureStorageDB().isLoggin())) return;
+  const account = await currentAccount();
+  if (account === null) return;
 
   const store = MonitoringNotificationDB.monitoring;
-  const startKey = PrefKeys.alertScanFrom + licenseId;
+  const startKey = alertScanKey(licenseId, account);
   // Rows are only inserted, with growing ids, and showNotif only goes from NULL to 1, so a row
   // below a start that was not a candidate when the start was computed never becomes one. Each
   // run computes its start from its own reads only, so whichever of two overlapping runs writes
@@ -46,6 +58,7 @@ export async function someOtherAsyncFunction(): Promise<void> {
   // Every band is read whatever the switches say: a row of a band switched off holds the start,
   // so switching its band on later still notifies it.
   const rows = await store.unnotifiedNotesOf(
+    account,
     licenseId,
     Number.MIN_SAFE_INTEGER,
     UNFAVOURABLE_BELOW,

@@ -2,15 +2,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import { LOGIN_DETAILS_KEY, PrefKeys } from '../../Controllers/constant/pref_keys';
 import { NotificationModel } from '../../Models/db_model/notification_model';
+import { accountOf } from '../db/last_known_store';
 
 type StoreModule = typeof import('../db/monitoring_notification_db');
 type NotificationsModule = typeof import('../../platform/local_notifications/index.node');
 type PreferencesModule = typeof import('../../platform/preferences/index.node');
 
-// The preference store is the one thing instances share besides the file, as on a device.
+// The preference and secure stores are what instances share besides the file, as on a device.
 const sharedPreferences = require('../../platform/preferences/index.node') as PreferencesModule;
+const sharedSecureStore =
+  require('../../platform/secure_store/index.node') as typeof import('../../platform/secure_store/index.node');
+const SERVER = 'http://x.test/api';
+const EMAIL = 'demo@corvanta.app';
+const ACCOUNT = accountOf(SERVER, EMAIL);
 
 const LICENSE = 8;
 const READ_AT = '2024-03-05 14:07:09.512';
@@ -30,6 +36,7 @@ async function startInstance(dir: string): Promise<AppInstance> {
   let instance!: AppInstance;
   jest.isolateModules(() => {
     jest.doMock('../../platform/preferences/index.node', () => sharedPreferences);
+    jest.doMock('../../platform/secure_store/index.node', () => sharedSecureStore);
     const sql =
       require('../../platform/sql_database/index.node') as typeof import('../../platform/sql_database/index.node');
     const { MonitoringNotificationDB } = require('../db/monitoring_notification_db') as StoreModule;
@@ -47,6 +54,9 @@ async function startInstance(dir: string): Promise<AppInstance> {
   await preferences.setBool(PrefKeys.notifScepticStatusOn, true);
   await preferences.setString(PrefKeys.defualtLicenseName, 'هتل');
   await preferences.setInt(PrefKeys.defaultLicenseId, LICENSE);
+  await preferences.setString(PrefKeys.url, SERVER);
+  await preferences.setString(PrefKeys.email, EMAIL);
+  await sharedSecureStore.secureStore.setItem(LOGIN_DETAILS_KEY, 'token');
   // Opened now, one after the other: a first open holds a write lock across awaits, which two
   // instances sharing one thread could not wait out.
   await instance.store.readAllNotes();
@@ -81,7 +91,7 @@ async function seed(count: number, first = 1): Promise<NotificationModel[]> {
       licenseId: LICENSE,
       registerCode: `c${i}`,
     });
-    rows.push(await foreground.store.create(note));
+    rows.push(await foreground.store.create(note, ACCOUNT));
   }
   return rows;
 }
@@ -94,7 +104,7 @@ describe('foreground and background on one file', () => {
   ])('a read mark made %s and the notified mark both stay', async (_case, when) => {
     const [first, second] = await seed(2);
     // The foreground took its list of unread alerts before anything happened.
-    const unread = await foreground.store.unreadNotesOf(LICENSE);
+    const unread = await foreground.store.unreadNotesOf(ACCOUNT, LICENSE);
     const markFirstRead = () => foreground.store.markRead(unread[0].id!, READ_AT);
 
     if (when === 'before') await markFirstRead();

@@ -6,7 +6,7 @@ import { demoLogins } from '../../../server/src/demo_accounts';
 import { startDemoServer, type DemoServer } from '../../../server/src/start';
 import { LOGIN_DETAILS_KEY, PrefKeys } from '../../Controllers/constant/pref_keys';
 import { ApiSevic, setAuthorizationHeader } from '../api/api_sevic';
-import { closedPortUrl, startEchoServer, type EchoServer } from '../api/test_echo_server';
+import { startEchoServer, type EchoServer } from '../api/test_echo_server';
 import type { PollFields } from './poll_intake';
 
 type PreferencesModule = typeof import('../../platform/preferences/index.node');
@@ -86,6 +86,7 @@ async function storeSettings(
 ) {
   const writes: [string, () => Promise<void>][] = [
     [PrefKeys.url, () => prefs.setString(PrefKeys.url, url)],
+    [PrefKeys.email, () => prefs.setString(PrefKeys.email, 'demo@corvanta.app')],
     [PrefKeys.notifictionStatus, () => prefs.setBool(PrefKeys.notifictionStatus, true)],
     [PrefKeys.notifSadStatusOn, () => prefs.setBool(PrefKeys.notifSadStatusOn, true)],
     [PrefKeys.notifServerCheckOn, () => prefs.setBool(PrefKeys.notifServerCheckOn, true)],
@@ -151,6 +152,23 @@ describe('a background run against the demo server, with the app closed', () => 
     });
 
     expect(await headlessRun()).toEqual({ ok: true, shown: [] });
+  });
+
+  it('takes in and notifies a burst of critical polls that spans several pages', async () => {
+    await storeSettings(`${server.url}/api`, licenseId, token);
+    await headlessRun();
+    const reply = await fetch(`${server.url}/demo/polls`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ licenseId, count: 45, score: 30 }),
+    });
+    const { data } = (await reply.json()) as { data: { registerCode: string }[] };
+
+    const { ok, shown } = await headlessRun();
+    expect(ok).toBe(true);
+    expect(shown.map((n) => n.body).sort()).toEqual(
+      data.map((poll) => criticalBody(poll.registerCode)).sort(),
+    );
   });
 
   it('with the server check off asks nothing and notifies nothing new', async () => {
@@ -241,12 +259,16 @@ describe('what a background run sends', () => {
     await foreground.intake.databaseSpectic(LICENSE, {
       newClient: () => ({ fetchAllPoll: async () => [poll(3, 10)] }),
     });
-    await prefs.setString(PrefKeys.url, `${await closedPortUrl()}/api`);
-
-    expect(await headlessRun()).toEqual({
-      ok: true,
-      shown: [{ id: 0, title: CRITICAL_TITLE, body: criticalBody('c3') }],
-    });
+    // The stored address stays: it is part of whose the rows are.
+    await echo.close();
+    try {
+      expect(await headlessRun()).toEqual({
+        ok: true,
+        shown: [{ id: 0, title: CRITICAL_TITLE, body: criticalBody('c3') }],
+      });
+    } finally {
+      echo = await startEchoServer();
+    }
   });
 
   it('skips its intake while the foreground takes in the same license, and still checks', async () => {
@@ -270,6 +292,7 @@ describe('what a background run sends', () => {
   });
 
   it('a foreground intake waits for a background one of the same license to finish', async () => {
+    await storeSettings(`${echo.url}/api`, LICENSE, 'tok');
     const background = startInstance();
     const foreground = startInstance();
     const order: string[] = [];

@@ -4,7 +4,10 @@ import { join } from 'node:path';
 
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { NotificationModel } from '../../Models/db_model/notification_model';
+import { accountOf } from '../db/last_known_store';
 import { MonitoringNotificationDB } from '../db/monitoring_notification_db';
+import { SecureStorageDB } from '../db/unauthorized/secure_storage_db';
+import { clearSecureStore } from '../../platform/secure_store/index.node';
 import {
   definedTasks,
   resetBackgroundScheduler,
@@ -36,8 +39,13 @@ beforeEach(async () => {
   resetBackgroundScheduler();
   await preferences.setBool(PrefKeys.notifSadStatusOn, true);
   await preferences.setInt(PrefKeys.defaultLicenseId, 3);
+  await preferences.setString(PrefKeys.url, 'http://x.test/api');
+  await preferences.setString(PrefKeys.email, 'demo@corvanta.app');
+  clearSecureStore();
+  await new SecureStorageDB().setLoginDetails('token');
   await MonitoringNotificationDB.monitoring.create(
     new NotificationModel({ pollId: 1, score: 20, licenseId: 3, registerCode: 'x' }),
+    accountOf('http://x.test/api', 'demo@corvanta.app'),
   );
 });
 

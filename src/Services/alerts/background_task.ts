@@ -12,8 +12,8 @@ export const ALERT_TASK_NAME = 'myTask';
 const ALERT_TASK_FREQUENCY_SECONDS = 900;
 
 /**
- * With the server check on, takes in the first page of the default license's newest polls: one
- * request, no retry, nothing without a stored login, and nothing while another intake of that
+ * With the server check on, takes in the default license's newest polls (the pages since the last
+ * intake), no retry, nothing without a stored login, and nothing while another intake of that
  * license runs. Reads only storage, as a headless run has nothing else. True when it fetched.
  */
 export async function backgroundIntake(deps: IntakeDeps = {}): Promise<boolean> {

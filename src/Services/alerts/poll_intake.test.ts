@@ -4,20 +4,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { demoLogins } from '../../../server/src/demo_accounts';
+import { type DemoServer, startDemoServer } from '../../../server/src/start';
 import {
   NotificationModel,
   type NotificationFields,
 } from '../../Models/db_model/notification_model';
 import { ApiSevic, setAuthorizationHeader } from '../api/api_sevic';
+import { accountOf, currentAccount } from '../db/last_known_store';
 import { MonitoringNotificationDB } from '../db/monitoring_notification_db';
-import { clearPreferences } from '../../platform/preferences/index.node';
+import { PrefKeys } from '../../Controllers/constant/pref_keys';
+import { clearPreferences, preferences } from '../../platform/preferences/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import { databaseSpectic, type PollFields } from './poll_intake';
 
 const LICENSE = 5;
 const OTHER_LICENSE = 9;
+const ACCOUNT = accountOf('http://x.test/api', 'demo@corvanta.app');
 const store = () => MonitoringNotificationDB.monitoring;
 let dir: string;
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 const poll = (pollId: number | null, pollScore: number | null): PollFields => ({
   pollId,
@@ -27,6 +34,7 @@ const poll = (pollId: number | null, pollScore: number | null): PollFields => ({
 
 /** A client whose first page is `polls`; a list given as an Error fails the fetch. */
 const serving = (polls: PollFields[] | Error) => ({
+  account: ACCOUNT,
   newClient: () => ({
     fetchAllPoll: async () => {
       if (polls instanceof Error) throw polls;
@@ -36,7 +44,18 @@ const serving = (polls: PollFields[] | Error) => ({
 });
 
 async function seed(rows: NotificationFields[]): Promise<void> {
-  for (const row of rows) await store().create(new NotificationModel(row));
+  for (const row of rows) await store().create(new NotificationModel(row), ACCOUNT);
+}
+
+/** A row of the account written by another program. */
+function insertAsAccount(db: Database.Database, pollId: number, score: number, licenseId: number) {
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO notificationComments0 (pollId, score, licenseId) VALUES (?, ?, ?)')
+    .run(pollId, score, licenseId);
+  db.prepare('INSERT INTO notificationOwner (rowId, account) VALUES (?, ?)').run(
+    lastInsertRowid,
+    ACCOUNT,
+  );
 }
 
 /** pollId, score, licenseId of every row, in id order. */
@@ -132,9 +151,7 @@ describe('databaseSpectic with a fixed first page', () => {
     await seed([earlier]);
     await databaseSpectic(LICENSE, serving([poll(1, 10)]));
     const other = new Database(join(dir, MonitoringNotificationDB.fileName));
-    other
-      .prepare('INSERT INTO notificationComments0 (pollId, score, licenseId) VALUES (?, ?, ?)')
-      .run(2, 20, OTHER_LICENSE);
+    insertAsAccount(other, 2, 20, OTHER_LICENSE);
     other.close();
 
     await databaseSpectic(LICENSE, serving([poll(1, 10), poll(2, 20), poll(3, 30)]));
@@ -157,11 +174,7 @@ describe('databaseSpectic with a fixed first page', () => {
       registerCode: 'code-1',
       get pollScore() {
         if (!landed) {
-          other
-            .prepare(
-              'INSERT INTO notificationComments0 (pollId, score, licenseId) VALUES (?, ?, ?)',
-            )
-            .run(1, 10, OTHER_LICENSE);
+          insertAsAccount(other, 1, 10, OTHER_LICENSE);
           landed = true;
         }
         return 10;
@@ -227,12 +240,115 @@ describe('databaseSpectic with a fixed first page', () => {
   });
 });
 
+describe('databaseSpectic over several pages', () => {
+  const PAGE = 20;
+  /** The server's newest-first list, served a page at a time; `failAt` fails that page. */
+  function paged(list: PollFields[], options: { failAt?: number; pagesForMs?: number } = {}) {
+    const asked: number[] = [];
+    const deps = {
+      account: ACCOUNT,
+      pagesForMs: options.pagesForMs,
+      newClient: () => {
+        let page = 0;
+        return {
+          fetchAllPoll: async () => {
+            page += 1;
+            asked.push(page);
+            if (page === options.failAt) throw new Error('Api Error timeout');
+            return list.slice(0, page * PAGE);
+          },
+        };
+      },
+    };
+    return { deps, asked };
+  }
+  /** `count` polls with ids from `from` down, scoring `score`. */
+  const polls = (from: number, count: number, score = 30) =>
+    Array.from({ length: count }, (_, i) => poll(from - i, score));
+  const storedIds = async () => new Set((await stored()).map(([pollId]) => pollId));
+
+  it.each([
+    // new polls ahead of the stored one, pages read
+    ['a page holding a stored poll is the last read', 45, [1, 2, 3]],
+    ['the first page is enough when it reaches a stored poll', 5, [1]],
+    ['a burst of 500 is read to its end, the stored poll on page 26', 500, range(1, 26)],
+    ['a longer burst stops at the bound', 700, range(1, 30)],
+  ])('%s', async (_case, fresh: number, pages: number[]) => {
+    await seed([{ pollId: 1, score: 10, licenseId: LICENSE }]);
+    // Newest first: the fresh polls, then the stored poll 1 and older polls never taken in.
+    const list = [...polls(fresh + 1, fresh), poll(1, 10), ...polls(0, 40, 20)];
+    const { deps, asked } = paged(list);
+    await databaseSpectic(LICENSE, deps);
+
+    expect(asked).toEqual(pages);
+    const ids = await storedIds();
+    const read = list.slice(0, pages.length * PAGE);
+    expect(ids).toEqual(new Set([1, ...read.map((p) => p.pollId)]));
+  });
+
+  it('takes only the first page into a table without rows of the account', async () => {
+    const { deps, asked } = paged(polls(100, 100));
+    await databaseSpectic(LICENSE, deps);
+    expect(asked).toEqual([1]);
+    expect((await stored()).length).toBe(PAGE);
+  });
+
+  it('ends with the polls it took when a later page fails, and asks for no more pages', async () => {
+    await seed([{ pollId: 1, score: 10, licenseId: LICENSE }]);
+    const { deps, asked } = paged([...polls(101, 100), poll(1, 10)], { failAt: 3 });
+    await databaseSpectic(LICENSE, deps);
+    expect(asked).toEqual([1, 2, 3]);
+    expect((await stored()).length).toBe(1 + 2 * PAGE);
+  });
+
+  it('asks for no further page once its page time is up', async () => {
+    await seed([{ pollId: 1, score: 10, licenseId: LICENSE }]);
+    const { deps, asked } = paged([...polls(101, 100), poll(1, 10)], { pagesForMs: 0 });
+    await databaseSpectic(LICENSE, deps);
+    expect(asked).toEqual([1]);
+  });
+
+  it('ends at the end of the list', async () => {
+    await seed([{ pollId: 1000, score: 10, licenseId: LICENSE }]);
+    const { deps, asked } = paged(polls(30, 30));
+    await databaseSpectic(LICENSE, deps);
+    expect(asked).toEqual([1, 2, 3]);
+    expect((await stored()).length).toBe(31);
+  });
+
+  it("counts only the account's own rows as stored: another server's same poll ids are taken", async () => {
+    const otherServer = accountOf('http://y.test/api', 'demo@corvanta.app');
+    await store().create(
+      new NotificationModel({ pollId: 1, score: 10, licenseId: LICENSE }),
+      otherServer,
+    );
+    await store().create(
+      new NotificationModel({ pollId: 2, score: 10, licenseId: LICENSE }),
+      otherServer,
+    );
+    await databaseSpectic(LICENSE, serving([poll(2, 40), poll(1, 75), poll(3, 74)]));
+    // An empty table for this account: below 75, as for a first intake.
+    expect(await store().unreadNotesOf(ACCOUNT, LICENSE)).toEqual([
+      expect.objectContaining({ pollId: 2, score: 40 }),
+      expect.objectContaining({ pollId: 3, score: 74 }),
+    ]);
+  });
+
+  it('stores nothing without an account', async () => {
+    await databaseSpectic(LICENSE, { ...serving([poll(1, 10)]), account: undefined });
+    expect(await stored()).toEqual([]);
+  });
+});
+
 describe('databaseSpectic against the demo server', () => {
   beforeAll(async () => {
     clearPreferences();
     const { email, password } = demoLogins().single;
     const login = await new ApiSevic().loginApp(process.env.DEMO_SERVER_URL!, email, password);
     setAuthorizationHeader('Bearer ' + login!.apiToken);
+    // As the login page leaves it: with the stored address, whose the polls are.
+    await preferences.setString(PrefKeys.email, email);
+    expect(await currentAccount()).not.toBeNull();
   });
 
   it('takes the alert-band polls of the first page, and only new ones on a rerun', async () => {
@@ -284,5 +400,50 @@ describe('databaseSpectic against the demo server', () => {
       ...ids((score) => score < 75),
       ...ids((score) => score === 75),
     ]);
+  });
+});
+
+describe('databaseSpectic after a burst of new polls on the demo server', () => {
+  let server: DemoServer;
+  beforeAll(async () => {
+    // A server of its own: the 500 polls it adds would lead other files' first pages.
+    server = await startDemoServer({ port: 0, dbFile: ':memory:', quiet: true });
+    clearPreferences();
+    const { email, password } = demoLogins().single;
+    const login = await new ApiSevic().loginApp(server.url, email, password);
+    setAuthorizationHeader('Bearer ' + login!.apiToken);
+    await preferences.setString(PrefKeys.email, email);
+  });
+  afterAll(() => server.close());
+
+  it('takes in all 500 critical polls that came in since the last intake, and then none', async () => {
+    const [license] = (await new ApiSevic().fetchAllLicnese()).data!;
+    const licenseId = license.licenseId!;
+    await databaseSpectic(licenseId);
+    const before = (await stored()).length;
+    expect(before).toBeGreaterThan(0);
+
+    const burst: number[] = [];
+    for (let i = 0; i < 10; i += 1) {
+      const reply = await fetch(`${server.url}/demo/polls`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ licenseId, count: 50, score: 20 }),
+      });
+      const { data } = (await reply.json()) as { data: { pollId: number }[] };
+      burst.push(...data.map((p) => p.pollId));
+    }
+    expect(new Set(burst).size).toBe(500);
+
+    await databaseSpectic(licenseId);
+    const ids = new Set((await stored()).map(([pollId]) => pollId));
+    expect(burst.filter((pollId) => !ids.has(pollId))).toEqual([]);
+    // Besides the burst, at most the old first page's polls scoring exactly 75, which a table
+    // with rows takes.
+    const after = (await stored()).length;
+    expect(after - before - 500).toBeLessThanOrEqual(20);
+
+    await databaseSpectic(licenseId);
+    expect((await stored()).length).toBe(after);
   });
 });

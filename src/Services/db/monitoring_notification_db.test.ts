@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { NotificationModel } from '../../Models/db_model/notification_model';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
+import { accountOf } from './last_known_store';
 import { MonitoringNotificationDB, readAtTimestamp } from './monitoring_notification_db';
 
 const EXPECTED_CREATE =
@@ -34,6 +35,10 @@ function inspect<T>(read: (db: Database.Database) => T): T {
 const note = (fields: ConstructorParameters<typeof NotificationModel>[0]) =>
   new NotificationModel(fields);
 
+// Two accounts whose servers number their licenses and polls alike.
+const ACCOUNT = accountOf('http://x.test/api', 'chain@corvanta.app');
+const OTHER = accountOf('http://y.test/api', 'chain@corvanta.app');
+
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'alerts-store-'));
   file = join(dir, 'monitoringNotificationDB2.db');
@@ -47,21 +52,45 @@ afterEach(() => {
 
 describe('MonitoringNotificationDB', () => {
   describe('opening', () => {
-    it('creates the file with the one table at version 1 on the first operation', async () => {
+    it('creates the file with the alert table at version 1, and its owners beside it', async () => {
       expect(existsSync(file)).toBe(false);
       await expect(store().readAllNotes()).resolves.toEqual([]);
       expect(existsSync(file)).toBe(true);
 
       const schema = inspect((db) => ({
         objects: db
-          .prepare("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'")
+          .prepare("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'")
           .all(),
+        alertTable: db
+          .prepare("SELECT sql FROM sqlite_master WHERE name = 'notificationComments0'")
+          .pluck()
+          .get(),
         version: db.pragma('user_version', { simple: true }),
       }));
       expect(schema).toEqual({
-        objects: [{ type: 'table', name: 'notificationComments0', sql: EXPECTED_CREATE }],
+        objects: [
+          { type: 'table', name: 'notificationComments0', tbl_name: 'notificationComments0' },
+          { type: 'table', name: 'notificationOwner', tbl_name: 'notificationOwner' },
+          { type: 'index', name: 'notificationOwnerAccount', tbl_name: 'notificationOwner' },
+        ],
+        alertTable: EXPECTED_CREATE,
         version: 1,
       });
+    });
+
+    it('drops the rows of a file from before rows had owners, once, and keeps later ones', async () => {
+      // Such rows may be of any account or server: none of them is shown to whoever logs in.
+      inspect((db) => {
+        db.exec(EXPECTED_CREATE);
+        db.pragma('user_version = 1');
+        db.prepare(
+          'INSERT INTO notificationComments0 (pollId, score, licenseId) VALUES (1, 10, 5)',
+        ).run();
+      });
+      await expect(store().readAllNotes()).resolves.toEqual([]);
+      await store().create(note({ pollId: 2, score: 20, licenseId: 5 }), ACCOUNT);
+      reopen();
+      expect((await store().unreadNotesOf(ACCOUNT, 5)).map((row) => row.pollId)).toEqual([2]);
     });
 
     it('leaves a version-1 file as it is when opened again', async () => {
@@ -104,70 +133,122 @@ describe('MonitoringNotificationDB', () => {
 
   describe('reads', () => {
     beforeEach(async () => {
-      await store().create(note({ pollId: 1, score: 40, licenseId: 5, registerCode: 'A' }));
-      await store().create(note({ pollId: 2, score: 60, licenseId: 6 }));
+      await store().create(
+        note({ pollId: 1, score: 40, licenseId: 5, registerCode: 'A' }),
+        ACCOUNT,
+      );
+      await store().create(note({ pollId: 2, score: 60, licenseId: 6 }), ACCOUNT);
       await store().create(
         note({ pollId: 3, score: 70, licenseId: 5, readAt: '2024-03-05 14:07:09.512' }),
+        ACCOUNT,
       );
-      await store().create(note({ pollId: 4, score: 10, licenseId: 5, showNotif: 1 }));
+      await store().create(note({ pollId: 4, score: 10, licenseId: 5, showNotif: 1 }), ACCOUNT);
+      // The same license and poll numbers on another server, and a row of nobody's.
+      await store().create(note({ pollId: 7, score: 20, licenseId: 5 }), OTHER);
+      await store().create(note({ pollId: 8, score: 30, licenseId: 5 }));
     });
 
     it('readAllNotes gives every row in id order', async () => {
-      expect((await store().readAllNotes()).map((row) => row.id)).toEqual([1, 2, 3, 4]);
+      expect((await store().readAllNotes()).map((row) => row.id)).toEqual([1, 2, 3, 4, 5, 6]);
     });
 
     it.each([
-      [5, [1, 3, 4]],
+      [5, [1, 3, 4, 7, 8]],
       [6, [2]],
       [99, []],
     ])('readNote(%d) gives that license only', async (licenseId, pollIds) => {
       expect((await store().readNote(licenseId)).map((row) => row.pollId)).toEqual(pollIds);
     });
 
-    it('unreadNotesOf leaves out read rows and other licenses', async () => {
-      expect((await store().unreadNotesOf(5)).map((row) => row.pollId)).toEqual([1, 4]);
+    it('unreadNotesOf leaves out read rows, other licenses and other accounts', async () => {
+      expect((await store().unreadNotesOf(ACCOUNT, 5)).map((row) => row.pollId)).toEqual([1, 4]);
+      expect((await store().unreadNotesOf(OTHER, 5)).map((row) => row.pollId)).toEqual([7]);
     });
 
-    it('unnotifiedNotesOf keeps unnotified rows of the license inside the score range', async () => {
-      expect((await store().unnotifiedNotesOf(5, 0, 75)).map((row) => row.pollId)).toEqual([1, 3]);
-      expect((await store().unnotifiedNotesOf(5, 50, 75)).map((row) => row.pollId)).toEqual([3]);
-      expect(await store().unnotifiedNotesOf(6, 0, 50)).toEqual([]);
+    it("unnotifiedNotesOf keeps the account's unnotified rows of the license inside the score range", async () => {
+      const pollIds = async (...args: Parameters<MonitoringNotificationDB['unnotifiedNotesOf']>) =>
+        (await store().unnotifiedNotesOf(...args)).map((row) => row.pollId);
+      expect(await pollIds(ACCOUNT, 5, 0, 75)).toEqual([1, 3]);
+      expect(await pollIds(ACCOUNT, 5, 50, 75)).toEqual([3]);
+      expect(await pollIds(ACCOUNT, 6, 0, 50)).toEqual([]);
+      expect(await pollIds(OTHER, 5, 0, 75)).toEqual([7]);
     });
 
-    it('storedPollIds finds ids under any license and ignores unknown ones', async () => {
-      await expect(store().storedPollIds([2, 4, 9, 2])).resolves.toEqual(new Set([2, 4]));
-      await expect(store().storedPollIds([])).resolves.toEqual(new Set());
+    it("storedPollIds finds the account's ids under any license and ignores others", async () => {
+      await expect(store().storedPollIds(ACCOUNT, [2, 4, 9, 2, 7, 8])).resolves.toEqual(
+        new Set([2, 4]),
+      );
+      await expect(store().storedPollIds(OTHER, [1, 7])).resolves.toEqual(new Set([7]));
+      await expect(store().storedPollIds(ACCOUNT, [])).resolves.toEqual(new Set());
+    });
+
+    it("isEmpty counts the account's rows only", async () => {
+      await expect(store().isEmpty(ACCOUNT)).resolves.toBe(false);
+      await expect(
+        store().isEmpty(accountOf('http://z.test/api', 'demo@corvanta.app')),
+      ).resolves.toBe(true);
     });
 
     it('storedPollIds sees rows another connection stored before and after its first answer', async () => {
       const insert = (pollId: number) =>
-        inspect((db) =>
-          db
+        inspect((db) => {
+          const { lastInsertRowid } = db
             .prepare('INSERT INTO notificationComments0 (pollId, licenseId) VALUES (?, 8)')
-            .run(pollId),
-        );
+            .run(pollId);
+          db.prepare('INSERT INTO notificationOwner (rowId, account) VALUES (?, ?)').run(
+            lastInsertRowid,
+            ACCOUNT,
+          );
+        });
       insert(20);
-      await expect(store().storedPollIds([20, 21])).resolves.toEqual(new Set([20]));
+      await expect(store().storedPollIds(ACCOUNT, [20, 21])).resolves.toEqual(new Set([20]));
       insert(21);
-      await expect(store().storedPollIds([20, 21])).resolves.toEqual(new Set([20, 21]));
+      await expect(store().storedPollIds(ACCOUNT, [20, 21])).resolves.toEqual(new Set([20, 21]));
+    });
+
+    it('storedPollIds forgets the ids of rows wiped through another connection', async () => {
+      await expect(store().storedPollIds(ACCOUNT, [1])).resolves.toEqual(new Set([1]));
+      inspect((db) => db.exec('DELETE FROM notificationOwner; DELETE FROM notificationComments0'));
+      await expect(store().storedPollIds(ACCOUNT, [1])).resolves.toEqual(new Set());
+      await store().create(note({ pollId: 9, licenseId: 5 }), ACCOUNT);
+      await expect(store().storedPollIds(ACCOUNT, [1, 9])).resolves.toEqual(new Set([9]));
     });
 
     it('storedPollIds reports no pollId that no row holds, also after a row took another pollId', async () => {
       // A row without a pollId must not read as pollId 0.
-      await store().create(note({ licenseId: 5 }));
-      await expect(store().storedPollIds([1, 9, 0])).resolves.toEqual(new Set([1]));
+      await store().create(note({ licenseId: 5 }), ACCOUNT);
+      await expect(store().storedPollIds(ACCOUNT, [1, 9, 0])).resolves.toEqual(new Set([1]));
       const [first] = await store().readAllNotes();
 
       await store().updateNote(first.copy({ pollId: 9 }));
 
-      await expect(store().storedPollIds([1, 9])).resolves.toEqual(new Set([9]));
+      await expect(store().storedPollIds(ACCOUNT, [1, 9])).resolves.toEqual(new Set([9]));
       reopen();
-      await expect(store().storedPollIds([1, 9, 0])).resolves.toEqual(new Set([9]));
+      await expect(store().storedPollIds(ACCOUNT, [1, 9, 0])).resolves.toEqual(new Set([9]));
     });
 
     it('storedPollIds answers for more ids than one statement binds', async () => {
       const many = Array.from({ length: 1200 }, (_, i) => 1000 + i);
-      await expect(store().storedPollIds([...many, 3])).resolves.toEqual(new Set([3]));
+      await expect(store().storedPollIds(ACCOUNT, [...many, 3])).resolves.toEqual(new Set([3]));
+    });
+
+    it('createUnlessStored skips a pollId the account holds, not one another account holds', async () => {
+      const stored = (pollId: number, account: string) =>
+        store().createUnlessStored(note({ pollId, score: 10, licenseId: 5 }), account);
+      await expect(stored(1, ACCOUNT)).resolves.toBeNull();
+      // Another server's poll 7 is not this account's poll 7.
+      expect((await stored(7, ACCOUNT))?.pollId).toBe(7);
+      await expect(stored(7, ACCOUNT)).resolves.toBeNull();
+      expect((await store().unreadNotesOf(ACCOUNT, 5)).map((row) => row.pollId)).toEqual([1, 4, 7]);
+    });
+
+    it('forgetEveryAccount deletes every row and owner', async () => {
+      await store().forgetEveryAccount();
+      await expect(store().readAllNotes()).resolves.toEqual([]);
+      expect(
+        inspect((db) => db.prepare('SELECT count(*) FROM notificationOwner').pluck().get()),
+      ).toBe(0);
+      await expect(store().storedPollIds(ACCOUNT, [1])).resolves.toEqual(new Set());
     });
   });
 
@@ -180,9 +261,9 @@ describe('MonitoringNotificationDB', () => {
 
   it('unnotifiedNotesOf with an id range keeps only the rows inside it, ends included', async () => {
     for (let pollId = 1; pollId <= 5; pollId += 1) {
-      await store().create(note({ pollId, score: 10, licenseId: 5 }));
+      await store().create(note({ pollId, score: 10, licenseId: 5 }), ACCOUNT);
     }
-    const inRange = await store().unnotifiedNotesOf(5, 0, 75, { from: 2, to: 4 });
+    const inRange = await store().unnotifiedNotesOf(ACCOUNT, 5, 0, 75, { from: 2, to: 4 });
     expect(inRange.map((row) => row.id)).toEqual([2, 3, 4]);
   });
 

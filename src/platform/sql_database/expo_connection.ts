@@ -1,12 +1,14 @@
 import * as SQLite from 'expo-sqlite';
 
 import { isWeb } from '../flags';
-import { BUSY_TIMEOUT_MS, WAL_PRAGMAS } from './connection_pragmas';
+import { BUSY_TIMEOUT_MS, SECURE_DELETE_PRAGMA, WAL_PRAGMAS } from './connection_pragmas';
 import type { SqlDatabase, SqlValue } from './types';
 
 // Web runs every query in one worker on one connection (its storage has no shared memory for
 // WAL), and its "background" check is a timer in the same page, so a busy timeout is enough.
-const pragmas = isWeb ? [`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`] : WAL_PRAGMAS;
+const pragmas = isWeb
+  ? [SECURE_DELETE_PRAGMA, `PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`]
+  : WAL_PRAGMAS;
 
 function adapt(db: SQLite.SQLiteDatabase): SqlDatabase {
   return {

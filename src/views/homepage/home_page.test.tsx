@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
+import { accountOf } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
 import { FixtureApi, withCommentRoute } from '../questionnaire/testing/feedback_harness';
 import { gaugeNamed } from '../shared/testing/spoken_names';
@@ -308,8 +309,10 @@ describe('alert button', () => {
 
     it('an alert opened from the sheet is stored as read once the poll page covers the sheet', async () => {
       const store = MonitoringNotificationDB.monitoring;
+      const account = accountOf('http://x.test/api', 'demo@corvanta.app');
       const row = await store.create(
         new NotificationModel({ pollId: 812, score: 42, registerCode: '5521', licenseId: 4 }),
+        account,
       );
       const api = new ApiProvider();
       api.unreadAlerts = [row];
@@ -320,7 +323,7 @@ describe('alert button', () => {
       expect(await screen.findByText('opened poll 812 from the left edge')).toBeTruthy();
 
       await waitFor(async () => expect((await store.readNote(4))[0].readAt).not.toBeNull());
-      expect(await store.unreadNotesOf(4)).toEqual([]);
+      expect(await store.unreadNotesOf(account, 4)).toEqual([]);
     });
   });
 });

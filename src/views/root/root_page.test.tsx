@@ -22,7 +22,10 @@ import { SocketError } from '../../platform/reachability/types';
 import { clearSecureStore, secureStore } from '../../platform/secure_store/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import { setAuthorizationHeader } from '../../Services/api/api_sevic';
+import { currentAccount } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
+import { NotificationModel } from '../../Models/db_model/notification_model';
+import { alertsSpokenLabel } from '../shared/spoken';
 import { CartPageState } from '../cart_page/cart_page';
 import { QuestionnaireState } from '../questionnaire/questionnaire_page';
 import { navigationRef, type RootStackParamList } from '../routes';
@@ -152,12 +155,18 @@ describe('initial load against the demo server', () => {
       timeout: 15_000,
     });
 
-    expect(log.filter((e) => e.endsWith(':start'))).toEqual(LOAD_STEPS.map((s) => `${s}:start`));
+    // The stored alerts are listed beside the gauge request, and again after the intake.
+    expect(log.filter((e) => e.endsWith(':start'))).toEqual(
+      ['testFetchAllLicense', 'fetchModelDatabase', ...LOAD_STEPS.slice(1)].map(
+        (s) => `${s}:start`,
+      ),
+    );
     const at = (entry: string) => log.indexOf(entry);
+    expect(at('fetchModelDatabase:start')).toBeLessThan(at('testFetchGauge:start'));
     const started: LoadStep[] = ['testFetchPoll', 'testFetchComment', 'changeLicense', 'getdbData'];
     for (const step of started)
       expect(at(`${step}:start`)).toBeGreaterThan(at('testFetchGauge:end'));
-    expect(at('fetchModelDatabase:start')).toBeGreaterThan(at('getdbData:end'));
+    expect(log.lastIndexOf('fetchModelDatabase:start')).toBeGreaterThan(at('getdbData:end'));
     expect(RootPageState.currentLicenseTitle).toBe(api.gaugeModel?.data.licenseTitle);
     expect(RootPageState.currentLicenseTitle).not.toBe('previous unit');
     // Every call but the first is given the page's license.
@@ -172,6 +181,35 @@ describe('initial load against the demo server', () => {
     }
   }, 20_000);
 
+  it('shows the stored unread alerts on the badge while the gauge request is still out', async () => {
+    // Logged in as the login page leaves it; two unread alerts of this account kept from before.
+    await preferences.setString(PrefKeys.email, single.email);
+    const account = await currentAccount();
+    for (const pollId of [1, 2]) {
+      await MonitoringNotificationDB.monitoring.create(
+        new NotificationModel({ pollId, score: 30, licenseId, registerCode: `R${pollId}` }),
+        account!,
+      );
+    }
+    const heldGauges: (() => void)[] = [];
+    jest
+      .spyOn(api, 'testFetchGauge')
+      .mockImplementation(() => new Promise<void>((resolve) => heldGauges.push(resolve)));
+
+    renderRoot(api, licenseId);
+
+    await waitFor(() =>
+      expect(screen.getByTestId('float-button')).toHaveProp(
+        'accessibilityLabel',
+        alertsSpokenLabel(2),
+      ),
+    );
+    // No gauge yet: the dashboard still waits for it.
+    expect(api.gaugeModel).toBeNull();
+    for (const answer of heldGauges) answer();
+    await waitFor(() => expect(RootPageState.currentLicenseId).toBe(licenseId));
+  });
+
   it('after a failed gauge request lists the stored alerts, offers a retry, and a later "connected" runs the load again', async () => {
     const log = recordSteps(api);
     // A license of no account of this login: the server refuses it.
@@ -181,8 +219,8 @@ describe('initial load against the demo server', () => {
 
     expect(log.filter((e) => e.endsWith(':start'))).toEqual([
       'testFetchAllLicense:start',
-      'testFetchGauge:start',
       'fetchModelDatabase:start',
+      'testFetchGauge:start',
     ]);
     expect(api.failures.gauge).toBeInstanceOf(Error);
     expect(RootPageState.currentLicenseTitle).toBe('previous unit');

@@ -53,19 +53,21 @@ type InitialLoadApi = Pick<
 
 /**
  * A unit's initial load. Only the gauge, the intake and the alert list are awaited; a failed gauge
- * request ends the run before anything of this license is taken as current, except the unread
- * alerts already stored on the device, which need no server. Resolves to whether the run reached
- * its end; never rejects (every failure is recorded by the shared state).
+ * request ends the run before anything of this license is taken as current. The unread alerts
+ * already stored on the device need no server: they are listed at once, beside the gauge request,
+ * and listed again after the intake. Resolves to whether the run reached its end; never rejects
+ * (every failure is recorded by the shared state).
  */
 export async function _initializeFutureVariable(
   api: InitialLoadApi,
   licenseId: number,
 ): Promise<boolean> {
   void api.testFetchAllLicense().catch(() => {});
+  const storedAlerts = api.fetchModelDatabase(licenseId).catch(() => {});
   try {
     await api.testFetchGauge(licenseId);
   } catch {
-    await api.fetchModelDatabase(licenseId).catch(() => {});
+    await storedAlerts;
     return false;
   }
   const title = api.gaugeModel?.data?.licenseTitle;

@@ -11,7 +11,9 @@ import { ApiProvider } from '../../Controllers/provider/api_provider';
 import { SettingProvider } from '../../Controllers/provider/provider';
 import { TestLicenseModel } from '../../Models/api_model';
 import { NotificationModel } from '../../Models/db_model/notification_model';
+import { accountOf } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
+import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
 import {
   resetBackgroundScheduler,
   taskRegistrations,
@@ -28,6 +30,7 @@ import {
 } from '../../platform/notification_permission/index.node';
 import { backgroundScheduler } from '../../platform/background_scheduler';
 import { clearPreferences, preferences, refuseWrites } from '../../platform/preferences/index.node';
+import { clearSecureStore } from '../../platform/secure_store/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import * as alertCheck from '../../Services/alerts/alert_check';
 import { dialogService } from '../../Controllers/dialog/dialog_service';
@@ -49,6 +52,7 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'settings-page-'));
   setDatabaseDirectory(dir);
   clearPreferences();
+  clearSecureStore();
   resetNotificationPermission();
   resetBackgroundScheduler();
   resetLocalNotifications();
@@ -154,8 +158,13 @@ describe('main alert switch', () => {
       '%s: runs the alert check every 2 s on one timer, registering no task',
       async (status) => {
         setPermissionAnswer(status);
+        // Logged in: the alert is the account's, and the check notifies only with a login.
+        await preferences.setString(PrefKeys.url, 'http://x.test/api');
+        await preferences.setString(PrefKeys.email, 'demo@corvanta.app');
+        await new SecureStorageDB().setLoginDetails('token');
         await MonitoringNotificationDB.monitoring.create(
           new NotificationModel({ pollId: 1, score: 40, licenseId: 100, registerCode: 'R-1' }),
+          accountOf('http://x.test/api', 'demo@corvanta.app'),
         );
         const api = new ApiProvider();
         api.licensesModel = licenses(['هتل نمونه']);

@@ -1,5 +1,6 @@
 import { firstScreenCopy } from '../../../platform/first_screen_copy';
 import { LastKnownStore } from '../last_known_store';
+import { MonitoringNotificationDB } from '../monitoring_notification_db';
 import { SecureStorageDB } from './secure_storage_db';
 
 /**
@@ -14,15 +15,19 @@ export interface AccountWipeDeps {
 const wipeSteps: readonly ((deps: AccountWipeDeps) => Promise<void>)[] = [
   () => new SecureStorageDB().logOut(),
   ({ lastKnown }) => (lastKnown ?? LastKnownStore.store).forgetAll(),
+  () => MonitoringNotificationDB.monitoring.forgetEveryAccount(),
   async () => firstScreenCopy.forget(),
 ];
 
 /**
  * Runs every step, each whatever the others did, and rejects with the first failure once all
- * have run. A failed step leaves rows that only this account's key can read back.
+ * have run. A failed step leaves rows that only this account's key can read back. After the
+ * deletes, a checkpoint takes the deleted rows' old contents out of the database's log, so
+ * nothing of a guest can be read back from the files.
  */
 export async function wipeAccountData(deps: AccountWipeDeps = {}): Promise<void> {
   const results = await Promise.allSettled(wipeSteps.map((step) => step(deps)));
-  const failed = results.find((result) => result.status === 'rejected');
+  const checkpoint = await Promise.allSettled([MonitoringNotificationDB.monitoring.checkpoint()]);
+  const failed = [...results, ...checkpoint].find((result) => result.status === 'rejected');
   if (failed) throw failed.reason;
 }

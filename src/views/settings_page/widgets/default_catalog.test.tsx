@@ -215,8 +215,12 @@ describe('picking', () => {
       await api.testLogin(process.env.DEMO_SERVER_URL!, 'chain@corvanta.app', 'corvanta-demo');
     });
 
-    // The login stored the server address; every test starts from cleared preferences.
-    beforeEach(() => preferences.setString(PrefKeys.url, `${process.env.DEMO_SERVER_URL}/api`));
+    // The login stored the server address and the e-mail; every test starts from cleared
+    // preferences.
+    beforeEach(async () => {
+      await preferences.setString(PrefKeys.url, `${process.env.DEMO_SERVER_URL}/api`);
+      await preferences.setString(PrefKeys.email, 'chain@corvanta.app');
+    });
 
     it('takes in the picked license and reloads its unread alerts', async () => {
       const chosenId = api.licenseIds[1];

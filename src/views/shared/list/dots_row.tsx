@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+/** Both builds of the list's loading dots take these: the dots' colour, and the row's height. */
+export interface ListDotsProps {
+  color: string;
+  size?: number;
+}
+
 /** The loading dots' row of `count` dots, one progress indicator for assistive technology. */
 export function DotsRow({
   width,

@@ -11,7 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { DotsRow } from './dots_row';
+import { DotsRow, type ListDotsProps } from './dots_row';
 
 const DOTS = 3;
 
@@ -55,7 +55,7 @@ function FallingDot({
 }
 
 /** Small falling dots shown under a list while a page loads. */
-export function FallingDots({ color, size = 28 }: { color: string; size?: number }) {
+export function FallingDots({ color, size = 28 }: ListDotsProps) {
   const phase = useCycle(1200);
   return (
     <DotsRow
@@ -91,7 +91,7 @@ function WaveDot({ index, size, color }: { index: number; size: number; color: s
 }
 
 /** Five dots rising one after another, a wave that runs while the page loads. */
-export function StaggeredDotsWave({ color, size = 50 }: { color: string; size?: number }) {
+export function StaggeredDotsWave({ color, size = 50 }: ListDotsProps) {
   return (
     <DotsRow
       width={size * 1.5}

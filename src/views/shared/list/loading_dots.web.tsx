@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { CURVES, domNode } from '../../shared/motion/web_motion';
-import { DotsRow } from './dots_row';
+import { DotsRow, type ListDotsProps } from './dots_row';
 
 const DOTS = 3;
 const FALL_MS = 1200;
@@ -63,7 +63,7 @@ function FallingDot({ index, size, color }: { index: number; size: number; color
 }
 
 /** Small falling dots shown under a list while a page loads. */
-export function FallingDots({ color, size = 28 }: { color: string; size?: number }) {
+export function FallingDots({ color, size = 28 }: ListDotsProps) {
   return (
     <DotsRow
       width={size * 1.6}
@@ -101,7 +101,7 @@ function WaveDot({ index, size, color }: { index: number; size: number; color: s
 }
 
 /** Five dots rising one after another, a wave that runs while the page loads. */
-export function StaggeredDotsWave({ color, size = 50 }: { color: string; size?: number }) {
+export function StaggeredDotsWave({ color, size = 50 }: ListDotsProps) {
   return (
     <DotsRow
       width={size * 1.5}
