@@ -632,7 +632,9 @@ export class ApiProvider extends ChangeNotifier {
     if (this.alertRefresh) return this.alertRefresh;
     const run = (async () => {
       const generation = this.generation;
-      await databaseSpectic(licenseId);
+      const account = await this.accountKey();
+      // As `getdbData`: without a logged-in account nothing is taken in.
+      if (account !== null) await databaseSpectic(licenseId, { account });
       if (generation !== this.generation) throw new StaleReplyError();
       await this.fetchModelDatabase(licenseId);
     })();

@@ -8,12 +8,16 @@ import { useRefreshing } from './use_refreshing';
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const { refreshing, refresh } = useRefreshing(onRefresh);
   const { tokens } = useAppTheme();
-  return children(
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={refresh}
-      colors={[tokens.accent]}
-      tintColor={tokens.accent}
-    />,
+  return (
+    <>
+      {children(
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[tokens.accent]}
+          tintColor={tokens.accent}
+        />,
+      )}
+    </>
   );
 }
