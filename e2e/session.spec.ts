@@ -95,3 +95,111 @@ test.describe('a login the server has ended', () => {
     await expect(page.getByRole('alert').filter({ hasText: ENDED.en })).toHaveCount(0);
   });
 });
+
+/**
+ * Watches the page from its start: whether the chain page ever showed, and the most guided-tour
+ * overlays on screen at once. `resetWatch` starts a new count.
+ */
+async function watchPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __seen: { chain: boolean; tours: number } };
+    w.__seen = { chain: false, tours: 0 };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="chain-page"]')) w.__seen.chain = true;
+      const tours = document.querySelectorAll(
+        '[data-testid="tour-chain"], [data-testid="tour-modal"], [data-testid="tour-dashboard"], [data-testid="tour-analysis"]',
+      ).length;
+      w.__seen.tours = Math.max(w.__seen.tours, tours);
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+const seen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __seen: { chain: boolean; tours: number } }).__seen);
+const resetWatch = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __seen: { chain: boolean; tours: number } }).__seen = {
+      chain: false,
+      tours: 0,
+    };
+  });
+
+async function logOut(page: Page): Promise<void> {
+  // Back from the settings, the drawer they were opened from is still open.
+  const row = page.getByLabel('خروج').filter({ visible: true }).first();
+  if (!(await row.isVisible())) {
+    await page.getByRole('button', { name: 'منو' }).filter({ visible: true }).click();
+  }
+  await row.click();
+  await expect(page.getByTestId('first-page')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The default-unit picker of the settings lists the units by name, then the page closes. */
+async function pickerLists(page: Page, names: readonly string[]): Promise<void> {
+  await page.getByRole('button', { name: 'منو' }).filter({ visible: true }).click();
+  // A unit opened from the chain page lies over the chain page, whose drawer is there too.
+  await page
+    .getByTestId('root-drawer')
+    .getByText('تنظیمات', { exact: true })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await page.getByRole('button', { name: 'لایسنس پیش\u200cفرض' }).click();
+  await expect(page.getByText('خطا در بارگذاری')).toHaveCount(0);
+  for (const name of names) await expect(page.getByRole('radio', { name })).toBeVisible();
+  await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
+  await expect(page.getByTestId('settings-page')).toHaveCount(0);
+}
+
+test.describe('logins one after another in one tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await answerOutsideRequests(page);
+  });
+
+  test('each login between the two demo accounts behaves as the first', async ({ page }) => {
+    test.setTimeout(150_000);
+    await watchPages(page);
+    await freshStart(page);
+    const origin = new URL(page.url()).origin;
+    const token = async (account: { email: string; password: string }) => {
+      const login = await page.request.post(`${origin}/api/login-app/`, { form: account });
+      return { Authorization: `Bearer ${(await login.json()).Api_token}` };
+    };
+    const unitNames = async (account: { email: string; password: string }) => {
+      const reply = await page.request.get(`${origin}/api/mobile/licenses/`, {
+        headers: await token(account),
+      });
+      return ((await reply.json()).data as { licenseName: string }[]).map((l) => l.licenseName);
+    };
+    const single = await unitNames(DEMO.single);
+    const chain = await unitNames(DEMO.chain);
+
+    for (const round of [1, 2, 3]) {
+      await resetWatch(page);
+      await loginThroughUi(page, DEMO.single);
+      await expect(page.getByTestId('root-page'), `round ${round}`).toBeVisible({
+        timeout: 30_000,
+      });
+      await expect.poll(() => alertCount(page), { timeout: 30_000 }).toBeGreaterThan(0);
+      // The guided tours are the chain's: a single unit never sees the chain page nor a tour.
+      expect(await seen(page), `single account, round ${round}`).toEqual({
+        chain: false,
+        tours: 0,
+      });
+      await pickerLists(page, single);
+      await logOut(page);
+
+      await resetWatch(page);
+      await loginThroughUi(page, DEMO.chain);
+      await expect(page.getByTestId('chain-page'), `round ${round}`).toBeVisible({
+        timeout: 30_000,
+      });
+      if (round === 1) await page.getByTestId('tour-exit').click({ timeout: 20_000 });
+      await page.getByRole('progressbar', { name: /^هتل مهرگان کیش/ }).click();
+      await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+      expect((await seen(page)).tours, `chain account, round ${round}`).toBeLessThanOrEqual(1);
+      await pickerLists(page, chain);
+      await logOut(page);
+    }
+  });
+});

@@ -16,9 +16,10 @@ import { clearSecureStore } from '../../platform/secure_store/index.node';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import { firstScreenCopy, memoryStorage } from '../../platform/first_screen_copy/index.node';
 import { ApiProvider } from './api_provider';
+import { SettingProvider } from './provider';
 
 const SERVER = process.env.DEMO_SERVER_URL!;
-const { single } = demoLogins();
+const { single, chain } = demoLogins();
 let dir: string;
 
 /** Records, at each notification, the fields a screen would look at. */
@@ -316,6 +317,34 @@ describe('alerts', () => {
     await api.fetchModelDatabase(id + 1000);
     expect(api.unreadAlerts).toEqual([]);
     expect([notified, api.alertsLoading]).toEqual([2, false]);
+  });
+});
+
+describe('alerts of the unit on show', () => {
+  it("are not replaced by another unit's when the default unit is picked meanwhile", async () => {
+    const api = new ApiProvider(new ApiSevic(new DialogService()));
+    await api.testLogin(SERVER, chain.email, chain.password);
+    await preferences.setString(PrefKeys.email, chain.email);
+    const [shown, picked] = api.licenseIds;
+    /** What a unit's root page asks for at its start. */
+    const openUnit = async (licenseId: number) => {
+      api.showUnit(licenseId);
+      await api.getdbData(licenseId);
+      await api.fetchModelDatabase(licenseId);
+    };
+    await openUnit(shown);
+    expect(api.unreadAlerts.length).toBeGreaterThan(0);
+    const before = api.unreadAlerts.map((row) => row.pollId);
+
+    // The settings page, opened over this unit's dashboard, picks another default unit.
+    await new SettingProvider().pickDefaultLicense(api, api.licenseIds.indexOf(picked));
+    expect(api.unreadAlerts.every((row) => row.licenseId === shown)).toBe(true);
+    expect(api.unreadAlerts.map((row) => row.pollId)).toEqual(before);
+
+    // The picked unit's own dashboard lists its own.
+    await openUnit(picked);
+    expect(api.unreadAlerts.length).toBeGreaterThan(0);
+    expect(api.unreadAlerts.every((row) => row.licenseId === picked)).toBe(true);
   });
 });
 

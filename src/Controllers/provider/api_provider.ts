@@ -191,6 +191,8 @@ export class ApiProvider extends ChangeNotifier {
   endedLogin: EndedLogin | null = null;
 
   private generation = 0;
+  /** The unit whose root page is loading or on show; its unread alerts are the list's. */
+  private unitOnShow: number | null = null;
   private alertReads = 0;
   /** The unit whose latest polls and comments are on show, live or kept. */
   private listsOf: number | null = null;
@@ -565,8 +567,14 @@ export class ApiProvider extends ChangeNotifier {
     return ended;
   }
 
+  /** A root page's load begins: from now on its unit's alerts are the ones listed. */
+  showUnit(licenseId: number): void {
+    this.unitOnShow = licenseId;
+  }
+
   /** Drops everything of the account held in memory; starts a new generation like `newRequiest`. */
   private forgetAccount(): void {
+    this.unitOnShow = null;
     this.account = null;
     this.loginModel = null;
     this.polls = null;
@@ -651,6 +659,9 @@ export class ApiProvider extends ChangeNotifier {
    * the dashboard's badge would keep the old count until something else redrew it.
    */
   async fetchModelDatabase(licenseId: number): Promise<void> {
+    // The list is the dashboard's: another unit's read (the default unit picked in the settings
+    // over this dashboard) would show that unit's alerts under this one's name.
+    if (this.unitOnShow !== null && licenseId !== this.unitOnShow) return;
     const generation = this.generation;
     // Of two reads of the list under way (the one at a unit's start, the one after its intake),
     // only the later one's rows are shown, whichever finishes last.

@@ -19,6 +19,18 @@ export const RootPageState = {
   currentLicenseId: null as number | null,
 };
 
+/**
+ * Back to a new process's values, for the next session: the unit's title and id, the pager, the
+ * bar and the tours would otherwise carry the last account's state into the next login's pages.
+ */
+export function resetRootPageState(): void {
+  RootPageState.pageController = new PageController(1);
+  RootPageState.notchBottomBarController = new NotchBottomBarController(1);
+  RootPageState.bottomBarHidden = false;
+  RootPageState.currentLicenseTitle = '';
+  RootPageState.currentLicenseId = null;
+}
+
 /** Tab order: the pager's page index of each tab. */
 export const TAB_COMMENTS = 0;
 export const TAB_DASHBOARD = 1;
@@ -49,6 +61,7 @@ type InitialLoadApi = Pick<
   | 'getdbData'
   | 'fetchModelDatabase'
   | 'gaugeModel'
+  | 'showUnit'
 >;
 
 /**
@@ -62,6 +75,7 @@ export async function _initializeFutureVariable(
   api: InitialLoadApi,
   licenseId: number,
 ): Promise<boolean> {
+  api.showUnit(licenseId);
   void api.testFetchAllLicense().catch(() => {});
   const storedAlerts = api.fetchModelDatabase(licenseId).catch(() => {});
   try {

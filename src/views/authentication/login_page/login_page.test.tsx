@@ -15,6 +15,7 @@ import { setAuthorizationHeader } from '../../../Services/api/api_sevic';
 import { SecureStorageDB } from '../../../Services/db/unauthorized/secure_storage_db';
 import { type EchoServer, startEchoServer } from '../../../Services/api/test_echo_server';
 import { NotchBottomBarController, RootPageState } from '../../root/root_page_state';
+import { TourState } from '../../shared/tour/tour_state';
 import type { RootStackParamList } from '../../routes';
 import { dialogService } from '../../../Controllers/dialog/dialog_service';
 import { LoggedInPage } from './logged_in_page';
@@ -92,6 +93,27 @@ describe('LoginPage', () => {
     RootPageState.notchBottomBarController = new NotchBottomBarController(0);
     await openLogin();
     expect(RootPageState.notchBottomBarController.index).toBe(1);
+  });
+
+  it("starts a new session with nothing of the last one's screens", async () => {
+    // As a chain account's session leaves them when it logs out.
+    Object.assign(RootPageState, {
+      currentLicenseTitle: 'هتل مهرگان کیش',
+      currentLicenseId: 12,
+      bottomBarHidden: true,
+    });
+    RootPageState.pageController.page = 0;
+    Object.assign(TourState, { chainTourStarted: true, tourFinished: true, tutorialChecked: true });
+    await openLogin();
+    expect([
+      RootPageState.currentLicenseTitle,
+      RootPageState.currentLicenseId,
+      RootPageState.bottomBarHidden,
+      RootPageState.pageController.page,
+    ]).toEqual(['', null, false, 1]);
+    expect([TourState.chainTourStarted, TourState.tourFinished, TourState.tutorialChecked]).toEqual(
+      [false, false, false],
+    );
   });
 
   it('without internet shows the Farsi notice, even in English, and sends nothing', async () => {
@@ -265,6 +287,19 @@ describe('LoginPage', () => {
         expect(dialogTitle()).toBeNull();
       },
     );
+    it('a single-unit account keeps its root page when the license list goes and comes again', async () => {
+      const page = await openLogin();
+      page.fill(demo, single.email, single.password);
+      await page.tapLogin();
+      await waitFor(() => expect(screen.getByTestId('root-page')).toBeTruthy(), REPLY);
+
+      // As the root page's own reload, or any unit's change, leaves it for a moment.
+      act(() => page.api.newRequiest());
+      expect(screen.queryByTestId('chain-page')).toBeNull();
+      expect(screen.getByTestId('root-page')).toBeTruthy();
+      await act(() => page.api.testFetchAllLicense());
+      expect(screen.queryByTestId('chain-page')).toBeNull();
+    });
   });
 
   it.each([

@@ -8,7 +8,8 @@ import { AppMessages } from '../../../Controllers/l10n/message';
 import { fontOf } from '../../../Controllers/l10n/translation';
 import { getPreferences } from '../../../platform/preferences';
 import { reachability } from '../../../platform/reachability';
-import { NotchBottomBarController, RootPageState } from '../../root/root_page_state';
+import { resetRootPageState } from '../../root/root_page_state';
+import { resetTourState } from '../../shared/tour/tour_state';
 import { resetTo, type RootStackParamList, useAppNavigation } from '../../routes';
 import { useApi } from '../../shared/app_context';
 import { AppText } from '../../shared/app_text';
@@ -90,8 +91,10 @@ export function LoginPage() {
 
   useEffect(() => {
     mounted.current = true;
-    // The root page opened after this login starts on its dashboard tab.
-    RootPageState.notchBottomBarController = new NotchBottomBarController(1);
+    // Every session begins here: the root page opened after this login starts on its dashboard
+    // tab, and nothing the last session's pages left in the process-wide state carries over.
+    resetRootPageState();
+    resetTourState();
     const timers = [
       setTimeout(() => setFormPanelOpen(true), LoginPageState.formPanelAtMs),
       setTimeout(() => setMiddlePanelOpen(true), LoginPageState.middlePanelAtMs),

@@ -117,6 +117,30 @@ describe('folding', () => {
     expect(screen.getByTestId('catalog-row-1')).toHaveStyle({ transform: [{ translateX: -400 }] });
   });
 
+  it('without a license list asks for one, and offers to ask again while none comes', async () => {
+    const api = apiWith(null);
+    const asks = jest
+      .spyOn(api, 'testFetchAllLicense')
+      .mockRejectedValueOnce(new Error('Api Error offline'))
+      .mockImplementationOnce(async () => {
+        api.licensesModel = TestLicenseModel.fromJson({
+          data: [{ licenseId: 7, licenseName: 'هتل هفت' }],
+        });
+        api.licenseIds = [7];
+        (api as unknown as { notifyListeners(): void }).notifyListeners();
+      });
+    await renderCatalog(api);
+    await tapHeader();
+    expect(asks).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'خطا در بارگذاری' }));
+    });
+    expect(asks).toHaveBeenCalledTimes(2);
+    await slideIn();
+    expect(screen.getByRole('radio', { name: 'هتل هفت' })).toBeTruthy();
+  });
+
   it('shows the load error without a license list, and spinners while it loads', async () => {
     const api = apiWith(null);
     await renderCatalog(api);

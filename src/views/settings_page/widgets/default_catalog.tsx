@@ -8,6 +8,7 @@ import { ZWNJ } from '../../../Controllers/l10n/zwnj';
 import { reachability, SocketError } from '../../../platform/reachability';
 import { AlertDialogConnection } from '../../shared/alert_dialog_connection';
 import { useApi, useSettings } from '../../shared/app_context';
+import { RetryRow } from '../../shared/list/retry_row';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
@@ -116,8 +117,18 @@ export function DefaultCatalog() {
     };
   }, [arrow, checkInternet, later]);
 
+  // The list goes whenever the shared state starts a new round of loads (a unit opened from the
+  // chain page, a new login): asked for again here, so the picker never stands on a dead end.
+  const askForLicenses = useCallback(() => {
+    if (api.licensesLoading) return;
+    api.testFetchAllLicense().catch(() => {
+      // Recorded by the shared state; the retry row stays.
+    });
+  }, [api]);
+
   const toggle = () => {
     const opening = !openRef.current;
+    if (opening && api.licensesModel === null) askForLicenses();
     openRef.current = opening;
     arrow.setValue(opening ? 0 : ARROW_OPEN);
     Animated.timing(arrow, {
@@ -185,15 +196,12 @@ export function DefaultCatalog() {
       </Pressable>
       {open ? (
         <View style={[styles.list, { paddingBottom: h(8) }]} testID="catalog-list">
-          {licenses === null ? (
-            <AppText
-              style={[
-                styles.error,
-                { color: theme.textSmallBody.color, fontSize: sp(14), fontFamily: font },
-              ]}
-            >
-              {tr('خطا در بارگذاری')}
-            </AppText>
+          {licenses === null && api.licensesLoading ? (
+            <View style={styles.error} testID="catalog-loading">
+              <ActivityIndicator size={20} color={theme.hintColor} />
+            </View>
+          ) : licenses === null ? (
+            <RetryRow onRetry={askForLicenses} />
           ) : (
             licenses.map((license, index) => {
               const selected = index === chosen;
