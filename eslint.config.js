@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
+const { existsSync, readdirSync } = require('node:fs');
+const { join } = require('node:path');
 
 // The domain core: plain TypeScript, tested in Node.
 const CORE = ['src/Models/**', 'src/Services/**', 'src/Controllers/**', 'src/platform/**'];
@@ -78,6 +80,25 @@ const colourLiteralRules = [
   `TemplateElement[value.raw=/${FUNCTION}/]`,
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 
+// The view folders; each page's `widgets/` are its own. What several folders draw with lives in
+// src/views/shared.
+const VIEW_FOLDERS = readdirSync(join(__dirname, 'src', 'views'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const PAGES_WITH_WIDGETS = VIEW_FOLDERS.filter((folder) =>
+  existsSync(join(__dirname, 'src', 'views', folder, 'widgets')),
+);
+// The one exception: the chain page wears the unit frame's app bar and drawer.
+const SHARED_FRAME = { chain: { root: ['./root_app_bar.tsx', './drawer_frame.tsx'] } };
+const widgetZones = PAGES_WITH_WIDGETS.flatMap((page) =>
+  VIEW_FOLDERS.filter((folder) => folder !== page).map((folder) => ({
+    target: `./src/views/${folder}`,
+    from: `./src/views/${page}/widgets`,
+    except: SHARED_FRAME[folder]?.[page] ?? [],
+    message: `The widgets of ${page} are its own; move what ${folder} needs of them to src/views/shared.`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -150,6 +171,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A test may reach any view it renders.
+    files: ['src/views/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: widgetZones }] },
+  },
+  {
     // The two doors.
     files: ['src/views/shared/paper/**', 'src/views/shared/gesture_handler.ts'],
     rules: { 'no-restricted-imports': 'off' },
@@ -164,7 +191,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', 'server/**'],
+    files: [
+      'eslint.config.js',
+      'jest/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'e2e/**',
+      'scripts/**',
+      'server/**',
+    ],
     languageOptions: { globals: globals.node },
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

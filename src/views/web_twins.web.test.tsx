@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { act, type ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 
+import { NEEDLE_GEOMETRY } from '../../jest/view_fixtures';
 import { renderWeb } from '../../jest/web_render';
 import { MotionView } from './authentication/first_page/motion_view';
 import { SlideCarousel } from './authentication/first_page/slide_carousel';
@@ -223,17 +224,7 @@ describe('the gauge', () => {
     const props: ComponentProps<typeof GaugeNeedle> = {
       value: 70,
       axis: SEMI_AXIS,
-      geometry: {
-        width: 200,
-        height: 120,
-        cx: 100,
-        cy: 100,
-        length: 70,
-        tipWidth: 2,
-        baseWidth: 8,
-        knobRadius: 8,
-        knobBorder: 2,
-      },
+      geometry: NEEDLE_GEOMETRY,
     };
     const { host } = renderWeb(<GaugeNeedle {...props} />);
     expect(all(host, 'svg').length).toBeGreaterThan(0);

@@ -6,7 +6,7 @@ import { demoLogins } from '../../../server/src/demo_accounts';
 import { PrefKeys } from '../constant/pref_keys';
 import { NotificationModel } from '../../Models/db_model/notification_model';
 import { ApiSevic, apiAuth } from '../../Services/api/api_sevic';
-import { type EchoServer, startEchoServer } from '../../Services/api/test_echo_server';
+import { type EchoServer, startEchoServer } from '../../../jest/test_echo_server';
 import { DialogService } from '../dialog/dialog_service';
 import { accountOf, LastKnownStore } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';

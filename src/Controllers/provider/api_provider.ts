@@ -378,6 +378,7 @@ export class ApiProvider extends ChangeNotifier {
     }
   }
 
+  /** Loads the account's license list (a live load; `test` is only the name's history). */
   testFetchAllLicense(): Promise<void> {
     return this.fetching(
       'licensesLoading',
@@ -406,6 +407,7 @@ export class ApiProvider extends ChangeNotifier {
     this.licenseIds = ids;
   }
 
+  /** Loads one unit's gauge record: its overall score and question groups. */
   testFetchGauge(licenseId: number): Promise<void> {
     return this.fetching(
       'gaugeLoading',
@@ -420,6 +422,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Loads the first page of one unit's latest questionnaires. */
   testFetchPoll(licenseId: number): Promise<void> {
     return this.paged('polls', licenseId, () =>
       this.fetching(
@@ -453,6 +456,7 @@ export class ApiProvider extends ChangeNotifier {
     await this.testFetchComment(licenseId);
   }
 
+  /** Loads the first page of one unit's comments. */
   testFetchComment(licenseId: number): Promise<void> {
     return this.paged('comments', licenseId, () =>
       this.fetching(
@@ -469,6 +473,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Searches one unit's questionnaires by name, phone, code or comment text. */
   testSearchPolls(text: string, licenseId: number): Promise<void> {
     return this.fetching(
       'pollSearchLoading',
@@ -480,6 +485,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Searches one unit's comments likewise. */
   testSearchComments(text: string, licenseId: number): Promise<void> {
     return this.fetching(
       'commentSearchLoading',
@@ -491,6 +497,7 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /** Loads the chain overview of a multi-unit account. */
   testFetchChain(): Promise<void> {
     return this.fetching(
       'chainLoading',
@@ -514,7 +521,7 @@ export class ApiProvider extends ChangeNotifier {
     this.keptSince.chain = chain.savedAt;
   }
 
-  /** No busy flag: a null `onePoll` means the details are loading. */
+  /** Loads one questionnaire's details. No busy flag: a null `onePoll` means they are loading. */
   async testFetchOneComment(pollId: number): Promise<void> {
     const generation = this.generation;
     this.onePoll = null;
@@ -590,6 +597,10 @@ export class ApiProvider extends ChangeNotifier {
     this.newRequiest();
   }
 
+  /**
+   * Starts a new generation of requests (a new unit): replies to earlier ones are dropped, and
+   * the client's paged lists start over (`ApiSevic.newRequest`, the client's own step).
+   */
   newRequiest(): void {
     this.generation += 1;
     this.inFlight = {};
@@ -655,6 +666,7 @@ export class ApiProvider extends ChangeNotifier {
   }
 
   /**
+   * Reads the unit's unread alerts from the local table into `unreadAlerts`.
    * Notifies once the list is replaced: the intake's notifications come before it, so without one
    * the dashboard's badge would keep the old count until something else redrew it.
    */

@@ -10,7 +10,7 @@ export class GroupLisenceModel extends jsonRecord('GroupLisenceModel', {
   }
 }
 
-/** The account's licenses, in server order. */
+/** The account's licenses, in server order (a live record despite its name). */
 export class TestLicenseModel extends jsonRecord('TestLicenseModel', {
   data: field.list('data', GroupLisenceModel),
 }) {

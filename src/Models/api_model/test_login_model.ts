@@ -1,6 +1,9 @@
 import { decodeJson, field, jsonRecord } from './json_record';
 
-/** Reply of the login. `status` says whether the credentials were accepted. */
+/**
+ * Reply of the login (a live record despite its name). `status` says whether the credentials were
+ * accepted.
+ */
 export class TestLoginModel extends jsonRecord('TestLoginModel', {
   status: field.boolean('Status'),
   statusCode: field.integer('StatusCode'),

@@ -6,7 +6,7 @@ import { demoLogins } from '../../../server/src/demo_accounts';
 import { startDemoServer, type DemoServer } from '../../../server/src/start';
 import { LOGIN_DETAILS_KEY, PrefKeys } from '../../Controllers/constant/pref_keys';
 import { ApiSevic, setAuthorizationHeader } from '../api/api_sevic';
-import { startEchoServer, type EchoServer } from '../api/test_echo_server';
+import { startEchoServer, type EchoServer } from '../../../jest/test_echo_server';
 import type { PollFields } from './poll_intake';
 
 type PreferencesModule = typeof import('../../platform/preferences/index.node');

@@ -16,7 +16,7 @@ import {
   setAuthorizationHeader,
   StaleReplyError,
 } from './api_sevic';
-import { closedPortUrl, type EchoServer, startEchoServer } from './test_echo_server';
+import { closedPortUrl, type EchoServer, startEchoServer } from '../../../jest/test_echo_server';
 
 let echo: EchoServer;
 let closedUrl: string;

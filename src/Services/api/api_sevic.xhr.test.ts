@@ -5,7 +5,7 @@
 // HTTP to the loopback server, so this is the Android app's transport, short of the phone.
 import 'whatwg-fetch';
 
-import { describeOverFetch } from './fetch_cases';
+import { describeOverFetch } from '../../../jest/fetch_cases';
 
 // jsdom reports each failed connection on the console; the refused connection is a case here.
 const consoleError = console.error;

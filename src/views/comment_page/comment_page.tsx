@@ -8,7 +8,7 @@ import { AppInfo } from '../../Controllers/constant/app_info';
 import { fontOf } from '../../Controllers/l10n/translation';
 import { ZWNJ } from '../../Controllers/l10n/zwnj';
 import type { DataOnePollModel, OnePollModel } from '../../Models/api_model';
-import { FeedbackIcon } from '../questionnaire/widgets/feedback_icons';
+import { FeedbackIcon } from '../shared/feedback_icons';
 import { ignoreRejection, useNextTurn } from '../shared/list/list_paging';
 import { StaggeredDotsWave } from '../shared/list/loading_dots';
 import { RetryRow } from '../shared/list/retry_row';

@@ -8,7 +8,7 @@ import { PrefKeys } from '../../Controllers/constant/pref_keys';
 import { preferences } from '../../platform/preferences/index.node';
 import { emitStatus, resetReachability } from '../../platform/reachability/index.node';
 import { setAuthorizationHeader } from '../../Services/api/api_sevic';
-import { type EchoServer, startEchoServer } from '../../Services/api/test_echo_server';
+import { type EchoServer, startEchoServer } from '../../../jest/test_echo_server';
 import { RootPageState } from '../root/root_page_state';
 import { Questionnaire, questionnaireCardInputs, QuestionnaireState } from './questionnaire_page';
 import {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { fontOf } from '../../Controllers/l10n/translation';
-import { FeedbackIcon } from '../questionnaire/widgets/feedback_icons';
+import { FeedbackIcon } from './feedback_icons';
 import { AppText } from './app_text';
 import { useDesignUnits } from './design_units';
 import { useLocale } from './locale';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { fontOf } from '../../Controllers/l10n/translation';
-import { FeedbackIcon } from '../questionnaire/widgets/feedback_icons';
+import { FeedbackIcon } from '../shared/feedback_icons';
 import { AppText } from '../shared/app_text';
 import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';

@@ -15,7 +15,7 @@ import {
 import { clearSecureStore } from '../../../platform/secure_store/index.node';
 import { DialogService } from '../../../Controllers/dialog/dialog_service';
 import { apiAuth, ApiSevic, setAuthorizationHeader } from '../../api/api_sevic';
-import { type EchoServer, startEchoServer } from '../../api/test_echo_server';
+import { type EchoServer, startEchoServer } from '../../../../jest/test_echo_server';
 import { Text } from 'react-native';
 
 import { logOutOfApp } from '../../../views/root/widgets/root_drawer';

@@ -13,7 +13,7 @@ import { resetReachability, setInitialStatus } from '../../../platform/reachabil
 import { clearSecureStore } from '../../../platform/secure_store/index.node';
 import { setAuthorizationHeader } from '../../../Services/api/api_sevic';
 import { SecureStorageDB } from '../../../Services/db/unauthorized/secure_storage_db';
-import { type EchoServer, startEchoServer } from '../../../Services/api/test_echo_server';
+import { type EchoServer, startEchoServer } from '../../../../jest/test_echo_server';
 import { NotchBottomBarController, RootPageState } from '../../root/root_page_state';
 import { TourState } from '../../shared/tour/tour_state';
 import type { RootStackParamList } from '../../routes';

@@ -8,7 +8,7 @@ import { fontOf, type TextKey, tr as translate } from '../../../Controllers/l10n
 import type { GradientToken } from '../../../Controllers/themes/app_themes';
 import type { PollModel } from '../../../Models/api_model';
 import type { NotificationModel } from '../../../Models/db_model/notification_model';
-import { LoadingGif } from '../../questionnaire/widgets/loading_gif';
+import { LoadingGif } from '../../shared/loading_gif';
 import { useAppNavigation } from '../../routes';
 import { useApi, useSettings } from '../../shared/app_context';
 import { AppText } from '../../shared/app_text';

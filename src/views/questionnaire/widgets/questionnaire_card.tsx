@@ -9,8 +9,8 @@ import { useLocale } from '../../shared/locale';
 import { ScoreBadge } from '../../shared/score_badge';
 import { useTapNotDrag } from '../../shared/tap_not_drag';
 import { summaryText } from '../../shared/text_helpers';
-import { useListCardStyle } from './list_card_style';
-import { CardOpenButton } from './open_button';
+import { useListCardStyle } from '../../shared/list/list_card_style';
+import { CardOpenButton } from '../../shared/list/open_button';
 
 export type ScoreIcon =
   'assets/images/sad.svg' | 'assets/images/sceptic.svg' | 'assets/images/sadpoll-white.svg';

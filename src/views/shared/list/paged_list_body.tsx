@@ -23,7 +23,7 @@ import { useDesignUnits } from '../design_units';
 import { useLocale } from '../locale';
 import { useAppTheme } from '../theme_context';
 import { useScrollKeptOnReturn } from '../use_scroll_kept_on_return';
-import { LoadingGif } from '../../questionnaire/widgets/loading_gif';
+import { LoadingGif } from '../loading_gif';
 import { PullToRefresh } from '../pull_refresh/pull_to_refresh';
 import { RetryRow } from './retry_row';
 import { whenIdle } from '../when_idle';

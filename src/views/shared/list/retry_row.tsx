@@ -5,7 +5,7 @@ import { AppText } from '../app_text';
 import { useDesignUnits } from '../design_units';
 import { useLocale } from '../locale';
 import { useAppTheme } from '../theme_context';
-import { FeedbackIcon } from '../../questionnaire/widgets/feedback_icons';
+import { FeedbackIcon } from '../feedback_icons';
 
 /**
  * What a list or page shows for a failed request, in place of a spinner that would never stop:

@@ -9,7 +9,7 @@ import { useDesignUnits } from '../../shared/design_units';
 import { ReaderScope } from '../../shared/reader_scope';
 import { useLocale } from '../../shared/locale';
 import { useAppTheme } from '../../shared/theme_context';
-import { FeedbackIcon } from '../../questionnaire/widgets/feedback_icons';
+import { FeedbackIcon } from '../feedback_icons';
 import { SlidingBox } from './sliding_box';
 
 const SEARCH_ICON = require('../../../../assets/images/search.svg');

@@ -19,24 +19,13 @@ import { SEMI_AXIS } from '../gauge_geometry';
 import { GaugeNeedle } from '../gauge_needle';
 import { SlidingBox } from '../list/sliding_box';
 import { TourDim, TourFade, TourHintFade } from '../tour/tour_motion';
+import { NEEDLE_GEOMETRY } from '../../../../jest/view_fixtures';
 import { CURVES } from './web_motion';
 
 const NAMED = { ...CURVES, ...WEB_CURVES };
 type CurveName = keyof typeof NAMED;
 
 const noop = () => {};
-
-const needle = {
-  width: 200,
-  height: 120,
-  cx: 100,
-  cy: 100,
-  length: 70,
-  tipWidth: 2,
-  baseWidth: 8,
-  knobRadius: 8,
-  knobBorder: 2,
-};
 
 const sheet = (visible: boolean) => (
   <ModalBottomSheet
@@ -92,7 +81,7 @@ interface Row {
 const ROWS: Row[] = [
   {
     motion: 'the needle sweeps to its score',
-    first: <GaugeNeedle value={70} axis={SEMI_AXIS} geometry={needle} />,
+    first: <GaugeNeedle value={70} axis={SEMI_AXIS} geometry={NEEDLE_GEOMETRY} />,
     expected: { ms: 1700, curve: 'ease' },
   },
   {

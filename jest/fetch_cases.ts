@@ -1,10 +1,10 @@
-import { PrefKeys } from '../../Controllers/constant/pref_keys';
-import { AppMessages } from '../../Controllers/l10n/message';
-import { fetchTransport } from '../../platform/http/fetch_transport';
-import { httpClient } from '../../platform/http/http_client';
-import { clearPreferences, preferences } from '../../platform/preferences/index.node';
-import { DialogService } from '../../Controllers/dialog/dialog_service';
-import { ApiSevic, setAuthorizationHeader, StaleReplyError } from './api_sevic';
+import { PrefKeys } from '../src/Controllers/constant/pref_keys';
+import { AppMessages } from '../src/Controllers/l10n/message';
+import { fetchTransport } from '../src/platform/http/fetch_transport';
+import { httpClient } from '../src/platform/http/http_client';
+import { clearPreferences, preferences } from '../src/platform/preferences/index.node';
+import { DialogService } from '../src/Controllers/dialog/dialog_service';
+import { ApiSevic, setAuthorizationHeader, StaleReplyError } from '../src/Services/api/api_sevic';
 import { closedPortUrl, type EchoServer, type Reply, startEchoServer } from './test_echo_server';
 
 /**

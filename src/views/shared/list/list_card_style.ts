@@ -1,9 +1,9 @@
 import { type PressableStateCallbackType, StyleSheet } from 'react-native';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
-import { useDesignUnits } from '../../shared/design_units';
-import { useLocale } from '../../shared/locale';
-import { useAppTheme } from '../../shared/theme_context';
+import { useDesignUnits } from '../design_units';
+import { useLocale } from '../locale';
+import { useAppTheme } from '../theme_context';
 
 /** The look every card of a latest-entries list shares: its frame and its label/value text. */
 export function useListCardStyle() {

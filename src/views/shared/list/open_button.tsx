@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Tooltip } from '../../shared/paper/tooltip';
+import { Tooltip } from '../paper/tooltip';
 
-import { useDesignUnits } from '../../shared/design_units';
-import { useLocale } from '../../shared/locale';
-import { HIDDEN_FROM_READERS, inertInBrowser } from '../../shared/spoken';
-import { useTapNotDrag } from '../../shared/tap_not_drag';
-import { useAppTheme } from '../../shared/theme_context';
-import { FeedbackIcon, type FeedbackIconName } from './feedback_icons';
+import { useDesignUnits } from '../design_units';
+import { useLocale } from '../locale';
+import { HIDDEN_FROM_READERS, inertInBrowser } from '../spoken';
+import { useTapNotDrag } from '../tap_not_drag';
+import { useAppTheme } from '../theme_context';
+import { FeedbackIcon, type FeedbackIconName } from '../feedback_icons';
 
 /**
  * The tall narrow button at a card's end: rounder on the side that faces the card's content,

@@ -1,10 +1,10 @@
-import { Image } from '../../shared/app_image';
+import { Image } from './app_image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../shared/app_text';
+import { AppText } from './app_text';
 
-const LOADING_GIF = require('../../../../assets/images/pppp.gif');
+const LOADING_GIF = require('../../../assets/images/pppp.gif');
 
 /** The looping loading image; an empty text holds its place until its frames have loaded. */
 export function LoadingGif({ size = 120 }: { size?: number }) {
