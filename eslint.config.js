@@ -98,6 +98,24 @@ const widgetZones = PAGES_WITH_WIDGETS.flatMap((page) =>
     message: `The widgets of ${page} are its own; move what ${folder} needs of them to src/views/shared.`,
   })),
 );
+// Beyond the widgets, a page's folder imports no other page's folder at all. Three folders are
+// no page: `shared` (what several pages use; it imports no other view folder), `shell` (the
+// navigator, start-up and what a login leads to, which put pages on the stack) and `root` (the
+// unit's frame: app bar, drawer, notched bar, hosting the tab pages, whose state they read).
+const VIEW_LAYERS = ['shared', 'shell', 'root'];
+const PAGES = VIEW_FOLDERS.filter((folder) => !VIEW_LAYERS.includes(folder));
+const pageZones = PAGES.map((page) => ({
+  target: `./src/views/${page}`,
+  from: PAGES.filter((other) => other !== page).map((other) => `./src/views/${other}`),
+  message: "A page imports no other page's folder; move what they share to src/views/shared.",
+}));
+const sharedZone = {
+  target: './src/views/shared',
+  from: VIEW_FOLDERS.filter((folder) => folder !== 'shared').map(
+    (folder) => `./src/views/${folder}`,
+  ),
+  message: 'src/views/shared serves the pages and imports none of the other view folders.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -171,10 +189,21 @@ module.exports = defineConfig([
     },
   },
   {
-    // A test may reach any view it renders.
+    // A page's tests keep to its own folder and the shared ones too (fixtures live in
+    // src/views/shared/testing/).
+    files: ['src/views/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: pageZones }] },
+  },
+  {
+    // A test of the shell, the frame or a shared piece may reach any view it renders.
     files: ['src/views/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: widgetZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...pageZones, ...widgetZones] }] },
+  },
+  {
+    files: ['src/views/shared/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...widgetZones, sharedZone] }] },
   },
   {
     // The two doors.

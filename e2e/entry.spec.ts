@@ -38,8 +38,10 @@ test.describe('entry screens', () => {
     page,
   }, testInfo) => {
     await freshStart(page);
-    await expect(page.getByTestId('first-page')).toBeVisible();
-    await expect(page.getByText(SLIDE_TITLES[0], { exact: true })).toBeVisible();
+    const firstPage = page.getByTestId('first-page');
+    await expect(firstPage).toBeVisible();
+    // The app's own slide, not the page's static copy that lies over it until the app has drawn.
+    await expect(firstPage.getByText(SLIDE_TITLES[0], { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'فارسی' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Engilsh' })).toBeVisible();
     await takeShot(page, testInfo, 'onboarding-fa');

@@ -7,6 +7,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { staticOnboarding } from './static_onboarding.mjs';
+
 /** The key the app keeps its first-screen copy under (src/platform/first_screen_copy). */
 export const FIRST_SCREEN_KEY = 'corvanta.firstScreen';
 
@@ -56,14 +58,25 @@ export function addFirstScreenLinks(outDir, { sharedChunk = null } = {}) {
   const script =
     '<script>(function(){var d=document,k=null;' +
     `try{k=localStorage.getItem(${JSON.stringify(FIRST_SCREEN_KEY)})}catch(e){}` +
+    'if(k)d.documentElement.classList.add("first-screen-dashboard");' +
     `var l=k?[${dashboard.map((h) => JSON.stringify(['image', h])).join(',')}]:` +
     `[${[...onboarding.map((h) => ['image', h]), ...chunks.map((h) => ['script', h])]
       .map((pair) => JSON.stringify(pair))
       .join(',')}];` +
     'for(var i=0;i<l.length;i++){var e=d.createElement("link");e.rel="preload";e.as=l[i][0];' +
     'e.href=l[i][1];d.head.appendChild(e)}})()</script>';
+  const onboardingScreen = staticOnboarding({
+    slideImage: onboarding[0],
+    titleFont: fonts[0],
+  });
   const html = readFileSync(file, 'utf8');
-  if (!html.includes('</head>')) throw new Error('index.html has no head');
-  writeFileSync(file, html.replace('</head>', `${fontLinks}${script}</head>`));
+  const body = /<body[^>]*>/.exec(html);
+  if (!html.includes('</head>') || !body) throw new Error('index.html has no head or body');
+  writeFileSync(
+    file,
+    html
+      .replace('</head>', `${fontLinks}${script}${onboardingScreen.style}</head>`)
+      .replace(body[0], `${body[0]}${onboardingScreen.markup}`),
+  );
   return { fonts, dashboard, onboarding, chunks };
 }

@@ -54,7 +54,9 @@ function addLinks(sharedChunk: string | null) {
 function preloadsWith(html: string, stored: string | null, storageFails = false) {
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
   const added: { as: string; href: string; rel: string }[] = [];
+  const marks: string[] = [];
   const document = {
+    documentElement: { classList: { add: (mark: string) => marks.push(mark) } },
     createElement: () => ({ rel: '', as: '', href: '' }),
     head: { appendChild: (link: (typeof added)[number]) => added.push({ ...link }) },
   };
@@ -65,6 +67,8 @@ function preloadsWith(html: string, stored: string | null, storageFails = false)
     },
   };
   runInNewContext(script, { document, localStorage });
+  // A returning user's page is marked, so the static onboarding stays hidden.
+  expect(marks).toEqual(stored ? ['first-screen-dashboard'] : []);
   return added.map(
     ({ as, href, rel }) => `${rel} ${as} ${href.replace(`.${HASH}`, '').replace(`-${HASH}`, '')}`,
   );

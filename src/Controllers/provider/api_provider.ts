@@ -395,6 +395,24 @@ export class ApiProvider extends ChangeNotifier {
     );
   }
 
+  /**
+   * A start with a stored login, on the phone before its first frame: the kept license list and,
+   * for an account of one unit, that unit's kept picture, each marked with its age where the
+   * screens show one, so the unit opens at once; the live load that follows replaces them.
+   * Resolves to the unit to open, or null when nothing fit to open is kept.
+   */
+  async restoreStart(): Promise<number | null> {
+    const generation = this.generation;
+    await this.restoreLicenses();
+    const licenses = this.licensesModel?.data;
+    const only = licenses?.length === 1 ? licenses[0].licenseId : null;
+    if (only == null || generation !== this.generation) return null;
+    await this.restoreUnit(only);
+    if (generation !== this.generation || this.keptSince.gauge === undefined) return null;
+    this.notifyListeners();
+    return only;
+  }
+
   /** Without a license list on show, the kept one lets a start without network open its unit. */
   private async restoreLicenses(): Promise<void> {
     const generation = this.generation;

@@ -3,5 +3,5 @@
 // chunks share would otherwise go to the common chunk the web build loads at start-up. A user
 // without a login always starts on the onboarding, so the login comes with it.
 export { FirstPage } from './first_page/first_page';
-export { LoggedInPage } from './login_page/logged_in_page';
+export { LoggedInPage } from '../shell/logged_in_page';
 export { LoginPage } from './login_page/login_page';

@@ -12,7 +12,7 @@ import {
   searchResult,
   settle,
   withCommentRoute,
-} from '../questionnaire/testing/feedback_harness';
+} from '../shared/testing/feedback_harness';
 import { RootPageState } from '../root/root_page_state';
 import { CartPage, CartPageState } from './cart_page';
 

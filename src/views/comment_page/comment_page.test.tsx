@@ -7,7 +7,7 @@ import { OnePollModel } from '../../Models/api_model';
 import { buildSettings } from '../../platform/app_settings';
 import { clipboardText, resetClipboard } from '../../platform/clipboard/index.node';
 import { openedUrls, resetUrlLauncher } from '../../platform/url_launcher/index.node';
-import { FixtureApi, loginToDemo } from '../questionnaire/testing/feedback_harness';
+import { FixtureApi, loginToDemo } from '../shared/testing/feedback_harness';
 import { gaugeNamed } from '../shared/testing/spoken_names';
 import { CommentPage } from './comment_page';
 import { COPIED_MESSAGE } from './widgets/card_widget';

@@ -19,7 +19,7 @@ import { join } from 'node:path';
 import { closeAllDatabases, setDatabaseDirectory } from '../../platform/sql_database/index.node';
 import { accountOf } from '../../Services/db/last_known_store';
 import { MonitoringNotificationDB } from '../../Services/db/monitoring_notification_db';
-import { FixtureApi, withCommentRoute } from '../questionnaire/testing/feedback_harness';
+import { FixtureApi, withCommentRoute } from '../shared/testing/feedback_harness';
 import { gaugeNamed } from '../shared/testing/spoken_names';
 import { HomePage } from './home_page';
 import { HomePageState } from './home_page_state';

@@ -127,7 +127,8 @@ export const HomePage = memo(function HomePage({
 
   return (
     <View style={styles.page} testID="home-page">
-      {keptSince !== undefined && !gaugeLoading ? (
+      {/* A kept picture says how old it is, also while a live load to replace it runs. */}
+      {keptSince !== undefined ? (
         <LastKnownBanner savedAt={keptSince} onRetry={() => onRetry?.()} />
       ) : null}
       <View style={{ height: h(532) }}>

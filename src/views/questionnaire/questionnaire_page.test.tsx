@@ -19,7 +19,7 @@ import {
   searchResult,
   settle,
   withCommentRoute,
-} from './testing/feedback_harness';
+} from '../shared/testing/feedback_harness';
 
 const LIST = 'questionnaire-list';
 

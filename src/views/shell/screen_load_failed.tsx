@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppInfo } from '../../Controllers/constant/app_info';
@@ -9,6 +9,7 @@ import { AppText } from '../shared/app_text';
 import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';
 import { useAppTheme } from '../shared/theme_context';
+import { handOverFirstScreen } from './static_first_screen';
 
 export const LOAD_FAILED_TITLE = 'این صفحه بارگذاری نشد';
 export const LOAD_FAILED_RETRY = 'تلاش دوباره';
@@ -26,6 +27,8 @@ export function ScreenLoadFailed({ onRetry, page }: { onRetry: () => void; page:
   const canGoBack = page && navigation?.canGoBack() === true;
   const text = theme.textLargeBody.color;
   const font = fontOf('VazirRegular');
+  // The onboarding's code that did not come must not stay hidden under its static copy.
+  useEffect(() => handOverFirstScreen(), []);
 
   return (
     <View

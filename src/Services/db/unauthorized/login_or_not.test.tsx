@@ -1,4 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { renderWithApp } from '../../../../jest/render_with_app';
 import { demoLogins, type DemoLogin } from '../../../../server/src/demo_accounts';
@@ -13,12 +16,15 @@ import {
   setInitialStatus,
 } from '../../../platform/reachability/index.node';
 import { clearSecureStore } from '../../../platform/secure_store/index.node';
+import { closeAllDatabases, setDatabaseDirectory } from '../../../platform/sql_database/index.node';
+import { MonitoringNotificationDB } from '../monitoring_notification_db';
 import { DialogService } from '../../../Controllers/dialog/dialog_service';
 import { apiAuth, ApiSevic, setAuthorizationHeader } from '../../api/api_sevic';
 import { type EchoServer, startEchoServer } from '../../../../jest/test_echo_server';
 import { Text } from 'react-native';
 
 import { logOutOfApp } from '../../../views/root/widgets/root_drawer';
+import { ACCOUNT_WIDE, accountOf, LastKnownStore } from '../last_known_store';
 import { LoginOrNot } from './login_or_not';
 import { SecureStorageDB } from './secure_storage_db';
 
@@ -199,5 +205,78 @@ describe('LoginOrNot', () => {
     await waitFor(() => expect(api.licensesLoading).toBe(false));
     expect(await screen.findByTestId('chain-page', {}, LAZY_PAGE)).toBeTruthy();
     expect(screen.queryByTestId('root-page')).toBeNull();
+  });
+});
+
+describe("the phone's start from the kept picture", () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'gate-kept-'));
+    setDatabaseDirectory(dir);
+  });
+  afterAll(() => {
+    closeAllDatabases();
+    LastKnownStore.forgetHandle();
+    MonitoringNotificationDB.forgetHandle();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('a kept picture opens the unit before the first reply, under its age, and the live reply replaces it', async () => {
+    // What an earlier start kept for this account and its one unit, 14 minutes ago.
+    await preferences.setString(PrefKeys.email, 'kept@h.ir');
+    await storedLoginAt(echo.url);
+    const account = accountOf(echo.url + '/api', 'kept@h.ir');
+    const savedAt = Date.now() - 14 * 60_000;
+    const store = LastKnownStore.store;
+    await store.keep(
+      account,
+      ACCOUNT_WIDE,
+      'licenses',
+      { data: [{ licenseId: 5, licenseName: 'پنج' }] },
+      savedAt,
+    );
+    await store.keep(
+      account,
+      5,
+      'gauge',
+      { data: { LicenseTitle: 'هتل کهنه', forms: [] } },
+      savedAt,
+    );
+    echo.reply = (request) => ({
+      body: JSON.stringify(
+        request.url === '/api/mobile/licenses/'
+          ? { data: [{ licenseId: 5, licenseName: 'پنج' }] }
+          : request.url === '/api/mobile/licenses/5'
+            ? { data: { LicenseTitle: 'هتل تازه', forms: [] } }
+            : { data: [] },
+      ),
+    });
+    // Every reply is held until the test lets them go.
+    const api = new ApiProvider(new ApiSevic(new DialogService()));
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    for (const name of ['fetchAllLicnese', 'fetchGuages'] as const) {
+      const original = api.apiService[name].bind(api.apiService) as (
+        ...a: unknown[]
+      ) => Promise<never>;
+      jest.spyOn(api.apiService, name).mockImplementation(async (...args: unknown[]) => {
+        await answered;
+        return original(...args);
+      });
+    }
+    setInitialStatus(null);
+
+    renderWithApp(<LoginOrNot />, { api });
+    // Before any reply and any reachability report: the kept unit under its age, no splash.
+    await waitFor(() => expect(screen.getByTestId('root-page')).toBeTruthy());
+    expect(splash()).toBeNull();
+    expect(api.gaugeModel?.data?.licenseTitle).toBe('هتل کهنه');
+    await waitFor(() => expect(api.gaugeLoading).toBe(true));
+    expect(screen.getByTestId('last-known-banner').props.accessibilityLabel).toMatch(/۱۴/);
+    expect(echo.received).toEqual([]);
+
+    await act(async () => answer());
+    await waitFor(() => expect(api.gaugeModel?.data?.licenseTitle).toBe('هتل تازه'));
+    expect(screen.queryByTestId('last-known-banner')).toBeNull();
   });
 });

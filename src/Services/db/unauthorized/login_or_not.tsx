@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ApiProvider } from '../../../Controllers/provider/api_provider';
+import { isWeb } from '../../../platform/flags';
 import { setAuthorizationHeader } from '../../api/api_sevic';
 import { reachability } from '../../../platform/reachability';
 import { useApi } from '../../../views/shared/app_context';
 import { ChainPage, FirstPage } from '../../../views/shell/lazy_screens';
 import { RootPage } from '../../../views/root/root_page';
 import { Splash } from '../../../views/shared/splash';
+import { handOverFirstScreen } from '../../../views/shell/static_first_screen';
 import { SecureStorageDB } from './secure_storage_db';
 
 /**
@@ -14,28 +17,52 @@ import { SecureStorageDB } from './secure_storage_db';
  * monitor first reports, then the only license's root page or else the chain page.
  */
 export function LoginOrNot() {
+  const api = useApi();
   const [loggedIn, setLoggedIn] = useState<boolean | null>(null);
+  const [keptUnit, setKeptUnit] = useState<number | null>(null);
 
   useEffect(() => {
     let live = true;
     // A failing secure store leaves the empty screen: nothing can be decided without it.
     new SecureStorageDB().isLoggin().then(
-      (answer) => {
-        if (live) setLoggedIn(answer);
+      async (answer) => {
+        // On the phone a returning user's first frame is the kept picture of their unit, not the
+        // splash: it is read before anything is drawn, for a short while at most.
+        const unit = answer && !isWeb ? await keptStart(api) : null;
+        if (!live) return;
+        setKeptUnit(unit);
+        setLoggedIn(answer);
       },
       () => {},
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [api]);
+
+  // A stored login opens on no onboarding: a static copy of it on the web page goes at once.
+  useEffect(() => {
+    if (loggedIn) handOverFirstScreen();
+  }, [loggedIn]);
 
   if (loggedIn === null) return <View style={styles.fill} />;
   if (!loggedIn) return <FirstPage />;
-  return <LoggedInHome />;
+  return <LoggedInHome keptUnit={keptUnit} />;
 }
 
-function LoggedInHome() {
+const KEPT_START_WAIT_MS = 800;
+
+/** The unit whose kept picture opens the start, if it can be read soon enough. */
+function keptStart(api: ApiProvider): Promise<number | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), KEPT_START_WAIT_MS);
+  });
+  const kept = api.restoreStart().catch(() => null);
+  return Promise.race([kept, late]).finally(() => clearTimeout(timer));
+}
+
+function LoggedInHome({ keptUnit }: { keptUnit: number | null }) {
   const api = useApi();
   const [statusReceived, setStatusReceived] = useState(false);
 
@@ -64,7 +91,10 @@ function LoggedInHome() {
 
   // Once chosen, the page stays: opening a unit or logging out clears the license list, and the
   // gate beneath must not fall back to the splash or switch pages under the user.
-  const chosen = useRef<GateChoice | null>(null);
+  // A unit opened from its kept picture is the choice from the first frame on.
+  const chosen = useRef<GateChoice | null>(
+    keptUnit === null ? null : { page: 'root', licenseId: keptUnit },
+  );
   // While the license list is on its way the splash stays: showing the chain page meanwhile would
   // start its loads and its first-run tours for an account that turns out to have one unit.
   const listPending = api.licensesModel === null && api.failures.licenses === undefined;

@@ -13,9 +13,10 @@ import { useLocale } from '../../shared/locale';
 import { PAGE_HEADING } from '../../shared/page_heading';
 import { tellIfFails } from '../../shared/setting_notice';
 import { useAppTheme } from '../../shared/theme_context';
+import { handOverFirstScreen, staticOnboardingShown } from '../../shell/static_first_screen';
 import { boldFace } from './font_face';
 import { MotionView } from './motion_view';
-import { RisingPanel } from './rising_panel';
+import { PANEL_RISE_MS, RisingPanel } from './rising_panel';
 import { SlideCarousel } from './slide_carousel';
 
 const BACK_PANEL_AT_MS = 300;
@@ -25,6 +26,10 @@ const BUTTON_POP_MS = 650;
 const DOT_MS = 200;
 const SLIDE_INTERVAL_MS = 5000;
 const SLIDE_TURN_MS = 800;
+// A static copy of this page drawn by the web page itself has its panels risen by then.
+const STATIC_PANELS_RISEN_MS = FRONT_PANEL_AT_MS + PANEL_RISE_MS;
+// Past this, the static copy goes even if the first slide's picture never loads.
+const STATIC_HANDOVER_AT_LATEST_MS = 3000;
 
 const SLIDE_IMAGES: Record<string, ImageSourcePropType> = {
   '1.png': require('../../../../assets/images/1.png'),
@@ -58,10 +63,12 @@ export function CreatePage({
   image,
   title,
   subtitle,
+  onPictureLoad,
 }: {
   image: string;
   title: string;
   subtitle: string;
+  onPictureLoad?: () => void;
 }) {
   const { w, h, sp } = useDesignUnits();
   const colors = useAppTheme().tokens;
@@ -74,6 +81,7 @@ export function CreatePage({
           source={SLIDE_IMAGES[image]}
           style={{ width: w(240), height: h(200) }}
           contentFit="contain"
+          onLoad={onPictureLoad}
           accessibilityIgnoresInvertColors
           // A picture for the eye: the slide's title and text say what it shows.
           accessibilityLabel=""
@@ -200,19 +208,29 @@ export function FirstPage() {
   const { w, h } = units;
   const colors = useAppTheme().tokens;
 
+  // Over a static copy of this page (web), whose panels rose on the page's own clock, the page
+  // starts as the copy stands, with its panels up, and takes the copy away once it has drawn
+  // the same; the buttons come at their time from this page's start either way.
+  const [overStatic] = useState(staticOnboardingShown);
   const [currentSlide, setCurrentSlide] = useState(0);
-  const [backPanelUp, setBackPanelUp] = useState(false);
-  const [frontPanelUp, setFrontPanelUp] = useState(false);
+  const [backPanelUp, setBackPanelUp] = useState(overStatic);
+  const [frontPanelUp, setFrontPanelUp] = useState(overStatic);
   const [buttonScale, setButtonScale] = useState(0);
 
   useEffect(() => {
-    const timers = [
-      setTimeout(() => setBackPanelUp(true), BACK_PANEL_AT_MS),
-      setTimeout(() => setFrontPanelUp(true), FRONT_PANEL_AT_MS),
-      setTimeout(() => setButtonScale(1), BUTTONS_AT_MS),
-    ];
+    const timers = [setTimeout(() => setButtonScale(1), BUTTONS_AT_MS)];
+    if (overStatic) {
+      timers.push(
+        setTimeout(() => handOverFirstScreen(STATIC_PANELS_RISEN_MS), STATIC_HANDOVER_AT_LATEST_MS),
+      );
+    } else {
+      timers.push(
+        setTimeout(() => setBackPanelUp(true), BACK_PANEL_AT_MS),
+        setTimeout(() => setFrontPanelUp(true), FRONT_PANEL_AT_MS),
+      );
+    }
     return () => timers.forEach(clearTimeout);
-  }, []);
+  }, [overStatic]);
 
   const chooseLanguage = (code: 'fa' | 'en') => {
     // The login page opens at once; the language settles while it slides in.
@@ -245,7 +263,16 @@ export function FirstPage() {
             adjacentScale={0.7}
             onSlideChange={(index) => setCurrentSlide((old) => (old === index ? old : index))}
             renderSlide={(item) => (
-              <CreatePage image={item.image} title={item.title} subtitle={item.subtitle} />
+              <CreatePage
+                image={item.image}
+                title={item.title}
+                subtitle={item.subtitle}
+                onPictureLoad={
+                  overStatic && item === SLIDES[0]
+                    ? () => handOverFirstScreen(STATIC_PANELS_RISEN_MS)
+                    : undefined
+                }
+              />
             )}
           />
         </View>

@@ -18,7 +18,7 @@ import { NotchBottomBarController, RootPageState } from '../../root/root_page_st
 import { TourState } from '../../shared/tour/tour_state';
 import type { RootStackParamList } from '../../routes';
 import { dialogService } from '../../../Controllers/dialog/dialog_service';
-import { LoggedInPage } from './logged_in_page';
+import { LoggedInPage } from '../../shell/logged_in_page';
 import { LoginPage, NO_INTERNET, UNCLEAR_REPLY, WRONG_CREDENTIALS } from './login_page';
 
 const demo = process.env.DEMO_SERVER_URL ?? '';

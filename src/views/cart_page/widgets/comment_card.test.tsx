@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../../../jest/render_with_app';
 import { AppMessages } from '../../../Controllers/l10n/message';
 import { setLocale } from '../../../Controllers/l10n/translation';
-import { withCommentRoute } from '../../questionnaire/testing/feedback_harness';
+import { withCommentRoute } from '../../shared/testing/feedback_harness';
 import { CommentCard, type CommentCardProps, commentFirstLine } from './comment_card';
 
 const card: CommentCardProps = {

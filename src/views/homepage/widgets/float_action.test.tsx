@@ -10,7 +10,7 @@ import { AppThemes } from '../../../Controllers/themes/app_themes';
 import { NotificationModel } from '../../../Models/db_model/notification_model';
 import { closeAllDatabases, setDatabaseDirectory } from '../../../platform/sql_database/index.node';
 import { MonitoringNotificationDB } from '../../../Services/db/monitoring_notification_db';
-import { FixtureApi, poll, withCommentRoute } from '../../questionnaire/testing/feedback_harness';
+import { FixtureApi, poll, withCommentRoute } from '../../shared/testing/feedback_harness';
 import { alertBand, alertGuestLine, alertMessage, FloatAction } from './float_action';
 
 const alert = (fields: ConstructorParameters<typeof NotificationModel>[0]) =>

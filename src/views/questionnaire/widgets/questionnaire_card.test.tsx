@@ -4,7 +4,7 @@ import { renderWithApp } from '../../../../jest/render_with_app';
 import { AppMessages } from '../../../Controllers/l10n/message';
 import { setLocale } from '../../../Controllers/l10n/translation';
 import { AppThemes } from '../../../Controllers/themes/app_themes';
-import { withCommentRoute } from '../testing/feedback_harness';
+import { withCommentRoute } from '../../shared/testing/feedback_harness';
 import { QuestionnaireCard, type QuestionnaireCardProps, sadImageSvg } from './questionnaire_card';
 
 const card: QuestionnaireCardProps = {

@@ -7,7 +7,7 @@ import { ApiProvider } from '../../../Controllers/provider/api_provider';
 import { CommentModel, PollModel, SearchApiModel } from '../../../Models/api_model';
 import { setAuthorizationHeader } from '../../../Services/api/api_sevic';
 import { type RootStackParamList, useAppNavigation } from '../../routes';
-import { AppText } from '../../shared/app_text';
+import { AppText } from '../app_text';
 
 /** The shared app state with a way to put fixtures in place and notify, as a fetch would. */
 export class FixtureApi extends ApiProvider {

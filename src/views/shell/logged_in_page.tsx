@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-import { ChainPage } from '../../chain/lazy_chain_page';
-import { RootPage } from '../../root/root_page';
-import { useApi } from '../../shared/app_context';
-import { Splash } from '../../shared/splash';
-import { emailSave, hotelNameSave } from './login_page';
+import { ChainPage } from '../chain/lazy_chain_page';
+import { RootPage } from '../root/root_page';
+import { useApi } from '../shared/app_context';
+import { Splash } from '../shared/splash';
+import { emailSave, hotelNameSave } from '../authentication/login_page/login_page';
 
 type Landing = { page: 'root'; licenseId: number } | { page: 'chain' };
 
