@@ -239,3 +239,48 @@ test('a pull on the chain page loads the chain again', async ({ page }) => {
   await reload;
   await expect(page.getByTestId('attention-strip')).toBeVisible();
 });
+
+test.describe('a trend the phone has seen', () => {
+  for (const language of LANGUAGES) {
+    test(`the dashboard and a group's analysis compare with a week before (${language})`, async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      // The page's clock: a first visit on 26 Dec, then the same dashboard a week later.
+      await page.clock.install({ time: new Date(2026, 11, 26, 9, 0) });
+      const licenseId = await dashboardWithoutTours(page, language);
+      const overall = page.getByRole('progressbar').first();
+      const valueOf = async (gauge: Locator) => Number(await gauge.getAttribute('aria-valuenow'));
+      await expect.poll(() => valueOf(overall)).toBeGreaterThan(0);
+      const before = await valueOf(overall);
+      // No reading from a week before: no line.
+      await expect(page.getByTestId('overall-trend')).toHaveCount(0);
+
+      // A bad week for the hotel, then the manager looks again.
+      const reply = await page.request.post('/demo/polls', {
+        data: { licenseId, count: 60, score: 5 },
+      });
+      expect(reply.status()).toBe(201);
+      await page.clock.setSystemTime(new Date(2027, 0, 2, 9, 0));
+      const gauge = page.waitForResponse((response) =>
+        new URL(response.url()).pathname.endsWith(`/mobile/licenses/${licenseId}`),
+      );
+      await pullDown(page, page.getByTestId('dashboard-pull'));
+      await gauge;
+      await expect.poll(() => valueOf(overall)).toBeLessThan(before);
+      const change = before - (await valueOf(overall));
+      const digits = language === 'fa' ? toPersian(String(change)) : String(change);
+      await expect(page.getByTestId('overall-trend')).toHaveText(
+        language === 'fa' ? `▼ ${digits} از ۵ دی` : `▼ ${digits} since 26 Dec`,
+      );
+      await takeShot(page, testInfo, `trend-dashboard-${language}`, 1500);
+
+      await page.getByTestId('group-grid').getByRole('progressbar').first().click();
+      const sheet = page.getByTestId('analysis-sheet');
+      await expect(sheet.getByTestId('group-trend')).toHaveText(
+        language === 'fa' ? /^[▲▼=] [۰-۹]+ از ۵ دی$/ : /^[▲▼=] \d+ since 26 Dec$/,
+      );
+      await takeShot(page, testInfo, `trend-analysis-${language}`, 1500);
+    });
+  }
+});

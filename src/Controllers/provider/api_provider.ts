@@ -33,6 +33,12 @@ import {
 } from '../../Services/db/monitoring_notification_db';
 import { wipeAccountData } from '../../Services/db/unauthorized/account_wipe';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
+import {
+  DAY_MS,
+  type GaugeReading,
+  GaugeReadingsStore,
+  readingOf,
+} from '../../Services/db/gauge_readings_store';
 import { getPreferences } from '../../platform/preferences';
 import { PrefKeys } from '../constant/pref_keys';
 import { databaseSpectic } from '../../Services/alerts/poll_intake';
@@ -71,6 +77,9 @@ type BusyFlag =
   | 'alertsLoading';
 
 const POLL_DETAILS_DELAY_MS = 150;
+/** The trend compares with the reading nearest to a week before, taken within a day of then. */
+const TREND_BACK_MS = 7 * DAY_MS;
+const TREND_WITHIN_MS = DAY_MS;
 
 const BUSY_FLAGS: readonly BusyFlag[] = [
   'licensesLoading',
@@ -164,6 +173,11 @@ export class ApiProvider extends ChangeNotifier {
   onePoll: OnePollModel | null = null;
   chainModel: ChainModel | null = null;
   unreadAlerts: NotificationModel[] = [];
+  /**
+   * The reading of the unit on show taken about a week before its latest successful gauge load,
+   * for the trend lines; null when the phone has none from then.
+   */
+  gaugeTrend: { licenseId: number; baseline: GaugeReading } | null = null;
 
   loginLoading = false;
   licensesLoading = false;
@@ -204,6 +218,7 @@ export class ApiProvider extends ChangeNotifier {
     readonly apiService: ApiSevic = new ApiSevic(),
     private readonly secureStorage: SecureStorageDB = new SecureStorageDB(),
     private readonly lastKnown: LastKnownStore = LastKnownStore.store,
+    private readonly readings: GaugeReadingsStore = GaugeReadingsStore.store,
   ) {
     super();
     apiService.onReply = (reply) => this.keepReply(reply);
@@ -413,6 +428,32 @@ export class ApiProvider extends ChangeNotifier {
     return only;
   }
 
+  /**
+   * Keeps the reading of a successful gauge load, then looks up the one taken nearest to a week
+   * before it (within a day either way) for the trend lines. Failures only leave no trend.
+   */
+  private noteReading(licenseId: number, model: GuageLicenseModel): void {
+    const generation = this.generation;
+    const takenAt = Date.now();
+    this.gaugeTrend = null;
+    void (async () => {
+      const account = await this.accountKey();
+      if (account === null || generation !== this.generation) return;
+      const baseline = await this.readings
+        .nearest(account, licenseId, takenAt - TREND_BACK_MS, TREND_WITHIN_MS)
+        .catch(() => null);
+      const reading = readingOf(model, takenAt);
+      // A logout meanwhile has wiped the readings; this one must not outlive it.
+      if (generation !== this.generation) return;
+      if (reading) await this.readings.keep(account, licenseId, reading);
+      if (generation !== this.generation || this.gaugeModel !== model || baseline === null) return;
+      this.gaugeTrend = { licenseId, baseline };
+      this.notifyListeners();
+    })().catch(() => {
+      // A reading not kept only leaves a gap in the trend.
+    });
+  }
+
   /** Without a license list on show, the kept one lets a start without network open its unit. */
   private async restoreLicenses(): Promise<void> {
     const generation = this.generation;
@@ -435,6 +476,7 @@ export class ApiProvider extends ChangeNotifier {
         this.gaugeModel = model;
         delete this.keptSince.gauge;
         this.keepFirstScreen();
+        this.noteReading(licenseId, model);
       },
       () => this.restoreUnit(licenseId),
     );
@@ -575,9 +617,11 @@ export class ApiProvider extends ChangeNotifier {
     setAuthorizationHeader('');
     const known = { server: this.apiService.baseUrl, email: this.loginModel?.email ?? null };
     this.forgetAccount();
-    const wiped = wipeAccountData({ lastKnown: this.lastKnown }).catch(() => {
-      // A failed wipe leaves rows only this account can read back, under its own key.
-    });
+    const wiped = wipeAccountData({ lastKnown: this.lastKnown, readings: this.readings }).catch(
+      () => {
+        // A failed wipe leaves rows only this account can read back, under its own key.
+      },
+    );
     if (how === 'refused') {
       this.endedLogin = await endedLoginFromPreferences(known);
       this.notifyListeners();
@@ -625,6 +669,7 @@ export class ApiProvider extends ChangeNotifier {
     this.pagesInFlight = {};
     for (const flag of BUSY_FLAGS) this[flag] = false;
     this.gaugeModel = null;
+    this.gaugeTrend = null;
     this.licensesModel = null;
     this.keptSince = this.keptSince.chain === undefined ? {} : { chain: this.keptSince.chain };
     this.apiService.newRequest();

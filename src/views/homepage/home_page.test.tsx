@@ -57,6 +57,10 @@ afterEach(async () => {
   await act(() => setLocale('fa'));
 });
 
+const touch = (x: number) => ({
+  nativeEvent: { pageX: x, pageY: 300, locationX: 20, locationY: 20 },
+});
+
 describe('dashboard content', () => {
   it('shows the unit title, the overall score of the rounded group averages, and one cell per group', async () => {
     renderDashboard((api) => {
@@ -187,10 +191,6 @@ describe('dashboard content', () => {
     expect(grid()).toHaveStyle({ direction: 'rtl' });
   });
 
-  const touch = (x: number) => ({
-    nativeEvent: { pageX: x, pageY: 300, locationX: 20, locationY: 20 },
-  });
-
   it('a tapped group opens its smart analysis; a swipe that starts on it does not', async () => {
     renderDashboard((api) => {
       api.gaugeModel = gauge([group('رستوران', 80), group('نظافت', 70)]);
@@ -205,6 +205,67 @@ describe('dashboard content', () => {
     fireEvent(screen.getByRole('progressbar', { name: gaugeNamed('نظافت') }), 'pressIn', touch(40));
     fireEvent.press(screen.getByRole('progressbar', { name: gaugeNamed('نظافت') }), touch(42));
     expect(await screen.findByText('تحلیل هوشمند: \u2068نظافت\u2069')).toBeTruthy();
+  });
+});
+
+describe('the trend lines', () => {
+  // group(): groupId is the title's length, so 'نظافت' is 5 and 'رستوران' is 7.
+  const dec26 = new Date(2026, 11, 26, 10, 0).getTime();
+  const baseline = {
+    takenAt: dec26,
+    overall: 70,
+    groups: [
+      { groupId: 5, title: 'نظافت', average: 61 },
+      { groupId: 99, title: 'رستوران', average: 90 },
+    ],
+  };
+
+  it.each([
+    ['fa', 'rtl', '▲ ۵ از ۵ دی', '▲ ۹ از ۵ دی'],
+    ['en', 'ltr', '▲ 5 since 26 Dec', '▲ 9 since 26 Dec'],
+  ] as const)(
+    'in %s show the change since the reading of a week before, overall and in the sheet',
+    async (language, direction, overall, cleaning) => {
+      AppMessages.direction = direction;
+      await act(() => setLocale(language));
+      renderDashboard((api) => {
+        api.gaugeModel = gauge([group('رستوران', 80), group('نظافت', 70)]);
+        api.gaugeTrend = { licenseId: 1, baseline };
+      });
+      await settled();
+      // Overall now: (80 + 70) / 2 = 75, against 70.
+      expect(screen.getByTestId('overall-trend')).toHaveTextContent(overall);
+
+      const cell = screen.getByRole('progressbar', { name: gaugeNamed('نظافت') });
+      fireEvent(cell, 'pressIn', touch(40));
+      fireEvent.press(cell, touch(42));
+      expect(await screen.findByTestId('group-trend')).toHaveTextContent(cleaning);
+    },
+  );
+
+  it('show nothing without a reading, for a kept picture, or for a group the reading lacks', async () => {
+    const api = new FixtureApi();
+    api.gaugeModel = gauge([group('رستوران', 80), group('نظافت', 70)]);
+    renderWithApp(<HomePage />, { api });
+    await settled();
+    expect(screen.queryByTestId('overall-trend')).toBeNull();
+
+    act(() =>
+      api.show({
+        gaugeTrend: { licenseId: 1, baseline },
+        keptSince: { gauge: Date.now() - 60_000 },
+      }),
+    );
+    expect(screen.queryByTestId('overall-trend')).toBeNull();
+
+    act(() => api.show({ keptSince: {} }));
+    expect(screen.getByTestId('overall-trend')).toBeTruthy();
+    // The restaurant's id (7) is not in the reading, and its title alone does not stand in.
+    const cell = screen.getByRole('progressbar', { name: gaugeNamed('رستوران') });
+    fireEvent(cell, 'pressIn', touch(40));
+    fireEvent.press(cell, touch(42));
+    expect(await screen.findByText('تحلیل هوشمند: \u2068رستوران\u2069')).toBeTruthy();
+    expect(screen.queryByTestId('group-trend')).toBeNull();
   });
 });
 

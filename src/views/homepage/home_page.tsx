@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } f
 
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
-import { tr } from '../../Controllers/l10n/translation';
+import { fontOf, tr } from '../../Controllers/l10n/translation';
 import type { FormLisenceModel } from '../../Models/api_model';
 import { getPreferences } from '../../platform/preferences';
 import { RetryRow } from '../shared/list/retry_row';
@@ -18,6 +18,9 @@ import { SemiCircularGauge, useGaugeA11y } from '../shared/semi_circular_gauge';
 import { HIDDEN_FROM_READERS, inertInBrowser } from '../shared/spoken';
 import { useAppTheme } from '../shared/theme_context';
 import { useTapNotDrag } from '../shared/tap_not_drag';
+import { AppText } from '../shared/app_text';
+import { useLocale } from '../shared/locale';
+import { trendText } from '../shared/trend_text';
 import { analysisSheetOpening, dashboardPageCreated } from '../shared/tour/tour_state';
 import {
   FLOAT_DEFAULT,
@@ -48,16 +51,20 @@ export const HomePage = memo(function HomePage({
   /** A pull on the dashboard reloads it. */
   onRefresh?: () => Promise<unknown>;
 }) {
-  const { gaugeLoading, gaugeModel, gaugeFailed, keptSince, alertCount } = useApiSelect((api) => ({
-    gaugeLoading: api.gaugeLoading,
-    gaugeModel: api.gaugeModel,
-    gaugeFailed: api.failures.gauge !== undefined,
-    keptSince: api.keptSince.gauge,
-    alertCount: api.unreadAlerts.length,
-  }));
+  const { gaugeLoading, gaugeModel, gaugeFailed, keptSince, alertCount, gaugeTrend } = useApiSelect(
+    (api) => ({
+      gaugeLoading: api.gaugeLoading,
+      gaugeModel: api.gaugeModel,
+      gaugeFailed: api.failures.gauge !== undefined,
+      keptSince: api.keptSince.gauge,
+      alertCount: api.unreadAlerts.length,
+      gaugeTrend: api.gaugeTrend,
+    }),
+  );
   const settings = useSettings();
   const theme = useAppTheme();
   const units = useDesignUnits();
+  const { direction } = useLocale();
   const { h, width: W, height: H } = units;
   const [position, setPosition] = useState<FloatPosition>({
     top: HomePageState.floatTop ?? FLOAT_DEFAULT,
@@ -122,6 +129,19 @@ export const HomePage = memo(function HomePage({
   const data = gaugeModel?.data ?? null;
   const groups = data?.forms ?? [];
   const overall = AppInfo.avgScore(getScoreData(groups));
+  // Against the reading of about a week before, when the phone has one; none for a kept picture.
+  const baseline = keptSince === undefined ? (gaugeTrend?.baseline ?? null) : null;
+  const overallTrend = baseline
+    ? trendText(overall - baseline.overall, baseline.takenAt, direction)
+    : null;
+  const groupTrend = (group: FormLisenceModel): string | null => {
+    const before =
+      baseline?.groups.find((g) => group.groupId != null && g.groupId === group.groupId) ??
+      baseline?.groups.find((g) => group.groupId == null && g.title === group.groupTitle);
+    if (!baseline || !before) return null;
+    const change = roundHalfAway(group.groupAverage ?? 0) - before.average;
+    return trendText(change, baseline.takenAt, direction);
+  };
   // Rounded down so three cells and their gaps never wrap onto a second line.
   const cellSize = Math.floor(((gridWidth - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS) * 100) / 100;
 
@@ -160,6 +180,21 @@ export const HomePage = memo(function HomePage({
                     value={overall}
                     height={h(230)}
                   />
+                  {overallTrend ? (
+                    <AppText
+                      testID="overall-trend"
+                      style={[
+                        styles.trend,
+                        {
+                          color: theme.textLargeBody.color,
+                          fontFamily: fontOf('VazirRegular'),
+                          fontSize: units.sp(12.5),
+                        },
+                      ]}
+                    >
+                      {overallTrend}
+                    </AppText>
+                  ) : null}
                   <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
                   <View
                     style={[styles.grid, { direction: settings.directionState ? 'ltr' : 'rtl' }]}
@@ -204,6 +239,7 @@ export const HomePage = memo(function HomePage({
           <GuageModal
             groupTitle={sheetGroup.groupTitle ?? ''}
             questions={sheetGroup.groupQuestions ?? []}
+            trend={groupTrend(sheetGroup)}
           />
         ) : null}
       </ModalBottomSheet>
@@ -283,6 +319,7 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 8 },
   loading: { alignItems: 'center', justifyContent: 'center' },
   loadingImage: { width: 60, height: 60 },
+  trend: { textAlign: 'center', marginBottom: 6 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginBottom: 5, opacity: 0.6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { overflow: 'visible' },
