@@ -198,6 +198,16 @@ test.describe('logins one after another in one tab', () => {
       await page.getByRole('progressbar', { name: /^هتل مهرگان کیش/ }).click();
       await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
       expect((await seen(page)).tours, `chain account, round ${round}`).toBeLessThanOrEqual(1);
+      await page.getByTestId('root-back').click();
+      await expect(page.getByTestId('chain-page')).toBeVisible();
+      // A unit with members opened and closed: the shared state starts a new round of loads,
+      // which drops the license list the picker shows.
+      await page.getByRole('progressbar', { name: /^هتل مهرگان تهران/ }).click();
+      const sheet = page.getByTestId('unit-sheet');
+      await expect(sheet).toBeVisible();
+      // A tap on the dimmed page above the sheet closes it.
+      await page.mouse.click(20, 20);
+      await expect(sheet).toHaveCount(0);
       await pickerLists(page, chain);
       await logOut(page);
     }
