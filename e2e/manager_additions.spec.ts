@@ -257,10 +257,12 @@ test.describe('a trend the phone has seen', () => {
       await expect(page.getByTestId('overall-trend')).toHaveCount(0);
 
       // A bad week for the hotel, then the manager looks again.
-      const reply = await page.request.post('/demo/polls', {
-        data: { licenseId, count: 60, score: 5 },
-      });
-      expect(reply.status()).toBe(201);
+      for (let round = 0; round < 2; round += 1) {
+        const reply = await page.request.post('/demo/polls', {
+          data: { licenseId, count: 50, score: 5 },
+        });
+        expect(reply.status()).toBe(201);
+      }
       await page.clock.setSystemTime(new Date(2027, 0, 2, 9, 0));
       const gauge = page.waitForResponse((response) =>
         new URL(response.url()).pathname.endsWith(`/mobile/licenses/${licenseId}`),
