@@ -14,8 +14,24 @@ import {
 type Language = 'fa' | 'en';
 
 const TEXT = {
-  fa: { polls: 'پرسشنامه', comments: 'نظرات', settings: 'تنظیمات', guest: 'مشخصات مهمان' },
-  en: { polls: 'polls', comments: 'commets', settings: 'setting', guest: 'guest information' },
+  fa: {
+    polls: 'پرسشنامه',
+    comments: 'نظرات',
+    settings: 'تنظیمات',
+    guest: 'مشخصات مهمان',
+    picker: 'لایسنس پیش\u200cفرض',
+    language: 'فارسی',
+    view: 'مشاهده پرسشنامه',
+  },
+  en: {
+    polls: 'polls',
+    comments: 'commets',
+    settings: 'setting',
+    guest: 'guest information',
+    picker: 'defult licenses',
+    language: 'English',
+    view: 'view questionnaire',
+  },
 } as const;
 
 /** The WCAG rule sets axe checks: A and AA of 2.0 to 2.2, and its best practices. */
@@ -29,12 +45,54 @@ interface Finding {
 }
 
 /**
+ * Waits until nothing moves. The app marks the motions it draws frame by frame itself (count-ups,
+ * the carousel, the bar's notch, a tour's focus) on the root element; the browser lists the
+ * transitions and animations it runs; and the libraries' own frame-by-frame motion (the dialogs'
+ * fade, the picker's rows) shows as style changes. All must be still for a few frames together.
+ */
+async function motionEnded(page: Page): Promise<void> {
+  const still = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          let styleChanges = 0;
+          const observer = new MutationObserver((records) => {
+            styleChanges += records.length;
+          });
+          observer.observe(document.body, {
+            subtree: true,
+            attributes: true,
+            attributeFilter: ['style'],
+          });
+          const quiet = () =>
+            document.documentElement.dataset.motion !== 'moving' &&
+            document
+              .getAnimations()
+              .every(
+                (a) =>
+                  a.playState !== 'running' ||
+                  a.effect?.getComputedTiming().iterations === Infinity,
+              );
+          const first = quiet();
+          let frames = 0;
+          const next = () => {
+            if (++frames < 4) return requestAnimationFrame(next);
+            observer.disconnect();
+            resolve(first && quiet() && styleChanges === 0);
+          };
+          requestAnimationFrame(next);
+        }),
+    );
+  await expect.poll(still, { timeout: 15_000, intervals: [50, 100, 200] }).toBe(true);
+}
+
+/**
  * Runs axe on the page as it stands. Moderate, serious and critical findings are returned for the
  * test to fail on; minor ones are attached to the report, to be read, not to fail.
  */
 async function audit(page: Page, screen: string, testInfo: TestInfo): Promise<Finding[]> {
-  // Let entrance animations and count-ups finish: axe reads colours as they are drawn.
-  await page.waitForTimeout(2300);
+  // Axe reads colours as they are drawn: entrance animations and count-ups must have ended.
+  await motionEnded(page);
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const findings = result.violations.map((v) => ({
     screen,
@@ -53,6 +111,19 @@ async function audit(page: Page, screen: string, testInfo: TestInfo): Promise<Fi
   return findings
     .filter((f) => ['moderate', 'serious', 'critical'].includes(f.impact))
     .map(({ targets: _targets, ...f }) => f);
+}
+
+/** Opens the default-unit picker of the settings page and audits it with its rows in. */
+async function auditPicker(
+  page: Page,
+  t: (typeof TEXT)[Language],
+  screen: string,
+  testInfo: TestInfo,
+): Promise<Finding[]> {
+  await page.getByRole('button', { name: t.picker }).click();
+  const rows = page.getByTestId('settings-page').getByRole('radio');
+  await expect(rows.first()).toBeVisible();
+  return audit(page, screen, testInfo);
 }
 
 /**
@@ -139,6 +210,22 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       });
       failing.push(...(await audit(page, `${language}-comments`, testInfo)));
 
+      // A comment's dialog, opened once the pages stand still.
+      await expect(page.locator('[data-pager-settled]')).toHaveAttribute(
+        'data-pager-settled',
+        'comments',
+      );
+      await page
+        .getByTestId('comments-list')
+        .getByRole('button', { name: 'Comment Page' })
+        .first()
+        .click();
+      const commentDialog = page.getByRole('alert');
+      await expect(commentDialog.getByRole('button', { name: t.view })).toBeVisible();
+      failing.push(...(await audit(page, `${language}-comment-dialog`, testInfo)));
+      await page.getByLabel(spoken.closeDialog).click({ position: { x: 12, y: 12 } });
+      await expect(commentDialog).toHaveCount(0);
+
       await page.getByRole('button', { name: spoken.menu, exact: true }).click();
       await expect(page.getByTestId('root-drawer')).toBeVisible();
       failing.push(...(await audit(page, `${language}-drawer`, testInfo)));
@@ -150,10 +237,18 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await expect(page.getByTestId('settings-page')).toBeVisible();
       failing.push(...(await audit(page, `${language}-settings`, testInfo)));
 
+      failing.push(...(await auditPicker(page, t, `${language}-picker`, testInfo)));
+
+      await page.getByRole('button', { name: t.language, exact: true }).click();
+      await expect(page.getByTestId('language-chooser')).toBeVisible();
+      failing.push(...(await audit(page, `${language}-language-dialog`, testInfo)));
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('language-chooser')).toHaveCount(0);
+
       expect(failing).toEqual([]);
     });
 
-    test('a chain: the chain page and a member sheet', async ({ page }, testInfo) => {
+    test('a chain: the chain page and its default-unit picker', async ({ page }, testInfo) => {
       test.setTimeout(90_000);
       await answerOutsideRequests(page);
       const failing: Finding[] = [];
@@ -164,6 +259,17 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
         /: \S+ (از ۱۰۰|of 100)$/,
       );
       failing.push(...(await audit(page, `${language}-chain`, testInfo)));
+
+      // The default-unit picker with every unit of the chain.
+      await page.getByTestId('tour-exit').click();
+      await page.getByRole('button', { name: spoken.menu, exact: true }).click();
+      await page
+        .getByTestId('root-drawer')
+        .getByRole('button', { name: t.settings })
+        .first()
+        .click();
+      await expect(page.getByTestId('settings-page')).toBeVisible();
+      failing.push(...(await auditPicker(page, t, `${language}-chain-picker`, testInfo)));
       expect(failing).toEqual([]);
     });
   });

@@ -115,8 +115,9 @@ test.describe('truthful flows', () => {
     // The retry ran the whole first load, the poll intake included.
     await expect.poll(() => alertCount(page), { timeout: 20_000 }).toBeGreaterThan(0);
 
-    // Kept since: every kind of failure shows the kept dashboard with its age.
-    const banner = page.getByTestId('last-known-banner');
+    // Kept since: every kind of failure shows the kept dashboard with its age (the lists have
+    // their own).
+    const banner = page.getByTestId('home-page').getByTestId('last-known-banner');
     for (const mode of ['fail', 'html', 'badjson', 'reset']) {
       // Not counted out: a browser tries a reset request again on its own.
       await addFault(page, { match: gaugePath, mode });
@@ -144,7 +145,9 @@ test.describe('truthful flows', () => {
     await page.reload();
     await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
     // The first load was kept, so the time-out ends in the kept dashboard under its age.
-    await expect(page.getByTestId('last-known-banner')).toBeVisible({ timeout: 40_000 });
+    await expect(page.getByTestId('home-page').getByTestId('last-known-banner')).toBeVisible({
+      timeout: 40_000,
+    });
   });
 
   test('logout sends nothing more and the next login opens the only unit', async ({ page }) => {
@@ -226,9 +229,33 @@ test.describe('the last-known picture', () => {
     await page.reload();
     await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('progressbar', { name: title }).first()).toBeVisible();
-    const banner = page.getByTestId('last-known-banner');
+    const banner = page.getByTestId('home-page').getByTestId('last-known-banner');
     await expect(banner).toBeVisible({ timeout: 30_000 });
     await expect(banner).toHaveText(/آخرین به‌روزرسانی: (همین الان|[۰-۹]+ دقیقه پیش)/);
+
+    // Offline, the frame says so once; the dialog is closed to reach the tabs.
+    const offline = page.getByRole('dialog', {
+      name: 'اینترنت خود را بررسی کنید و دوباره تلاش کنید',
+    });
+    await offline.getByRole('button', { name: 'باشه' }).click({ timeout: 30_000 });
+    await expect(offline).toHaveCount(0);
+    // The two lists show the unit's kept entries under its own name and their age, like the
+    // dashboard; a tap on the age (still offline) leaves them as they are.
+    const age = /^آخرین به‌روزرسانی: (همین الان|[۰-۹]+ دقیقه پیش)$/;
+    const shortTitle = title.length <= 24 ? title : `${title.slice(0, 24)}...`;
+    for (const list of [
+      { tab: 'پرسشنامه', page: 'questionnaire-page', heading: 'آخرین پرسشنامه' },
+      { tab: 'نظرات', page: 'cart-page', heading: 'آخرین نظرات' },
+    ]) {
+      await page.getByRole('tab', { name: list.tab, exact: true }).click();
+      const listPage = page.getByTestId(list.page);
+      await expect(listPage.getByText(`${list.heading} ${shortTitle}`)).toBeVisible();
+      const listAge = listPage.getByTestId('last-known-banner');
+      await expect(listAge).toHaveText(age);
+      await listAge.click();
+      await expect(listAge).toHaveText(age, { timeout: 30_000 });
+    }
+    await page.getByRole('tab', { name: 'داشبورد', exact: true }).click();
 
     await context.setOffline(false);
     await expect(banner).toHaveCount(0, { timeout: 30_000 });

@@ -4,6 +4,7 @@ import {
   countInLabel,
   DEMO,
   freshStart,
+  gaugeName,
   loginThroughUi,
   openSettings,
   SPOKEN,
@@ -208,4 +209,56 @@ test.describe('settings page', () => {
     const stored = await page.evaluate(() => localStorage.getItem('NotifictionStatus'));
     expect(stored).toBeNull();
   });
+});
+
+test.describe('a chain manager picks another default unit', () => {
+  const TEXT = {
+    fa: { settings: 'تنظیمات', picker: 'لایسنس پیش\u200cفرض', back: 'بازگشت' },
+    en: { settings: 'setting', picker: 'defult licenses', back: 'back' },
+  } as const;
+  const SHOWN = 'هتل مهرگان کیش';
+  const DEFAULT = 'هتل مهرگان تهران';
+
+  for (const language of ['fa', 'en'] as const) {
+    test(`in ${language} the alert panel of one unit names the hotel of each alert`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const t = TEXT[language];
+      await stayLocal(page);
+      await freshStart(page);
+      await loginThroughUi(page, DEMO.chain, language);
+      await expect(page.getByTestId('chain-page')).toBeVisible({ timeout: 30_000 });
+      await page.getByTestId('tour-exit').click({ timeout: 20_000 });
+      await page.getByRole('progressbar', { name: gaugeName(SHOWN) }).click();
+      await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 20_000 });
+
+      await openSettings(page, t.settings);
+      await page.getByRole('button', { name: t.picker }).click();
+      const intake = page.waitForResponse((r) => FIRST_POLL_PAGE.test(new URL(r.url()).pathname));
+      await page.getByRole('radio', { name: DEFAULT }).click();
+      await intake;
+      await page.getByRole('button', { name: t.back, exact: true }).click();
+      await expect(page.getByTestId('root-page')).toBeVisible();
+      // The drawer stays open over the page: a tap beside it closes it (it sits at the start side).
+      const beside = language === 'fa' ? 20 : page.viewportSize()!.width - 20;
+      await page
+        .getByRole('button', { name: 'Close drawer' })
+        .filter({ visible: true })
+        .click({ position: { x: beside, y: 300 } });
+
+      // The dashboard's panel lists the alerts of the unit on show, each in a sentence naming the
+      // hotel of its own alert: this unit, never the default one the latest pick took in. It shows
+      // its loading image until the pick's intake has read every new page of that unit.
+      await page.getByTestId('float-button').click();
+      const entries = page.getByTestId('float-action').getByRole('button');
+      await expect(entries.first()).toBeVisible({ timeout: 60_000 });
+      const texts = await entries.allInnerTexts();
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of texts) {
+        expect(text).toContain(SHOWN);
+        expect(text).not.toContain(DEFAULT);
+      }
+    });
+  }
 });

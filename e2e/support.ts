@@ -82,7 +82,12 @@ export async function stayLocal(page: Page): Promise<void> {
 export async function openSettings(page: Page, title: string): Promise<Locator> {
   await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: /^(منو|menu)$/ }).click();
-  await page.getByTestId('root-drawer').getByText(title, { exact: true }).click();
+  // Over a chain page the chain's own drawer is in the document too, out of sight.
+  await page
+    .getByTestId('root-drawer')
+    .getByText(title, { exact: true })
+    .filter({ visible: true })
+    .click();
   const settings = page.getByTestId('settings-page');
   await expect(settings).toBeVisible();
   // The page slides in from the bottom; wait until it stands still.

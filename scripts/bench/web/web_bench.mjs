@@ -1,12 +1,15 @@
 // The web benchmark: the app's web export beside the floor (Expo's blank app, built here from the
 // same packages), both served by the demo server, in Debian's Chromium. From one run it prints
-// Lighthouse's mobile score and LCP for the onboarding page (first visit) and the logged-in
-// dashboard, the JavaScript and fonts fetched before the first screen, new tab → screen at 4×
-// CPU and the frames drawn after it. Prints figures; asserts nothing about time.
+// Lighthouse's mobile score, LCP and total blocking time for the onboarding page (first visit)
+// and the logged-in dashboard, the first paint of cold loads under real slow-4G throttling at 4×
+// CPU (first visit and returning user) with the time to the live dashboard, the JavaScript and
+// fonts fetched before the first screen, new tab → screen at 4× CPU and the frames drawn after
+// it. Prints figures; asserts nothing about time.
 //
 // Run with tsx (it imports the e2e helpers). Settings: BENCH_BASE_DIST (an older export to show
 // beside today's), BENCH_DIST (today's export folder, default dist-bench), BENCH_SKIP_BUILD=1
 // (reuse it), BENCH_PORT (default 4791), BENCH_LH_RUNS (default 5), BENCH_LOADS (default 7),
+// BENCH_SLOW_LOADS (slow-4G loads per kind, default 3),
 // BENCH_LHR_DIR (a folder to keep each Lighthouse report in, to see where the time went).
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
@@ -27,6 +30,7 @@ const env = process.env;
 const PORT = Number(env.BENCH_PORT ?? 4791);
 const LH_RUNS = Number(env.BENCH_LH_RUNS ?? 5);
 const LOADS = Number(env.BENCH_LOADS ?? 7);
+const SLOW_LOADS = Number(env.BENCH_SLOW_LOADS ?? 3);
 const SLOWDOWN = 4;
 const WATCH_MS = 1500;
 const CHROMIUM = chromiumLookup.findChromium();
@@ -122,6 +126,7 @@ async function lighthouseRun(profile, port) {
     return {
       score: Math.round(lhr.categories.performance.score * 100),
       lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
+      tbtMs: lhr.audits['total-blocking-time'].numericValue,
       api: requests.some((r) => /\/api\//.test(r.url) && r.statusCode === 200),
     };
   } finally {
@@ -142,10 +147,11 @@ async function lighthouseSeries(label, profileFor, { expectLogin }) {
   const result = {
     score: median(runs.map((r) => r.score)),
     lcpMs: median(runs.map((r) => r.lcpMs)),
+    tbtMs: median(runs.map((r) => r.tbtMs)),
     runs,
   };
   console.log(
-    `  ${label}: score ${runs.map((r) => r.score).join(', ')}; LCP ${runs.map((r) => (r.lcpMs / 1000).toFixed(1)).join(', ')} s`,
+    `  ${label}: score ${runs.map((r) => r.score).join(', ')}; LCP ${runs.map((r) => (r.lcpMs / 1000).toFixed(1)).join(', ')} s; TBT ${runs.map((r) => Math.round(r.tbtMs)).join(', ')} ms`,
   );
   return result;
 }
@@ -181,6 +187,44 @@ async function newTabLoad(context, selectors) {
   return { ms: at, frames, ...fetched };
 }
 
+// Lighthouse's slow 4G, applied to the wire (not simulated): 150 ms round trip × 3.75, 1.6 Mbit/s
+// × 0.9 down, 750 kbit/s × 0.9 up, with its 4× CPU slowdown.
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1638.4 * 0.9 * 1024) / 8,
+  uploadThroughput: (750 * 0.9 * 1024) / 8,
+};
+
+/**
+ * One cold load (no cache) under slow 4G at 4× CPU: the first contentful paint, and, with
+ * `selectors`, when the screen they describe (the dashboard with its live gauges) first showed.
+ */
+async function slowLoad(context, selectors) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  if (selectors) await page.addInitScript(watchScreen, { selectors, watchMs: 0 });
+  await page.goto('/', { waitUntil: 'commit', timeout: 120_000 });
+  await page.waitForFunction(
+    (wantScreen) =>
+      performance.getEntriesByName('first-contentful-paint').length > 0 &&
+      (!wantScreen || window.__screenAt !== undefined),
+    Boolean(selectors),
+    { timeout: 120_000, polling: 250 },
+  );
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  );
+  const screen = selectors ? await page.evaluate(() => window.__screenAt) : null;
+  await cdp.detach();
+  await page.close();
+  return { fcp, screen };
+}
+
 async function gzipBytes(context, urls) {
   let total = 0;
   for (const url of urls)
@@ -208,6 +252,18 @@ async function measure(label, dist, kind) {
     } else {
       await firstPage.locator(selectors[0]).waitFor({ timeout: 60_000 });
     }
+    const slowFirst = [];
+    for (let i = 0; i < SLOW_LOADS; i++) {
+      // A first visit each time: nothing stored, so the page's own first screen.
+      const fresh = await launch(join(scratch, `slow-first-${i}`));
+      slowFirst.push(await slowLoad(fresh, null));
+      await fresh.close();
+    }
+    out.slowFirstPaint = median(slowFirst.map((l) => l.fcp));
+    console.log(
+      `  slow 4G, first visit: first paint ${slowFirst.map((l) => (l.fcp / 1000).toFixed(2)).join(', ')} s`,
+    );
+
     const onboardingFonts = (
       await firstPage.evaluate(fetchedBefore, await firstPage.evaluate(() => performance.now()))
     ).fonts;
@@ -227,6 +283,15 @@ async function measure(label, dist, kind) {
           throw error;
         });
     }
+    const slowBack = [];
+    for (let i = 0; i < SLOW_LOADS; i++) slowBack.push(await slowLoad(first, selectors));
+    out.slowBackPaint = median(slowBack.map((l) => l.fcp));
+    out.slowLive = median(slowBack.map((l) => l.screen));
+    console.log(
+      `  slow 4G, returning: first paint ${slowBack.map((l) => (l.fcp / 1000).toFixed(2)).join(', ')} s; ` +
+        `live screen ${slowBack.map((l) => (l.screen / 1000).toFixed(2)).join(', ')} s`,
+    );
+
     const loads = [];
     for (let i = 0; i < LOADS; i++) loads.push(await newTabLoad(first, selectors));
     const scripts = [...new Set(loads.flatMap((l) => l.scripts))];
@@ -302,6 +367,36 @@ function table(floor, builds) {
       (b) => sec(b.lhDashboard.lcpMs),
       '≤ 2.5 s',
       (b) => b.lhDashboard.lcpMs <= 2500,
+    ],
+    [
+      'Total blocking time, onboarding (first visit)',
+      (b) => `${Math.round(b.lhFirst.tbtMs)} ms`,
+      '≤ 200 ms',
+      (b) => b.lhFirst.tbtMs <= 200,
+    ],
+    [
+      'Total blocking time, logged-in dashboard',
+      (b) => `${Math.round(b.lhDashboard.tbtMs)} ms`,
+      '≤ 200 ms',
+      (b) => b.lhDashboard.tbtMs <= 200,
+    ],
+    [
+      `First paint, slow 4G at ${SLOWDOWN}× CPU, first visit`,
+      (b) => sec(b.slowFirstPaint),
+      `≤ ${sec(floor.slowFirstPaint * 1.5)} (1.5× floor)`,
+      (b) => b.slowFirstPaint <= floor.slowFirstPaint * 1.5,
+    ],
+    [
+      `First paint, slow 4G at ${SLOWDOWN}× CPU, returning user`,
+      (b) => sec(b.slowBackPaint),
+      `≤ ${sec(floor.slowBackPaint * 1.5)} (1.5× floor)`,
+      (b) => b.slowBackPaint <= floor.slowBackPaint * 1.5,
+    ],
+    [
+      `Live dashboard, slow 4G at ${SLOWDOWN}× CPU (floor: its text)`,
+      (b) => sec(b.slowLive),
+      'no later than the previous build',
+      (b) => builds.length < 2 || b.slowLive <= builds[builds.length - 2].slowLive,
     ],
     [
       'JS before the dashboard, gzip',

@@ -98,4 +98,6 @@ export const EnglishSpokenNames = {
   'بستن پنجره': 'close dialog',
   نمودار: 'chart',
   'نمایه کاربر': 'profile',
+  [`تحلیل هوشمند را باز می${ZWNJ}کند`]: 'opens the smart analysis',
+  [`جزئیات را باز می${ZWNJ}کند`]: 'opens its details',
 } as const satisfies Readonly<Record<keyof typeof FarsiSpokenNames, string>>;

@@ -102,4 +102,7 @@ export const FarsiSpokenNames = {
   'بستن پنجره': 'بستن پنجره',
   نمودار: 'نمودار',
   'نمایه کاربر': 'نمایه کاربر',
+  // What a tap on a gauge opens, read after the gauge's name and score.
+  [`تحلیل هوشمند را باز می${ZWNJ}کند`]: `تحلیل هوشمند را باز می${ZWNJ}کند`,
+  [`جزئیات را باز می${ZWNJ}کند`]: `جزئیات را باز می${ZWNJ}کند`,
 } as const satisfies Readonly<Record<string, string>>;

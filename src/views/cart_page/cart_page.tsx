@@ -9,6 +9,7 @@ import { PagedListBody } from '../shared/list/paged_list_body';
 import { SearchHeader } from '../shared/list/search_header';
 import { RootPageState } from '../root/root_page_state';
 import { useApi, useApiProvider } from '../shared/app_context';
+import { LastKnownBanner } from '../shared/last_known_banner';
 import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';
 import { summaryMuchText } from '../shared/text_helpers';
@@ -114,6 +115,10 @@ export function CartPage({ licenseId }: { licenseId: number }) {
         textDirection={direction}
         returnKeyType="default"
       />
+      {api.keptSince.comments !== undefined && !api.commentsLoading ? (
+        // Kept comments stand in for a failed load: how old they are, and a tap to load again.
+        <LastKnownBanner savedAt={api.keptSince.comments} onRetry={paging.retryPage} />
+      ) : null}
       <View style={styles.body}>{body}</View>
       {api.commentsLoading || (paging.searchOpen && api.commentSearchLoading) ? (
         <View style={[styles.dots, { bottom: h(78) }]} pointerEvents="none">

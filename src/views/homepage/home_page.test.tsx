@@ -191,6 +191,28 @@ describe('dashboard content', () => {
     expect(grid()).toHaveStyle({ direction: 'rtl' });
   });
 
+  it.each([
+    ['rtl', 'fa', 'تحلیل هوشمند را باز می\u200cکند'],
+    ['ltr', 'en', 'opens the smart analysis'],
+  ] as const)(
+    'under %s tells readers that a group gauge opens its analysis, and the overall one nothing',
+    async (direction, language, hint) => {
+      AppMessages.direction = direction;
+      await act(() => setLocale(language));
+      renderDashboard((api) => {
+        api.gaugeModel = gauge([group('رستوران', 80)]);
+      });
+      await settled();
+      expect(screen.getByRole('progressbar', { name: gaugeNamed('رستوران') })).toHaveProp(
+        'accessibilityHint',
+        hint,
+      );
+      expect(
+        screen.getByRole('progressbar', { name: gaugeNamed('هتل سپیدار') }).props.accessibilityHint,
+      ).toBeUndefined();
+    },
+  );
+
   it('a tapped group opens its smart analysis; a swipe that starts on it does not', async () => {
     renderDashboard((api) => {
       api.gaugeModel = gauge([group('رستوران', 80), group('نظافت', 70)]);

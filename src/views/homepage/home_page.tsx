@@ -286,14 +286,14 @@ function GroupCell({
   };
 
   // The cell is the gauge for assistive technology too; the drawing inside is not read again.
-  const a11y = useGaugeA11y(title, value);
+  const a11y = useGaugeA11y(title, value, 'analysis');
 
   return (
     <Pressable
       {...tap}
       onPressIn={pressIn}
       style={[styles.cell, { width: size, height: size, marginStart, marginTop }]}
-      {...a11y}
+      {...a11y.props}
     >
       <View
         style={[styles.gaugeBox, { height: (size * 9) / 16 }]}
@@ -310,6 +310,7 @@ function GroupCell({
         />
       </View>
       <CellRipple at={ripple.at} run={ripple.run} color={theme.tokens.cellRipple} />
+      {a11y.hint}
     </Pressable>
   );
 }

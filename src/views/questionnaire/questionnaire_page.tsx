@@ -6,6 +6,7 @@ import type { PollModel, SearchApiModel, SearchListModel } from '../../Models/ap
 import { RootPageState } from '../root/root_page_state';
 import { useApi, useApiProvider } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';
+import { LastKnownBanner } from '../shared/last_known_banner';
 import { useLocale } from '../shared/locale';
 import { summaryMuchText } from '../shared/text_helpers';
 import { useAppTheme } from '../shared/theme_context';
@@ -118,6 +119,10 @@ export function Questionnaire({ licenseId }: { licenseId: number }) {
         textDirection="rtl"
         returnKeyType="search"
       />
+      {api.keptSince.polls !== undefined && !api.pollsLoading ? (
+        // Kept polls stand in for a failed load: how old they are, and a tap to load again.
+        <LastKnownBanner savedAt={api.keptSince.polls} onRetry={paging.retryPage} />
+      ) : null}
       <View style={styles.body}>{body}</View>
       {api.pollsLoading ? (
         <View style={[styles.dots, { bottom: h(78) }]} pointerEvents="none">

@@ -61,15 +61,30 @@ type InitialLoadApi = Pick<
   | 'getdbData'
   | 'fetchModelDatabase'
   | 'gaugeModel'
+  | 'keptSince'
+  | 'licensesModel'
   | 'showUnit'
 >;
 
 /**
+ * After a failed gauge request, the title of the kept picture that stands in for the unit: the
+ * kept gauge record's, else the unit's name in the license list; null when neither is there.
+ * A kept gauge is always the unit's own: a new round clears the record before another unit loads.
+ */
+function keptTitle(api: InitialLoadApi, licenseId: number): string | null {
+  const kept = api.keptSince.gauge !== undefined ? api.gaugeModel?.data?.licenseTitle : null;
+  if (kept != null) return kept;
+  const listed = api.licensesModel?.data?.find((l) => l.licenseId === licenseId);
+  return listed?.licenseName ?? null;
+}
+
+/**
  * A unit's initial load. Only the gauge, the intake and the alert list are awaited; a failed gauge
- * request ends the run before anything of this license is taken as current. The unread alerts
- * already stored on the device need no server: they are listed at once, beside the gauge request,
- * and listed again after the intake. Resolves to whether the run reached its end; never rejects
- * (every failure is recorded by the shared state).
+ * request ends the run before anything of this license is taken as current, except the title of
+ * the kept picture that stands in for the unit. The unread alerts already stored on the device
+ * need no server: they are listed at once, beside the gauge request, and listed again after the
+ * intake. Resolves to whether the run reached its end; never rejects (every failure is recorded
+ * by the shared state).
  */
 export async function _initializeFutureVariable(
   api: InitialLoadApi,
@@ -81,6 +96,13 @@ export async function _initializeFutureVariable(
   try {
     await api.testFetchGauge(licenseId);
   } catch {
+    // The lists now show this unit's kept guests: their headers must name this unit too. They
+    // were drawn when the failure was told, so one more rebuild shows the name.
+    const title = keptTitle(api, licenseId);
+    if (title != null && title !== RootPageState.currentLicenseTitle) {
+      RootPageState.currentLicenseTitle = title;
+      void api.changeLicense(licenseId).catch(() => {});
+    }
     await storedAlerts;
     return false;
   }

@@ -10,6 +10,7 @@ import { AppInfo } from '../../Controllers/constant/app_info';
 import { fontOf } from '../../Controllers/l10n/translation';
 import type { AlertSwitch } from '../../Controllers/provider/provider';
 import { AppThemes } from '../../Controllers/themes/app_themes';
+import { isWeb } from '../../platform/flags';
 import {
   notificationPermission,
   type NotificationPermissionStatus,
@@ -207,6 +208,19 @@ export function SettingsPage() {
   const permission = useRef<NotificationPermissionStatus | null>(null);
   const [permissionDialog, setPermissionDialog] = useState(false);
   const [languageDialog, setLanguageDialog] = useState(false);
+
+  // In a browser, Escape closes an open dialog, as the back action does on a phone.
+  const dialogOpen = languageDialog || permissionDialog;
+  useEffect(() => {
+    if (!isWeb || !dialogOpen || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      setLanguageDialog(false);
+      setPermissionDialog(false);
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [dialogOpen]);
 
   useEffect(() => {
     let live = true;

@@ -48,7 +48,7 @@ export const GaugeChart = memo(function GaugeChart({
   const given = givenWidth !== undefined && givenHeight !== undefined;
   const size = given ? { width: givenWidth, height: givenHeight } : measured;
   const score = Math.round(clampScore(value));
-  const a11y = useGaugeA11y(title, score);
+  const a11y = useGaugeA11y(title, score, onTap ? 'details' : undefined);
   // After its first frame the gauge may start the modal or the dashboard tour on its dial.
   const offerToTours = useGroupGaugeTour(onTourTap);
   const contentRef = useCallback(
@@ -131,7 +131,7 @@ export const GaugeChart = memo(function GaugeChart({
   }
 
   return (
-    <Pressable onPress={onTap} disabled={!onTap} style={styles.fill} {...a11y}>
+    <Pressable onPress={onTap} disabled={!onTap} style={styles.fill} {...a11y.props}>
       <View
         style={styles.fill}
         pointerEvents="none"
@@ -150,6 +150,7 @@ export const GaugeChart = memo(function GaugeChart({
       >
         {content}
       </View>
+      {a11y.hint}
     </Pressable>
   );
 });

@@ -1,8 +1,10 @@
 import { Image } from './app_image';
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontOf } from '../../Controllers/l10n/translation';
+import { ZWNJ } from '../../Controllers/l10n/zwnj';
+import { fontOf, tr } from '../../Controllers/l10n/translation';
+import { isWeb } from '../../platform/flags';
 import { useSettings } from './app_context';
 import { CountUpNumber } from './count_up';
 import { useDesignUnits } from './design_units';
@@ -113,24 +115,49 @@ function SemiDial({
   );
 }
 
+/** What a tap on a gauge opens, as readers say it after the gauge's name and score. */
+const OPENS = {
+  analysis: `تحلیل هوشمند را باز می${ZWNJ}کند`,
+  details: `جزئیات را باز می${ZWNJ}کند`,
+} as const;
+export type GaugeOpens = keyof typeof OPENS;
+
 /**
  * A gauge as one element for assistive technology: a progress bar from 0 to 100 named by its title
  * and score. The props are given twice: `accessibilityValue` for the native readers and the aria
- * values for the browser, where react-native-web does not map the former.
+ * values for the browser, where react-native-web does not map the former. A gauge that opens
+ * something when tapped also says what (`opens`): a hint for the native readers, and for the
+ * browser a description, the text of `hint` (render it inside the gauge).
  */
-export function useGaugeA11y(title: string, value: number | null | undefined) {
+export function useGaugeA11y(title: string, value: number | null | undefined, opens?: GaugeOpens) {
   // The label's words and digits follow the language.
   useLocale();
+  const hintId = useId();
   const now = Math.round(clampScore(value));
+  const hintText = opens ? tr(OPENS[opens]) : undefined;
   return {
-    accessible: true,
-    accessibilityRole: 'progressbar',
-    accessibilityLabel: gaugeSpokenLabel(title, now),
-    accessibilityValue: { min: 0, max: 100, now },
-    'aria-valuemin': 0,
-    'aria-valuemax': 100,
-    'aria-valuenow': now,
-  } as const;
+    props: {
+      accessible: true,
+      accessibilityRole: 'progressbar',
+      accessibilityLabel: gaugeSpokenLabel(title, now),
+      accessibilityValue: { min: 0, max: 100, now },
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': now,
+      accessibilityHint: hintText,
+      'aria-describedby': hintText && isWeb ? hintId : undefined,
+    } as const,
+    hint: hintText && isWeb ? <GaugeHint id={hintId} text={hintText} /> : null,
+  };
+}
+
+/** The browser's description of a tappable gauge: never drawn, only referred to. */
+function GaugeHint({ id, text }: { id: string; text: string }) {
+  return (
+    <Text nativeID={id} style={styles.hint}>
+      {text}
+    </Text>
+  );
 }
 
 export interface SemiCircularGaugeProps {
@@ -173,7 +200,7 @@ export const SemiCircularGauge = memo(function SemiCircularGauge({
   const a11y = useGaugeA11y(title, value);
 
   return (
-    <View ref={tourTarget} style={[styles.semiBox, { minHeight: boxHeight }]} {...a11y}>
+    <View ref={tourTarget} style={[styles.semiBox, { minHeight: boxHeight }]} {...a11y.props}>
       <SemiDial
         title={title}
         value={value}
@@ -221,11 +248,12 @@ export const SemiCircularGaugeChain = memo(function SemiCircularGaugeChain({
     titleSize: 0.0184 * H,
   };
 
-  const a11y = useGaugeA11y(title, value);
+  const a11y = useGaugeA11y(title, value, 'details');
 
   return (
-    <Pressable ref={tourTarget} onPress={onTap} style={styles.chainBox} {...a11y}>
+    <Pressable ref={tourTarget} onPress={onTap} style={styles.chainBox} {...a11y.props}>
       <SemiDial title={title} value={value} boxWidth={boxWidth} m={measures} minHeight={0} />
+      {a11y.hint}
     </Pressable>
   );
 });
@@ -235,4 +263,5 @@ const styles = StyleSheet.create({
   chainBox: { width: '100%', alignItems: 'center', paddingTop: 16 },
   semiImage: { position: 'absolute' },
   annotation: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  hint: { display: 'none' },
 });

@@ -170,6 +170,8 @@ function LanguageButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
+        // Hidden from readers until it has popped in, and out of the keyboard's reach as well.
+        disabled={!shown}
         onPress={onPress}
         style={({ pressed }) => [
           styles.languageButton,

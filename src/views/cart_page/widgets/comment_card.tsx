@@ -176,7 +176,8 @@ function CommentDialogContent(props: DialogProps) {
             color: theme.tokens.onAccent,
             fontWeight: 'bold',
             fontFamily: fontOf('VazirRegular'),
-            fontSize: sp(14),
+            // White on the accent reads well only as large text (bold, 14 pt and up).
+            fontSize: sp(19),
             textAlign: 'center',
           }}
         >

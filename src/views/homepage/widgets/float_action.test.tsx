@@ -7,6 +7,7 @@ import { renderWithApp } from '../../../../jest/render_with_app';
 import { AppMessages } from '../../../Controllers/l10n/message';
 import { setLocale } from '../../../Controllers/l10n/translation';
 import { AppThemes } from '../../../Controllers/themes/app_themes';
+import { TestLicenseModel } from '../../../Models/api_model';
 import { NotificationModel } from '../../../Models/db_model/notification_model';
 import { closeAllDatabases, setDatabaseDirectory } from '../../../platform/sql_database/index.node';
 import { MonitoringNotificationDB } from '../../../Services/db/monitoring_notification_db';
@@ -111,18 +112,52 @@ describe('FloatAction', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('names the hotel of the poll at the same position, and none past the latest polls', () => {
-    const { api } = renderPanel();
-    act(() =>
-      api.show({
-        polls: [poll({ hotelName: 'Hotel A' }), poll({ hotelName: 'Hotel B' })],
-        unreadAlerts: [1, 2, 3].map((id) => alert({ id, score: 60, registerCode: `${id}` })),
-      }),
-    );
-    expect(screen.getByText('مهمانی با کد ۱، وضعیت Hotel A را نامطلوب ارزیابی کرد')).toBeTruthy();
-    expect(screen.getByText('مهمانی با کد ۲، وضعیت Hotel B را نامطلوب ارزیابی کرد')).toBeTruthy();
-    expect(screen.getByText('مهمانی با کد ۳، وضعیت  را نامطلوب ارزیابی کرد')).toBeTruthy();
-  });
+  // A chain manager's default unit may differ from the unit on show: the latest polls are of
+  // another hotel than the alerts, and the name comes from each alert's own license.
+  it.each([
+    [
+      'rtl',
+      'fa',
+      [
+        'مهمانی با کد ۱، وضعیت Hotel B را نامطلوب ارزیابی کرد',
+        'مهمانی با کد ۲، وضعیت Hotel A را بحرانی ارزیابی کرد',
+        'مهمانی با کد ۳، وضعیت  را نامطلوب ارزیابی کرد',
+      ],
+    ],
+    [
+      'ltr',
+      'en',
+      [
+        'The guest with code 1، evaluated the situation of the Hotel B as unfavorable ',
+        'The guest with code 2، evaluated the situation of the Hotel A as critical',
+        'The guest with code 3، evaluated the situation of the  as unfavorable ',
+      ],
+    ],
+  ] as const)(
+    "under %s names the hotel of each alert's own license, none for a license not listed",
+    async (direction, language, expected) => {
+      AppMessages.direction = direction;
+      await act(() => setLocale(language));
+      const { api } = renderPanel();
+      act(() =>
+        api.show({
+          licensesModel: TestLicenseModel.fromJson({
+            data: [
+              { licenseId: 4, licenseName: 'Hotel A' },
+              { licenseId: 7, licenseName: 'Hotel B' },
+            ],
+          }),
+          polls: [poll({ hotelName: 'Hotel A' }), poll({ hotelName: 'Hotel A' })],
+          unreadAlerts: [
+            alert({ id: 1, score: 60, registerCode: '1', licenseId: 7 }),
+            alert({ id: 2, score: 30, registerCode: '2', licenseId: 4 }),
+            alert({ id: 3, score: 70, registerCode: '3', licenseId: 9 }),
+          ],
+        }),
+      );
+      for (const message of expected) expect(screen.getByText(message)).toBeTruthy();
+    },
+  );
 
   describe('opening an alert, with the store on SQLite', () => {
     let dir: string;
@@ -142,7 +177,14 @@ describe('FloatAction', () => {
         alert({ pollId: 812, score: 42, registerCode: '5521', licenseId: 4 }),
       );
       const { api } = renderPanel();
-      act(() => api.show({ unreadAlerts: [row], polls: [poll({ hotelName: 'Hotel A' })] }));
+      act(() =>
+        api.show({
+          unreadAlerts: [row],
+          licensesModel: TestLicenseModel.fromJson({
+            data: [{ licenseId: 4, licenseName: 'Hotel A' }],
+          }),
+        }),
+      );
 
       fireEvent.press(screen.getByText('مهمانی با کد ۵۵۲۱، وضعیت Hotel A را بحرانی ارزیابی کرد'));
       // A background run marks the row notified after the read copy was made.

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextDirection } from '../../../Controllers/l10n/message';
 import { fontOf, type TextKey, tr as translate } from '../../../Controllers/l10n/translation';
 import type { GradientToken } from '../../../Controllers/themes/app_themes';
-import type { PollModel } from '../../../Models/api_model';
+import type { PollModel, TestLicenseModel } from '../../../Models/api_model';
 import type { NotificationModel } from '../../../Models/db_model/notification_model';
 import { LoadingGif } from '../../shared/loading_gif';
 import { useAppNavigation } from '../../routes';
@@ -44,9 +44,17 @@ export function alertBand(score: number | null): AlertBand {
   return (score ?? 0) < 50 ? CRITICAL : UNFAVOURABLE;
 }
 
-/** The hotel of the poll at the alert's position in the latest polls, or the empty text. */
-export function alertHotelName(polls: readonly PollModel[] | null, index: number): string {
-  return polls?.[index]?.hotelName ?? '';
+/**
+ * The hotel an alert belongs to: the name of its own license in the account's list, or the empty
+ * text. Not the latest polls': those are of the unit on show, and a chain manager's alerts follow
+ * the default unit, which may be another.
+ */
+export function alertHotelName(
+  licenses: TestLicenseModel | null,
+  alert: Pick<NotificationModel, 'licenseId'>,
+): string {
+  if (alert.licenseId == null) return '';
+  return licenses?.data?.find((l) => l.licenseId === alert.licenseId)?.licenseName ?? '';
 }
 
 /**
@@ -91,12 +99,13 @@ export function alertMessage(
 // right; the sides are physical because the web build does not mirror start and end by direction.
 function AlertEntry({
   alert,
-  index,
+  licenses,
   polls,
   onOpen,
 }: {
   alert: NotificationModel;
-  index: number;
+  licenses: TestLicenseModel | null;
+  /** The latest polls on show, for the guest's name where they hold the alert's poll. */
   polls: readonly PollModel[] | null;
   onOpen: (alert: NotificationModel) => void;
 }) {
@@ -104,7 +113,7 @@ function AlertEntry({
   const { w, h, sp } = useDesignUnits();
   const { tokens } = useAppTheme();
   const band = alertBand(alert.score);
-  const message = alertMessage(alert, alertHotelName(polls, index), direction);
+  const message = alertMessage(alert, alertHotelName(licenses, alert), direction);
   const guestLine = alertGuestLine(alert, polls, direction);
   return (
     <Pressable
@@ -186,7 +195,7 @@ export function FloatAction() {
       <AlertEntry
         key={alert.id ?? `i${index}`}
         alert={alert}
-        index={index}
+        licenses={api.licensesModel}
         polls={api.polls}
         onOpen={open}
       />

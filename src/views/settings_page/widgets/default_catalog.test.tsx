@@ -78,8 +78,9 @@ const slideIn = async () => {
   await act(async () => jest.advanceTimersByTime(100));
   await act(async () => jest.advanceTimersByTime(1000));
 };
+// The rows carry the radio state (the marks inside them take their own taps).
 const radioChecked = (i: number) =>
-  screen.getByTestId(`catalog-radio-${i}`).props.accessibilityState.checked as boolean;
+  screen.getAllByRole('radio')[i].props.accessibilityState.checked as boolean;
 
 describe('folding', () => {
   it('opens with the rows sliding in from the side, and a second tap folds it', async () => {
@@ -215,6 +216,16 @@ describe('picking', () => {
     await waitFor(() => expect(screen.getByText('تنظیمات ذخیره نشد')).toBeTruthy());
     expect(radioChecked(2)).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+  });
+
+  it('gives readers one radio per row, named by its license, with its checked state', async () => {
+    await renderCatalog(apiWith(NAMES));
+    await tapHeader();
+    await slideIn();
+    // The row is the control; the mark drawn inside it is none of its own.
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(NAMES);
+    expect(screen.getByRole('radio', { name: NAMES[0] })).toBeChecked();
+    expect(screen.getByRole('radio', { name: NAMES[1] })).not.toBeChecked();
   });
 
   it("ignores the chosen license's radio, while its row runs the pick again", async () => {

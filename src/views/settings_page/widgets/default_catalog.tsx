@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { RadioButton } from '../../shared/paper/radio_button';
 
 import { AppInfo } from '../../../Controllers/constant/app_info';
 import { fontOf } from '../../../Controllers/l10n/translation';
@@ -9,6 +8,7 @@ import { reachability, SocketError } from '../../../platform/reachability';
 import { AlertDialogConnection } from '../../shared/alert_dialog_connection';
 import { useApi, useSettings } from '../../shared/app_context';
 import { RetryRow } from '../../shared/list/retry_row';
+import { RadioMark } from '../../shared/radio_mark';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
@@ -222,16 +222,17 @@ export function DefaultCatalog() {
                     <Pressable
                       accessibilityRole="radio"
                       accessibilityState={{ checked: selected }}
+                      // The web build reads the state from here only.
+                      aria-checked={selected}
                       accessibilityLabel={name}
                       onPress={() => pick(index)}
                       style={[styles.row, { paddingHorizontal: w(6) }]}
                     >
-                      <RadioButton
-                        value={String(index)}
-                        status={selected ? 'checked' : 'unchecked'}
+                      <RadioMark
+                        checked={selected}
                         color={AppInfo.color1}
                         uncheckedColor={theme.textSmallBody.color}
-                        // The chosen license's own radio takes the tap and does nothing.
+                        // The chosen license's own mark takes the tap and does nothing.
                         onPress={selected ? () => undefined : () => pick(index)}
                         testID={`catalog-radio-${index}`}
                       />

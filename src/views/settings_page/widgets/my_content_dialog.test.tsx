@@ -7,8 +7,11 @@ import { currentLanguage, setLocale } from '../../../Controllers/l10n/translatio
 import { clearPreferences, rawPreference } from '../../../platform/preferences/index.node';
 import { MyContentDialog } from './my_content_dialog';
 
-const farsiRadio = () => screen.getByTestId('language-radio-فارسی');
-const englishRadio = () => screen.getByTestId('language-radio-English');
+// The rows carry the radio state; the marks inside them take their own taps.
+const farsiRadio = () => screen.getByRole('radio', { name: 'فارسی' });
+const englishRadio = () => screen.getByRole('radio', { name: 'English' });
+const farsiMark = () => screen.getByTestId('language-radio-فارسی');
+const englishMark = () => screen.getByTestId('language-radio-English');
 const stored = () => rawPreference(PrefKeys.appLanguage);
 
 async function showChooser(locale: string) {
@@ -41,6 +44,16 @@ describe('MyContentDialog', () => {
     );
   });
 
+  it('gives readers one radio per language, named by it, with its checked state', async () => {
+    await showChooser('fa');
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+      'فارسی',
+      'English',
+    ]);
+    expect(screen.getByRole('radio', { name: 'فارسی' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+  });
+
   it('tapping the English row switches the app at once while the chooser stays right to left', async () => {
     await showChooser('fa');
     fireEvent.press(screen.getByText('English'));
@@ -61,12 +74,12 @@ describe('MyContentDialog', () => {
 
   it('an unselected radio switches the language; the selected one ignores its tap', async () => {
     await showChooser('en');
-    fireEvent.press(englishRadio());
+    fireEvent.press(englishMark());
     await act(async () => {});
     expect(stored()).toBeUndefined();
     expect(currentLanguage()).toBe('en');
 
-    fireEvent.press(farsiRadio());
+    fireEvent.press(farsiMark());
     await act(async () => {});
     expect([currentLanguage(), AppMessages.direction]).toEqual(['fa', 'rtl']);
     expect(stored()).toBe(JSON.stringify({ k: 'string', v: 'fa' }));

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { RadioButton } from '../../shared/paper/radio_button';
 
 import { AppInfo } from '../../../Controllers/constant/app_info';
 import { fontOf } from '../../../Controllers/l10n/translation';
 import { useSettings } from '../../shared/app_context';
+import { RadioMark } from '../../shared/radio_mark';
 import { AppText } from '../../shared/app_text';
 import { useDesignUnits } from '../../shared/design_units';
 import { useLocale } from '../../shared/locale';
@@ -27,6 +27,10 @@ function LanguageRow({
   const theme = useAppTheme();
   return (
     <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      // The web build reads the state from here only.
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onChoose}
       style={styles.row}
@@ -35,14 +39,13 @@ function LanguageRow({
       <AppText dir="rtl" style={[{ color: theme.iconColor }, labelStyle]}>
         {label}
       </AppText>
-      <RadioButton
-        value={label}
-        status={selected ? 'checked' : 'unchecked'}
+      <RadioMark
+        checked={selected}
         color={AppInfo.color1}
         uncheckedColor={theme.iconColor}
         testID={`language-radio-${label}`}
-        // A selected radio ignores its tap; the row still takes one.
-        onPress={selected ? undefined : onChoose}
+        // A selected mark ignores its tap; the row still takes one.
+        onPress={selected ? () => undefined : onChoose}
       />
     </Pressable>
   );

@@ -82,6 +82,19 @@ export const CURVES = {
   inOutBounce: sampled((t) => (t < 0.5 ? bounce(2 * t) / 2 : 1 - bounce(2 - 2 * t) / 2)),
 } satisfies Record<string, WebCurve>;
 
+let tweensRunning = 0;
+
+/**
+ * Marks on the document's root element whether a motion drawn frame by frame is under way
+ * (`data-motion="moving"`, else `"still"`): the browser lists its own transitions and animations,
+ * but not these, and the browser journeys wait for stillness before they look at colours.
+ */
+function tweenCount(change: 1 | -1): void {
+  tweensRunning = Math.max(0, tweensRunning + change);
+  if (typeof document === 'undefined') return;
+  document.documentElement.dataset.motion = tweensRunning === 0 ? 'still' : 'moving';
+}
+
 /**
  * Calls `frame` with values from `from` to `to` along `curve`, once per drawn frame for
  * `durationMs`, then `done`. The returned function stops it where it is; `frame` gets `to` last.
@@ -104,13 +117,17 @@ export function tween(
       handle = requestAnimationFrame(step);
     } else {
       handle = null;
+      tweenCount(-1);
       done?.();
     }
   };
+  tweenCount(1);
   handle = requestAnimationFrame(step);
   return () => {
-    if (handle !== null) cancelAnimationFrame(handle);
+    if (handle === null) return;
+    cancelAnimationFrame(handle);
     handle = null;
+    tweenCount(-1);
   };
 }
 
