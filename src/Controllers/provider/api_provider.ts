@@ -438,14 +438,15 @@ export class ApiProvider extends ChangeNotifier {
     this.gaugeTrend = null;
     void (async () => {
       const account = await this.accountKey();
+      // A logout meanwhile has wiped the readings; this one must not outlive it.
       if (account === null || generation !== this.generation) return;
+      // Kept first, so the database's queue has it before a later load looks for readings; a
+      // reading of now is never within a day of a week before.
+      const reading = readingOf(model, takenAt);
+      if (reading) await this.readings.keep(account, licenseId, reading).catch(() => {});
       const baseline = await this.readings
         .nearest(account, licenseId, takenAt - TREND_BACK_MS, TREND_WITHIN_MS)
         .catch(() => null);
-      const reading = readingOf(model, takenAt);
-      // A logout meanwhile has wiped the readings; this one must not outlive it.
-      if (generation !== this.generation) return;
-      if (reading) await this.readings.keep(account, licenseId, reading);
       if (generation !== this.generation || this.gaugeModel !== model || baseline === null) return;
       this.gaugeTrend = { licenseId, baseline };
       this.notifyListeners();
