@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO, freshStart, loginThroughUi, SPOKEN, takeShot } from './support';
 
 const CHAIN_HINT = 'ویجت بالا را لمس کنید تا زیر مجموعه های این لایسنس را مشاهده کنید...';
-const MODAL_HINT = 'ویجت بالا را لمس کنید تا وارد داشبورد شوید...';
+// The member sheet stands low on the screen, so its hint stands over the gauge it points down at.
+const MODAL_HINT = 'ویجت پایین را لمس کنید تا وارد داشبورد شوید...';
 const DASHBOARD_HINT = 'ویجت بالا را لمس کنید تا وارد تحلیل هوشمند شوید...';
 const ANALYSIS_HINT = 'هر یک از ستون های این نمودار مربوط به یک پرسش است.';
 

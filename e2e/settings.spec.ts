@@ -204,7 +204,11 @@ test.describe('settings page', () => {
     await expect(main).not.toBeChecked();
     await expect(page.getByRole('switch', { name: 'وضعیت بحرانی' })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'لغو', exact: true }).click();
+    // A page cannot open the browser's settings: the dialog says where to allow notifications.
+    await expect(
+      page.getByText(/^اعلان‌ها در این مرورگر مسدود شده‌اند\. برای اجازه، /),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'باشه', exact: true }).click();
     await expect(dialogTitle).toHaveCount(0);
     const stored = await page.evaluate(() => localStorage.getItem('NotifictionStatus'));
     expect(stored).toBeNull();

@@ -39,6 +39,8 @@ import type * as SlidingBox from '../src/views/shared/list/sliding_box';
 import type * as SlidingBoxWeb from '../src/views/shared/list/sliding_box.web';
 import type * as PullToRefresh from '../src/views/shared/pull_refresh/pull_to_refresh';
 import type * as PullToRefreshWeb from '../src/views/shared/pull_refresh/pull_to_refresh.web';
+import type * as TitleTooltip from '../src/views/shared/list/title_tooltip';
+import type * as TitleTooltipWeb from '../src/views/shared/list/title_tooltip.web';
 import type * as TextWidth from '../src/views/shared/text_width';
 import type * as TextWidthWeb from '../src/views/shared/text_width.web';
 import type * as TourMotion from '../src/views/shared/tour/tour_motion';
@@ -79,6 +81,7 @@ export type WebTwinContracts = [
   Holds<Same<Exports<typeof ListDots>, Exports<typeof ListDotsWeb>>>,
   Holds<Same<Exports<typeof SlidingBox>, Exports<typeof SlidingBoxWeb>>>,
   Holds<Same<Exports<typeof PullToRefresh>, Exports<typeof PullToRefreshWeb>>>,
+  Holds<Same<Exports<typeof TitleTooltip>, Exports<typeof TitleTooltipWeb>>>,
   Holds<Same<Exports<typeof TextWidth>, Exports<typeof TextWidthWeb>>>,
   Holds<Same<Exports<typeof TourMotion>, Exports<typeof TourMotionWeb>>>,
   Holds<Same<Exports<typeof AppFonts>, Exports<typeof AppFontsWeb>>>,

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { addDocumentStyle } from './document_style.mjs';
 import { addFirstScreenLinks } from './web_export/first_screen_links.mjs';
 import { precompress } from './web_export/precompress.mjs';
 
@@ -21,6 +22,7 @@ if (exported.status !== 0) process.exit(exported.status ?? 1);
 // Before anything that reads index.html: the page it leaves is the one served. The common chunk
 // has a script tag of its own there, as Expo writes it, so it needs no preload.
 addFirstScreenLinks(outDir);
+addDocumentStyle(outDir);
 
 // A cache name of its own per build: a new build never serves files of an older one.
 const build = createHash('sha256')

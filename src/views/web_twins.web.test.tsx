@@ -25,6 +25,7 @@ import { GaugeNeedle } from './shared/gauge_needle';
 import { FallingDots, StaggeredDotsWave } from './shared/list/loading_dots';
 import { SlidingBox } from './shared/list/sliding_box';
 import { PullToRefresh } from './shared/pull_refresh/pull_to_refresh';
+import { TitleTooltip } from './shared/list/title_tooltip';
 import { TourDim, TourFade, TourHintFade } from './shared/tour/tour_motion';
 
 const noop = () => {};
@@ -158,6 +159,19 @@ it('the search box holds its content and takes the pointer as told', () => {
   const box = all(host, '[style]').find((el) => (el as HTMLElement).style.height === '40px');
   expect(box?.textContent).toBe('search field');
   expect(box?.className).toMatch(/pointerEvents/);
+});
+
+it('the list title draws its text as a heading, and not the whole title until it is held', () => {
+  const props: ComponentProps<typeof TitleTooltip> = {
+    title: 'Grand Hotel Sahel of the Caspian Coast',
+    style: { flexShrink: 1 },
+    children: <Text>Latest comments Grand Hotel Sahel of the...</Text>,
+  };
+  const { host } = renderWeb(<TitleTooltip {...props} />);
+  expect(one(host, '[role="heading"]').textContent).toBe(
+    'Latest comments Grand Hotel Sahel of the...',
+  );
+  expect(host.textContent).not.toContain('Caspian');
 });
 
 it('the drawer caption shows the product and the version given', () => {

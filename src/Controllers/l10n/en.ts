@@ -7,6 +7,7 @@ import {
   WRONG_EMAIL,
   WRONG_SERVER,
 } from './login_texts';
+import { WEB_NOTIFICATIONS_BLOCKED } from './permission_texts';
 import { ZWNJ } from './zwnj';
 
 /**
@@ -55,6 +56,8 @@ export const EnglishLanguge = {
   'دسترسی به اعلانات': 'Access to notifications',
   'برای استفاده از امکانات اعلانها، لطفاً به ما اجازه دسترسی به اعلانها بدهید.':
     'To use the notification feature, please allow us to access the notification',
+  [WEB_NOTIFICATIONS_BLOCKED]:
+    "Notifications are blocked in this browser. To allow them, tap the icon beside the page's address, allow notifications and reload the page.",
   لغو: 'cancellation',
   'خطا در بارگذاری': 'Error load data',
   'این صفحه بارگذاری نشد': 'This page could not be loaded',

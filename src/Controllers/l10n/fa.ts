@@ -6,6 +6,7 @@ import {
   WRONG_EMAIL,
   WRONG_SERVER,
 } from './login_texts';
+import { WEB_NOTIFICATIONS_BLOCKED } from './permission_texts';
 import { ZWNJ } from './zwnj';
 
 /**
@@ -53,6 +54,7 @@ export const FarsiLanguge = {
   'دسترسی به اعلانات': 'دسترسی به اعلانات',
   'برای استفاده از امکانات اعلانها، لطفاً به ما اجازه دسترسی به اعلانها بدهید.':
     'برای استفاده از امکانات اعلانها، لطفاً به ما اجازه دسترسی به اعلانها بدهید.',
+  [WEB_NOTIFICATIONS_BLOCKED]: WEB_NOTIFICATIONS_BLOCKED,
   لغو: 'لغو',
   'خطا در بارگذاری': 'خطا در بارگذاری',
   'این صفحه بارگذاری نشد': 'این صفحه بارگذاری نشد',

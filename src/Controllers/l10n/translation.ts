@@ -45,11 +45,24 @@ export function tr(key: TextKey): string {
   return table !== undefined && hasOwn(table, key) ? table[key] : key;
 }
 
-/** As `tr`, with each "{{name}}" of the text replaced by its value; unknown names stay as they are. */
+/** A number as the current language writes it: Persian digits under Farsi. */
+function localNumber(value: number): string {
+  const text = String(value);
+  return locale.language === 'fa'
+    ? text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + d.charCodeAt(0) - 48))
+    : text;
+}
+
+/**
+ * As `tr`, with each "{{name}}" of the text replaced by its value (a number in the language's
+ * digits); unknown names stay as they are.
+ */
 export function trWith(key: TextKey, values: Readonly<Record<string, string | number>>): string {
-  return tr(key).replace(/\{\{\s*([\w]+)\s*\}\}/g, (whole, name: string) =>
-    hasOwn(values, name) ? String(values[name]) : whole,
-  );
+  return tr(key).replace(/\{\{\s*([\w]+)\s*\}\}/g, (whole, name: string) => {
+    if (!hasOwn(values, name)) return whole;
+    const value = values[name];
+    return typeof value === 'number' ? localNumber(value) : value;
+  });
 }
 
 /** The font family for a family key ("VazirRegular", "Vazir") under the current language. */

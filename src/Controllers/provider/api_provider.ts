@@ -1,14 +1,11 @@
-import { firstScreenCopy } from '../../platform/first_screen_copy';
 import {
-  AllCommentModel,
-  AllPollModel,
-  ChainModel,
+  type ChainModel,
   type CommentModel,
-  GuageLicenseModel,
+  type GuageLicenseModel,
   type OnePollModel,
   type PollModel,
   SearchApiModel,
-  TestLicenseModel,
+  type TestLicenseModel,
   type TestLoginModel,
 } from '../../Models/api_model';
 import type { NotificationModel } from '../../Models/db_model/notification_model';
@@ -20,13 +17,7 @@ import {
   setAuthorizationHeader,
   StaleReplyError,
 } from '../../Services/api/api_sevic';
-import {
-  ACCOUNT_WIDE,
-  accountOf,
-  currentAccount,
-  type KeptKind,
-  LastKnownStore,
-} from '../../Services/db/last_known_store';
+import { accountOf, currentAccount, LastKnownStore } from '../../Services/db/last_known_store';
 import {
   MonitoringNotificationDB,
   readAtTimestamp,
@@ -42,6 +33,7 @@ import {
 import { getPreferences } from '../../platform/preferences';
 import { PrefKeys } from '../constant/pref_keys';
 import { databaseSpectic } from '../../Services/alerts/poll_intake';
+import { type KeptScreen, LastKnownPicture, licenseIdsOf } from './last_known_picture';
 import { ChangeNotifier } from './change_notifier';
 
 /** A login the server has ended: what the login page fills in to ask for a new one. */
@@ -92,26 +84,7 @@ const BUSY_FLAGS: readonly BusyFlag[] = [
   'alertsLoading',
 ];
 
-/** What a screen shows from the last-known picture while its own load fails. */
-export type KeptScreen = 'gauge' | 'polls' | 'comments' | 'chain';
-
-/** Every license's id, in list order; a list or an id that is missing makes the record unusable. */
-function licenseIdsOf(model: TestLicenseModel): number[] {
-  if (!model.data) throw new TypeError('license list without "data"');
-  return model.data.map((license) => {
-    if (license.licenseId == null) throw new TypeError('license without "licenseId"');
-    return license.licenseId;
-  });
-}
-
-/** The record a kept body decodes to, or null for a body that no longer decodes. */
-function decodeKept<T>(decode: () => T): T | null {
-  try {
-    return decode();
-  } catch {
-    return null;
-  }
-}
+export type { KeptScreen } from './last_known_picture';
 
 /**
  * The server address (without "/api") and e-mail of the login that ended: the stored ones, else
@@ -213,6 +186,7 @@ export class ApiProvider extends ChangeNotifier {
   /** Requests of each busy flag still in flight in the current generation. */
   private inFlight: Partial<Record<BusyFlag, number>> = {};
   private pagesInFlight: Partial<Record<'polls' | 'comments', PageInFlight>> = {};
+  private readonly picture: LastKnownPicture;
 
   constructor(
     readonly apiService: ApiSevic = new ApiSevic(),
@@ -221,6 +195,7 @@ export class ApiProvider extends ChangeNotifier {
     private readonly readings: GaugeReadingsStore = GaugeReadingsStore.store,
   ) {
     super();
+    this.picture = new LastKnownPicture(lastKnown, () => this.accountKey());
     apiService.onReply = (reply) => this.keepReply(reply);
     // One shared state per process: a login the server refuses ends this one's session.
     apiAuth.onLoginRefused = () => void this.endSession('refused');
@@ -236,41 +211,18 @@ export class ApiProvider extends ChangeNotifier {
     return this.account ?? (await currentAccount());
   }
 
-  private keepReply({ kind, licenseId, body }: KeepableReply): void {
+  /** Whether the round of requests that was current when this was called still is. */
+  private stillCurrent(): () => boolean {
     const generation = this.generation;
-    void (async () => {
-      const account = await this.accountKey();
-      // A reply that lands after a logout belongs to nobody any more.
-      if (account === null || generation !== this.generation) return;
-      await this.lastKnown.keep(account, licenseId ?? ACCOUNT_WIDE, kind, body);
-    })().catch(() => {
-      // Keeping is a convenience: a failed write only leaves an older picture behind.
-    });
+    return () => generation === this.generation;
   }
 
-  /** A live dashboard tells the web page's start-up whose first screen comes next time. */
+  private keepReply(reply: KeepableReply): void {
+    this.picture.keep(reply, this.stillCurrent());
+  }
+
   private keepFirstScreen(): void {
-    const generation = this.generation;
-    void this.accountKey()
-      .then((account) => {
-        if (account !== null && generation === this.generation) {
-          firstScreenCopy.keep(account, Date.now());
-        }
-      })
-      .catch(() => {});
-  }
-
-  /** The kept replies of one account and license, read together; an empty map without a login. */
-  private async readKept(
-    licenseId: number,
-    kinds: readonly KeptKind[],
-  ): Promise<Partial<Record<KeptKind, { body: Record<string, unknown>; savedAt: number }>>> {
-    const account = await this.accountKey();
-    if (account === null) return {};
-    const found = await Promise.all(
-      kinds.map((kind) => this.lastKnown.read(account, licenseId, kind).catch(() => null)),
-    );
-    return Object.fromEntries(kinds.flatMap((kind, i) => (found[i] ? [[kind, found[i]]] : [])));
+    this.picture.keepFirstScreen(this.stillCurrent());
   }
 
   /**
@@ -279,32 +231,23 @@ export class ApiProvider extends ChangeNotifier {
    */
   private async restoreUnit(licenseId: number): Promise<void> {
     const generation = this.generation;
-    const kept = await this.readKept(licenseId, ['gauge', 'polls', 'comments']);
+    const kept = await this.picture.unit(licenseId);
     if (generation !== this.generation) return;
     if (kept.gauge && this.gaugeModel === null) {
-      const model = decodeKept(() => GuageLicenseModel.fromJson(kept.gauge!.body));
-      if (model) {
-        this.gaugeModel = model;
-        this.keptSince.gauge = kept.gauge.savedAt;
-      }
+      this.gaugeModel = kept.gauge.value;
+      this.keptSince.gauge = kept.gauge.savedAt;
     }
     // Lists of another unit are still on show after `newRequiest`; kept ones of this unit are better.
     const otherUnit = this.listsOf !== licenseId;
     if (kept.polls && (this.polls === null || otherUnit)) {
-      const list = decodeKept(() => AllPollModel.fromJson(kept.polls!.body).data);
-      if (list) {
-        this.polls = list;
-        this.keptSince.polls = kept.polls.savedAt;
-      }
+      this.polls = kept.polls.value;
+      this.keptSince.polls = kept.polls.savedAt;
     }
     if (kept.comments && (this.comments === null || otherUnit)) {
-      const list = decodeKept(() => AllCommentModel.fromJson(kept.comments!.body).data);
-      if (list) {
-        this.comments = list;
-        this.keptSince.comments = kept.comments.savedAt;
-      }
+      this.comments = kept.comments.value;
+      this.keptSince.comments = kept.comments.savedAt;
     }
-    if (kept.polls || kept.comments) this.listsOf = licenseId;
+    if (kept.lists) this.listsOf = licenseId;
   }
 
   /**
@@ -458,13 +401,10 @@ export class ApiProvider extends ChangeNotifier {
   /** Without a license list on show, the kept one lets a start without network open its unit. */
   private async restoreLicenses(): Promise<void> {
     const generation = this.generation;
-    const { licenses } = await this.readKept(ACCOUNT_WIDE, ['licenses']);
-    if (!licenses || generation !== this.generation || this.licensesModel !== null) return;
-    const model = decodeKept(() => TestLicenseModel.fromJson(licenses.body));
-    const ids = model && decodeKept(() => licenseIdsOf(model));
-    if (!model || !ids) return;
-    this.licensesModel = model;
-    this.licenseIds = ids;
+    const kept = await this.picture.licenses();
+    if (!kept || generation !== this.generation || this.licensesModel !== null) return;
+    this.licensesModel = kept.model;
+    this.licenseIds = kept.ids;
   }
 
   /** Loads one unit's gauge record: its overall score and question groups. */
@@ -574,11 +514,9 @@ export class ApiProvider extends ChangeNotifier {
 
   private async restoreChain(): Promise<void> {
     const generation = this.generation;
-    const { chain } = await this.readKept(ACCOUNT_WIDE, ['chain']);
+    const chain = await this.picture.chain();
     if (!chain || generation !== this.generation || this.chainModel !== null) return;
-    const model = decodeKept(() => ChainModel.fromJson(chain.body));
-    if (!model) return;
-    this.chainModel = model;
+    this.chainModel = chain.value;
     this.keptSince.chain = chain.savedAt;
   }
 

@@ -162,7 +162,8 @@ describe('a login held back by the server after too many failures', () => {
   });
 
   it.each([
-    ['fa', 'rtl', /^تلاش‌های ناموفق ورود بیش از حد بود. (\d+) ثانیه دیگر دوباره تلاش کنید.$/],
+    // In Persian digits under Farsi.
+    ['fa', 'rtl', /^تلاش‌های ناموفق ورود بیش از حد بود. ([۰-۹]+) ثانیه دیگر دوباره تلاش کنید.$/],
     ['en', 'ltr', /^Too many failed logins. Try again in (\d+) seconds.$/],
   ] as const)(
     'says so in %s with the wait, not that the address is wrong',
@@ -177,7 +178,8 @@ describe('a login held back by the server after too many failures', () => {
 
       expect(await api.loginApp(server.url, single.email, single.password)).toBeNull();
       expect(dialogs.count).toBe(1);
-      const seconds = Number(text.exec(dialogs.current?.title ?? '')?.[1]);
+      const digits = text.exec(dialogs.current?.title ?? '')?.[1] ?? '';
+      const seconds = Number(digits.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)));
       expect(seconds >= 1 && seconds <= 60).toBe(true);
     },
   );

@@ -205,8 +205,6 @@ export const HomePage = memo(function HomePage({
                       <GroupCell
                         key={group.groupId ?? i}
                         size={cellSize}
-                        marginStart={i % COLUMNS === 0 ? 0 : COLUMN_GAP}
-                        marginTop={i < COLUMNS ? 0 : ROW_GAP}
                         title={group.groupTitle ?? ''}
                         value={roundHalfAway(group.groupAverage ?? 0)}
                         onOpen={() => openSheet(group)}
@@ -261,15 +259,11 @@ export const HomePage = memo(function HomePage({
 /** A group's gauge in a 16:9 box; the cell takes the touches and answers with a small ripple. */
 function GroupCell({
   size,
-  marginStart,
-  marginTop,
   title,
   value,
   onOpen,
 }: {
   size: number;
-  marginStart: number;
-  marginTop: number;
   title: string;
   value: number;
   onOpen: () => void;
@@ -292,7 +286,7 @@ function GroupCell({
     <Pressable
       {...tap}
       onPressIn={pressIn}
-      style={[styles.cell, { width: size, height: size, marginStart, marginTop }]}
+      style={[styles.cell, { width: size, height: size }]}
       {...a11y.props}
     >
       <View
@@ -322,7 +316,9 @@ const styles = StyleSheet.create({
   loadingImage: { width: 60, height: 60 },
   trend: { textAlign: 'center', marginBottom: 6 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginBottom: 5, opacity: 0.6 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Gaps rather than a start margin per cell: on the web a start margin follows the page's
+  // direction, not the grid's own, and the gap would land on the far side of a right-to-left row.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: COLUMN_GAP, rowGap: ROW_GAP },
   cell: { overflow: 'visible' },
   gaugeBox: { width: '100%' },
 });

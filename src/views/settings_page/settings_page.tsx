@@ -7,6 +7,7 @@ import { Switch } from '../shared/paper/switch';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppInfo } from '../../Controllers/constant/app_info';
+import { WEB_NOTIFICATIONS_BLOCKED } from '../../Controllers/l10n/permission_texts';
 import { fontOf } from '../../Controllers/l10n/translation';
 import type { AlertSwitch } from '../../Controllers/provider/provider';
 import { AppThemes } from '../../Controllers/themes/app_themes';
@@ -422,21 +423,35 @@ export function SettingsPage() {
                 { color: theme.textSmallBody.color, fontSize: sp(14), lineHeight: sp(24) },
               ]}
             >
-              {tr('برای استفاده از امکانات اعلانها، لطفاً به ما اجازه دسترسی به اعلانها بدهید.')}
+              {isWeb
+                ? tr(WEB_NOTIFICATIONS_BLOCKED)
+                : tr('برای استفاده از امکانات اعلانها، لطفاً به ما اجازه دسترسی به اعلانها بدهید.')}
             </AppText>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button
-              onPress={() => setPermissionDialog(false)}
-              textColor={theme.textSmallBody.color}
-            >
-              <AppText style={{ fontFamily: font, color: theme.textSmallBody.color }}>
-                {tr('لغو')}
-              </AppText>
-            </Button>
-            <Button onPress={openSystemSettings} textColor={AppInfo.color1}>
-              <AppText style={{ fontFamily: font, color: AppInfo.color1 }}>{tr('تنظیمات')}</AppText>
-            </Button>
+            {/* Paper gives each action props of its own: no fragment may stand between them. */}
+            {isWeb ? null : (
+              <Button
+                onPress={() => setPermissionDialog(false)}
+                textColor={theme.textSmallBody.color}
+              >
+                <AppText style={{ fontFamily: font, color: theme.textSmallBody.color }}>
+                  {tr('لغو')}
+                </AppText>
+              </Button>
+            )}
+            {isWeb ? (
+              // A page cannot open the browser's settings; the text above says where they are.
+              <Button onPress={() => setPermissionDialog(false)} textColor={AppInfo.color1}>
+                <AppText style={{ fontFamily: font, color: AppInfo.color1 }}>{tr('باشه')}</AppText>
+              </Button>
+            ) : (
+              <Button onPress={openSystemSettings} textColor={AppInfo.color1}>
+                <AppText style={{ fontFamily: font, color: AppInfo.color1 }}>
+                  {tr('تنظیمات')}
+                </AppText>
+              </Button>
+            )}
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -48,6 +48,23 @@ export const AlertDialogConnection = {
     notify();
     return closed;
   },
+
+  /**
+   * Runs `listener` once no offline dialog is open: at once when none is, else when it closes.
+   * Returns the way to stop waiting.
+   */
+  whenNoneOpen(listener: () => void): () => void {
+    if (!AlertDialogConnection.dialogShowing) {
+      listener();
+      return () => {};
+    }
+    const stop = subscribe(() => {
+      if (AlertDialogConnection.dialogShowing) return;
+      stop();
+      listener();
+    });
+    return stop;
+  },
 };
 
 /** Draws the offline dialog while it is open; the shell renders one above every screen. */

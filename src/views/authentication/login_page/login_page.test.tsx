@@ -321,7 +321,7 @@ describe('LoginPage', () => {
   );
 
   it.each([
-    ['fa', '30', 'تلاش‌های ناموفق ورود بیش از حد بود. 30 ثانیه دیگر دوباره تلاش کنید.'],
+    ['fa', '30', 'تلاش‌های ناموفق ورود بیش از حد بود. ۳۰ ثانیه دیگر دوباره تلاش کنید.'],
     ['en', '30', 'Too many failed logins. Try again in 30 seconds.'],
     ['en', '600', 'Too many failed logins. Try again in 10 minutes.'],
   ] as const)(

@@ -98,21 +98,14 @@ export function UnitSheet({
           style={styles.scroll}
           contentContainerStyle={[styles.grid, { direction }]}
           bounces={false}
+          testID="unit-grid"
         >
           <TourScopeContext.Provider value="units">
             {gauge > 0
               ? shown.map((unit, i) => (
                   <View
                     key={`${unit.id ?? 'unit'}-${i}`}
-                    style={[
-                      styles.cell,
-                      {
-                        width: cell,
-                        height: cell,
-                        marginStart: i % COLUMNS === 0 ? 0 : COLUMN_GAP,
-                        marginTop: i < COLUMNS ? 0 : ROW_GAP,
-                      },
-                    ]}
+                    style={[styles.cell, { width: cell, height: cell }]}
                   >
                     <View style={{ width: gauge, height: gauge }}>
                       <GaugeChart
@@ -149,9 +142,13 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
   handleArea: { height: 24, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 36, height: 4, borderRadius: 2 },
+  // Gaps rather than a start margin per cell, which on the web follows the page's direction and
+  // not the grid's own.
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    columnGap: COLUMN_GAP,
+    rowGap: ROW_GAP,
     paddingHorizontal: SIDE_PADDING,
     paddingTop: 8,
     paddingBottom: TITLE_ROOM,

@@ -18,6 +18,9 @@ import { SettingsIcon } from './frame_icons';
 
 export const DRAWER_WIDTH_UNITS = 290;
 const CORNER = 15;
+// A no-break space keeps an empty line's height (a plain one would collapse), so the rows under
+// the name and e-mail stay where they are when neither is stored.
+const HOLDS_A_LINE = '\u00a0';
 
 /**
  * Logout: nothing to confirm; the onboarding page replaces every screen. The stack goes first, so
@@ -101,7 +104,7 @@ export function RootDrawer({ hotelName, email }: { hotelName: string; email: str
             { color: theme.tokens.drawerText, fontSize: w(16), fontFamily: fontOf('VazirRegular') },
           ]}
         >
-          {hotelName}
+          {hotelName || HOLDS_A_LINE}
         </AppText>
         <AppText
           numberOfLines={1}
@@ -115,7 +118,7 @@ export function RootDrawer({ hotelName, email }: { hotelName: string; email: str
             },
           ]}
         >
-          {email}
+          {email || HOLDS_A_LINE}
         </AppText>
         <View style={styles.gap} />
         <DrawerRow

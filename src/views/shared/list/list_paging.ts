@@ -6,12 +6,18 @@ import { reachability } from '../../../platform/reachability';
 import type { ScrollController } from '../scroll_controller';
 
 /**
- * Whether a scroll position is at the very end of its list. Browsers report fractional offsets
- * against whole-pixel extents, so "equal" allows for less than a pixel.
+ * How far short of its largest offset a list still counts as at its end. A browser reports the
+ * content's and the list's heights in whole pixels, each rounded from a fractional layout, and
+ * scrolls no further than the true (fractional) extent allows: its largest offset can fall a
+ * pixel or two short of `contentHeight − layoutHeight`. Android's float offsets in dp fall short
+ * by less than one physical pixel.
  */
+export const END_SLACK_PX = 3;
+
+/** Whether a scroll position is at (or past) the end of its list. */
 export function atScrollEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
   const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return Math.abs(maxExtent - contentOffset.y) < 1;
+  return contentOffset.y >= maxExtent - END_SLACK_PX;
 }
 
 /** Runs `work` on the next turn of the event loop, unless the screen has gone by then. */

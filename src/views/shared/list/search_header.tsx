@@ -1,7 +1,6 @@
 import { Image } from '../../shared/app_image';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
-import { Tooltip } from '../paper/tooltip';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
 import { AppText, MAX_FONT_SCALE } from '../../shared/app_text';
@@ -11,12 +10,13 @@ import { useLocale } from '../../shared/locale';
 import { useAppTheme } from '../../shared/theme_context';
 import { FeedbackIcon } from '../feedback_icons';
 import { SlidingBox } from './sliding_box';
+import { TitleTooltip } from './title_tooltip';
 
 const SEARCH_ICON = require('../../../../assets/images/search.svg');
 
 export interface SearchHeaderProps {
   title: string;
-  /** Shown on a long press (a hover on web) of the title. */
+  /** Shown on a long press (or a mouse's hover on the web) of the title. */
   titleTooltip?: string;
   searchOpen: boolean;
   text: string;
@@ -84,11 +84,9 @@ export function SearchHeader(props: SearchHeaderProps) {
         pointerEvents="box-none"
       >
         {titleTooltip !== undefined ? (
-          <Tooltip title={titleTooltip}>
-            <Pressable accessibilityRole="header" style={styles.titlePress}>
-              {titleText}
-            </Pressable>
-          </Tooltip>
+          <TitleTooltip title={titleTooltip} style={styles.titlePress}>
+            {titleText}
+          </TitleTooltip>
         ) : (
           titleText
         )}
@@ -159,7 +157,8 @@ export function SearchHeader(props: SearchHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { justifyContent: 'center' },
+  // Above the list below it, which the title's tooltip overlaps.
+  band: { justifyContent: 'center', zIndex: 1 },
   iconRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   iconButton: { padding: 4 },
   titleBox: { flexDirection: 'row', alignItems: 'center' },

@@ -207,6 +207,10 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
     shownHole && target
       ? hintSide(shownHole, target.hint.placement, target.hint.gap, hintHeight ?? estimate, floor)
       : 'below';
+  const hintText =
+    target && side === 'above' && target.hint.placement === 'below'
+      ? (target.hint.textAbove ?? target.hint.text)
+      : target?.hint.text;
 
   return (
     <Modal
@@ -217,7 +221,7 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
       navigationBarTranslucent
       // The tour waits for its target or its exit button; the back action does not end it.
       onRequestClose={() => {}}
-      aria-label={target?.hint.text ?? EXIT_LABEL}
+      aria-label={hintText ?? EXIT_LABEL}
     >
       <View ref={rootRef} style={styles.root} onLayout={onLayout} testID={`tour-${tour.name}`}>
         <TourFade visible={phase === 'shown'} outMs={options.leaveMs}>
@@ -242,7 +246,7 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
               <Pressable
                 testID="tour-target"
                 accessibilityRole="button"
-                accessibilityLabel={target.hint.text}
+                accessibilityLabel={hintText}
                 onPress={onTargetTap}
                 style={[
                   styles.targetArea,
@@ -276,7 +280,7 @@ export function TourOverlay({ entry }: { entry: ShownTour }) {
                     },
                   ]}
                 >
-                  {target.hint.text}
+                  {hintText}
                 </AppText>
                 {target.hint.arrow ? (
                   <View style={styles.arrow}>

@@ -8,6 +8,11 @@ export interface TourHint {
   fontSize: number;
   /** Where the hint stands relative to the highlighted element. */
   placement: 'below' | 'above';
+  /**
+   * The text for when a hint meant for below the element has no room there and stands above it
+   * (a hint that points at "the widget above" would point away from it).
+   */
+  textAbove?: string;
   /** Space between the element and the hint. */
   gap: number;
   /** A downward arrow under the text, pointing at the element below it. */

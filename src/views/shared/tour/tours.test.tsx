@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Dimensions, Pressable, Text, View } from 'react-native';
 
 import { renderWithApp } from '../../../../jest/render_with_app';
 import { PrefKeys } from '../../../Controllers/constant/pref_keys';
@@ -9,6 +9,7 @@ import {
   preferences,
   rawPreference,
 } from '../../../platform/preferences/index.node';
+import { AlertDialogConnection } from '../alert_dialog_connection';
 import { fakeWindowLayout } from './testing/window_layout';
 import { clearShownTours } from './tour_controller';
 import { EXIT_HEIGHT, exitPlacement, holeAround, hintSide } from './tour_geometry';
@@ -21,6 +22,8 @@ import {
   useChainGaugeTour,
   useGroupGaugeTour,
 } from './use_tour_target';
+
+const OFFLINE_MESSAGE = 'اینترنت خود را بررسی کنید و دوباره تلاش کنید';
 
 type Kind = 'chain' | 'group' | 'analysis';
 
@@ -126,6 +129,20 @@ describe('the chain tour', () => {
     expect(overlays()).toHaveLength(0);
     expect(TourState.tourFinished).toBe(false);
     expect(rawPreference(PrefKeys.tutorialCheked)).toBeUndefined();
+  });
+
+  it('waits while the offline dialog is open, and shows once it is closed', async () => {
+    await chainPageStarted();
+    renderWithApp(<Screen probes={[{ kind: 'chain', id: 'probe' }]} />);
+    act(() => void AlertDialogConnection.showCustomDialog());
+    await advance(3000);
+    expect(screen.getByText(OFFLINE_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(CHAIN_HINT)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    await advance(0);
+    expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
+    expect(screen.getByText(CHAIN_HINT)).toBeTruthy();
   });
 
   it('highlights the gauge where it is on screen', async () => {
@@ -257,6 +274,25 @@ describe('the group gauge tours', () => {
     expect(overlays()).toHaveLength(1);
     expect(screen.getByText(MODAL_HINT)).toBeTruthy();
     expect(TourState.dashboardTourStarted).toBe(false);
+  });
+
+  it.each([
+    ['below a gauge with room under it', 0.3, MODAL_HINT, 'ویجت پایین'],
+    // The member sheet's gauges stand low on the screen: the hint goes over them.
+    [
+      'above a gauge low on the screen, naming the gauge below it',
+      0.9,
+      'ویجت پایین را لمس کنید تا وارد داشبورد شوید...',
+      'ویجت بالا',
+    ],
+  ])('the modal hint stands %s', async (_, share, shown, wrong) => {
+    const y = Math.round(Dimensions.get('window').height * share);
+    fakeWindowLayout({ probe: { x: 130, y, width: 100, height: 80 } });
+    await chainPageStarted();
+    renderWithApp(<Screen scope="units" probes={[{ kind: 'group', id: 'probe' }]} />);
+    await advance(2000);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(new RegExp(wrong))).toBeNull();
   });
 
   it('a second dashboard in the same run meets the vanished first target and ends at once', async () => {

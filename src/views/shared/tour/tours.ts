@@ -1,3 +1,4 @@
+import { AlertDialogConnection } from '../alert_dialog_connection';
 import { showTour } from './tour_controller';
 import { storeTutorialChecked, TourState, tourStateChanged } from './tour_state';
 import type { Tour, TourElement, TourOptions, TourTarget } from './tour_types';
@@ -10,6 +11,11 @@ export const ANALYSIS_TOUR_DELAY_MS = 1200;
 export const CHAIN_HINT = 'ویجت بالا را لمس کنید تا زیر مجموعه های این لایسنس را مشاهده کنید...';
 export const MODAL_HINT = 'ویجت بالا را لمس کنید تا وارد داشبورد شوید...';
 export const DASHBOARD_HINT = 'ویجت بالا را لمس کنید تا وارد تحلیل هوشمند شوید...';
+// The same hints for a target so low on the screen that the hint stands over it.
+export const CHAIN_HINT_ABOVE =
+  'ویجت پایین را لمس کنید تا زیر مجموعه های این لایسنس را مشاهده کنید...';
+export const MODAL_HINT_ABOVE = 'ویجت پایین را لمس کنید تا وارد داشبورد شوید...';
+export const DASHBOARD_HINT_ABOVE = 'ویجت پایین را لمس کنید تا وارد تحلیل هوشمند شوید...';
 export const ANALYSIS_HINT =
   'هر یک از ستون های این نمودار مربوط به یک پرسش است. با لمس ستون مورد نظر جزئیات آن را مشاهده کنید.';
 
@@ -34,8 +40,8 @@ export interface TargetSource {
 /** A started tour waiting for its delay; cancelling stops it from showing. */
 export type CancelTour = () => void;
 
-function hintBelow(text: string) {
-  return { text, fontSize: 18, placement: 'below' as const, gap: 35 };
+function hintBelow(text: string, textAbove: string) {
+  return { text, textAbove, fontSize: 18, placement: 'below' as const, gap: 35 };
 }
 
 /** The exit of the chain, modal and dashboard tours: done with the tours and free to tap. */
@@ -55,11 +61,22 @@ function runTargetAction(target: TourTarget): void {
   target.action();
 }
 
+/**
+ * Shows the tour `delayMs` from now if its target is still on screen; an offline dialog open by
+ * then is left to the user first, and the tour shows (or not) once it has closed.
+ */
 function later(delayMs: number, source: TargetSource, tour: () => Tour): CancelTour {
+  let stopWaiting: (() => void) | null = null;
   const timer = setTimeout(() => {
-    if (source.onScreen()) showTour(tour());
+    stopWaiting = AlertDialogConnection.whenNoneOpen(() => {
+      stopWaiting = null;
+      if (source.onScreen()) showTour(tour());
+    });
   }, delayMs);
-  return () => clearTimeout(timer);
+  return () => {
+    clearTimeout(timer);
+    stopWaiting?.();
+  };
 }
 
 function target(
@@ -134,7 +151,7 @@ export function startChainTour(source: TargetSource): CancelTour | null {
   TourState.chainTourStarted = true;
   TourState.targetListChain.push(
     target('chain', source, {
-      hint: hintBelow(CHAIN_HINT),
+      hint: hintBelow(CHAIN_HINT, CHAIN_HINT_ABOVE),
       overlayTapCounts: false,
     }),
   );
@@ -154,7 +171,7 @@ export function offerGroupGaugeTour(
     TourState.modalTourStarted = true;
     TourState.targetListModal.push(
       target('modal', source, {
-        hint: hintBelow(MODAL_HINT),
+        hint: hintBelow(MODAL_HINT, MODAL_HINT_ABOVE),
         overlayTapCounts: false,
       }),
     );
@@ -164,7 +181,7 @@ export function offerGroupGaugeTour(
     TourState.dashboardTourStarted = true;
     TourState.targetListDashboard.push(
       target('dashboard', source, {
-        hint: hintBelow(DASHBOARD_HINT),
+        hint: hintBelow(DASHBOARD_HINT, DASHBOARD_HINT_ABOVE),
         overlayTapCounts: false,
       }),
     );
