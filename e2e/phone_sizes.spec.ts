@@ -310,6 +310,29 @@ test.describe('by touch at 412x915', () => {
     await expect(tooltip).toHaveCount(0, { timeout: 5000 });
   });
 
+  test('in English, left to right, a swipe towards the right at the first tab stays on the page', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/health');
+    await startLoggedIn(page, 'en');
+    await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+    await pagerSettledOn(page, 'dashboard');
+    const url = page.url();
+    const length = await page.evaluate(() => history.length);
+    const home = await settledBox(page.getByTestId('home-page'));
+    const cdp = await context.newCDPSession(page);
+    const y = Math.round(home.y + home.height * 0.4);
+    // Pages run left to right: a swipe towards the right brings in the comments, the first tab;
+    // the second has no tab left to bring, and must not take the browser back either.
+    await touchDrag(cdp, { x: home.x + 30, y }, { x: home.x + home.width - 30, y });
+    await pagerSettledOn(page, 'comments');
+    await touchDrag(cdp, { x: home.x + 30, y }, { x: home.x + home.width - 30, y });
+    await expect(tab(page, TABS.en.comments)).toHaveAttribute('aria-selected', 'true');
+    expect(page.url()).toBe(url);
+    expect(await page.evaluate(() => history.length)).toBe(length);
+  });
+
   test("the drawer's rows keep their places when no name or e-mail is stored", async ({ page }) => {
     await startLoggedIn(page, 'fa');
     await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });

@@ -5,14 +5,8 @@ import { AppMessages } from '../../../Controllers/l10n/message';
 import { setLocale } from '../../../Controllers/l10n/translation';
 import { AppThemes } from '../../../Controllers/themes/app_themes';
 import { OneQuestionModel } from '../../../Models/api_model';
-import {
-  chartLayout,
-  hitBar,
-  mainBarData,
-  scoreBand,
-  showingGroups,
-  tooltipParts,
-} from './bar_chart_sample1';
+import { chartLayout, hitBar, mainBarData, showingGroups } from './bar_chart_geometry';
+import { scoreBand, tooltipParts } from './bar_chart_sample1';
 import { GuageModal } from './guage_modal';
 
 const question = (questionTitle: string, averageQuestion: number) =>
