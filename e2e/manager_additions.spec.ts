@@ -92,6 +92,24 @@ test.describe('scores and first lines on the cards', () => {
       const line = comments.getByTestId('comment-first-line').first();
       await expect(line).toBeVisible();
       expect((await line.innerText()).trim().length).toBeGreaterThan(0);
+      // The line sits inside its card, whose background grows to hold it, clear of the next card.
+      const cardOf = async (nth: number) =>
+        comments
+          .getByTestId('comment-first-line')
+          .nth(nth)
+          .evaluate((el) => {
+            const box = (e: Element) => e.getBoundingClientRect();
+            // The card is the pressable the line is a row of.
+            const card = el.parentElement!;
+            return {
+              line: { top: box(el).top, bottom: box(el).bottom },
+              card: { top: box(card).top, bottom: box(card).bottom },
+            };
+          });
+      const bounds = { ...(await cardOf(0)), nextTop: (await cardOf(1)).card.top };
+      expect(bounds.line.top).toBeGreaterThanOrEqual(bounds.card.top);
+      expect(bounds.line.bottom).toBeLessThanOrEqual(bounds.card.bottom);
+      expect(bounds.card.bottom).toBeLessThanOrEqual(bounds.nextTop);
       await takeShot(page, testInfo, `comment-lines-${language}`, 800);
     });
   }

@@ -16,7 +16,7 @@ import { useAppNavigation } from '../routes';
 import { useApi, useApiProvider } from '../shared/app_context';
 import { AppText } from '../shared/app_text';
 import { useDesignUnits } from '../shared/design_units';
-import { GaugeChart } from '../shared/gauge_chart';
+import { GaugeChart, useGroupGaugeReach } from '../shared/gauge_chart';
 import { useLocale } from '../shared/locale';
 import { Logo } from '../shared/logo';
 import { PAGE_HEADING } from '../shared/page_heading';
@@ -35,6 +35,8 @@ const GAUGE_ICON = require('../../../assets/images/comment_guage.png');
 const GRID_COLUMNS = 3;
 const GRID_ROW_GAP = 40;
 const GRID_COLUMN_GAP = 10;
+/** Room left between a group gauge's title and the gauges of the row below. */
+const TITLE_CLEARANCE = 4;
 
 /** Group scores of the poll in server order; an unanswered group counts as 0. */
 export function getScoreData(onePoll: OnePollModel | null): number[] {
@@ -160,6 +162,9 @@ function EvaluationSection({ onePoll }: { onePoll: OnePollModel }) {
   const rows: (typeof groups)[] = [];
   for (let i = 0; i < groups.length; i += GRID_COLUMNS)
     rows.push(groups.slice(i, i + GRID_COLUMNS));
+  // The title hangs below the square cell on tall screens; the gap between rows grows past it.
+  const reach = useGroupGaugeReach(cell, cell);
+  const rowGap = Math.max(GRID_ROW_GAP, Math.ceil(reach - cell) + TITLE_CLEARANCE);
 
   return cardWidget(
     <View>
@@ -170,7 +175,7 @@ function EvaluationSection({ onePoll }: { onePoll: OnePollModel }) {
           height={semiHeight}
         />
       </View>
-      <View style={{ gap: GRID_ROW_GAP, paddingBottom: rows.length > 0 ? GRID_ROW_GAP : 0 }}>
+      <View style={{ gap: rowGap, paddingBottom: rows.length > 0 ? rowGap : 0 }}>
         {cell > 0
           ? rows.map((row, r) => (
               <View key={r} style={[styles.gridRow, { gap: GRID_COLUMN_GAP }]}>

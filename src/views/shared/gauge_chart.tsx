@@ -7,7 +7,7 @@ import { useSettings } from './app_context';
 import { useDesignUnits } from './design_units';
 import { CountUpNumber } from './count_up';
 import { FitText } from './fit_text';
-import { annotationTop, clampScore, GROUP_AXIS, lineHeightOf } from './gauge_geometry';
+import { clampScore, GROUP_AXIS, groupGaugeLayout, lineHeightOf } from './gauge_geometry';
 import { GaugeNeedle } from './gauge_needle';
 import { useGaugeA11y } from './semi_circular_gauge';
 import { HIDDEN_FROM_READERS, inertInBrowser } from './spoken';
@@ -29,6 +29,19 @@ export interface GaugeChartProps {
   /** The size the parent gives, when it knows it; otherwise the gauge measures its box. */
   width?: number;
   height?: number;
+}
+
+/** The count-up number's size: 16 scaled units on a phone, 20 on a wider screen. */
+export const groupGaugeNumberSize = (screenWidth: number, sp: (n: number) => number) =>
+  screenWidth < 500 ? sp(16) : 20;
+
+/**
+ * How far down from its box's top a group gauge in a `width` by `height` box draws, title included;
+ * on a tall screen the title ends below the box, and a grid's next row must start past it.
+ */
+export function useGroupGaugeReach(width: number, height: number): number {
+  const { sp, width: W, height: H } = useDesignUnits();
+  return groupGaugeLayout(width, height, H, groupGaugeNumberSize(W, sp), sp(13)).bottom;
 }
 
 /** The small round gauge of one score: needle over the dial image, a count-up and a title. */
@@ -61,24 +74,22 @@ export const GaugeChart = memo(function GaugeChart({
 
   let content = null;
   if (size && size.width > 0 && size.height > 0) {
-    const side = Math.min(size.width, size.height);
     const cx = size.width / 2;
-    const cy = size.height / 2;
-    const radius = (0.95 * side) / 2;
-    const numberSize = W < 500 ? sp(16) : 20;
+    const numberSize = groupGaugeNumberSize(W, sp);
     const titleSize = sp(13);
-    const numberTop = annotationTop(cy + 0.7 * radius, 0.06 * H, numberSize);
-    const titleTop = annotationTop(cy + 1.3 * radius, H < 700 ? 0.075 * H : 0.065 * H, titleSize);
+    const { side, cy, radius, numberTop, titleTop, bottom } = groupGaugeLayout(
+      size.width,
+      size.height,
+      H,
+      numberSize,
+      titleSize,
+    );
     const bold = settings.directionState;
 
     content = (
       <>
         {/* The whole drawing, title included, for anything that highlights the gauge. */}
-        <View
-          ref={contentRef}
-          pointerEvents="none"
-          style={[styles.extent, { height: titleTop + lineHeightOf(titleSize) }]}
-        />
+        <View ref={contentRef} pointerEvents="none" style={[styles.extent, { height: bottom }]} />
         <Image
           source={require('../../../assets/images/gauge.png')}
           style={[

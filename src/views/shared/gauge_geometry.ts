@@ -92,3 +92,24 @@ export const lineHeightOf = (fontSize: number) => Math.round(fontSize * 1.45);
 export function annotationTop(anchorY: number, spaceAbove: number, fontSize: number): number {
   return anchorY - (spaceAbove + lineHeightOf(fontSize)) / 2 + spaceAbove;
 }
+
+/**
+ * Where the group gauge's annotations sit in a box of `width` by `height`, on a screen `screenHeight`
+ * high, and how far down its drawing reaches (the title's bottom), which on a tall screen is past the
+ * box's own bottom.
+ */
+export function groupGaugeLayout(
+  width: number,
+  height: number,
+  screenHeight: number,
+  numberSize: number,
+  titleSize: number,
+) {
+  const side = Math.min(width, height);
+  const cy = height / 2;
+  const radius = (0.95 * side) / 2;
+  const numberTop = annotationTop(cy + 0.7 * radius, 0.06 * screenHeight, numberSize);
+  const titleSpace = screenHeight < 700 ? 0.075 * screenHeight : 0.065 * screenHeight;
+  const titleTop = annotationTop(cy + 1.3 * radius, titleSpace, titleSize);
+  return { side, cy, radius, numberTop, titleTop, bottom: titleTop + lineHeightOf(titleSize) };
+}

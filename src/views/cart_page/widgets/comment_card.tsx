@@ -335,8 +335,9 @@ function CommentCardView(props: CommentCardProps) {
 export const CommentCard = memo(CommentCardView);
 
 const styles = StyleSheet.create({
-  // The card grows by the comment's line under the row of its columns.
-  stack: { height: undefined, flexDirection: 'column', alignItems: 'stretch' },
+  // The card grows by the comment's line under the row of its columns. 'auto', not undefined: the
+  // web's style resolver skips an undefined value and keeps the shared card's fixed height.
+  stack: { height: 'auto', flexDirection: 'column', alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   firstLine: { textAlign: 'auto' },
   column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
