@@ -135,7 +135,7 @@ test.describe('the first screen from the page itself', () => {
     });
   }
 
-  test('a returning user is shown no onboarding copy, until logout wipes what marked them', async ({
+  test("a returning user's page draws the app's splash, not the onboarding, until logout wipes what marked them", async ({
     page,
   }) => {
     await freshStart(page);
@@ -145,10 +145,28 @@ test.describe('the first screen from the page itself', () => {
       .poll(() => page.evaluate(() => localStorage.getItem('corvanta.firstScreen')))
       .not.toBeNull();
 
+    // The license list is held too, so the app stays on its own splash once it has run.
+    const lists: Route[] = [];
+    await page.route(/\/api\/mobile\/licenses\/$/, (route) => void lists.push(route));
     let release = await holdScripts(page);
     await page.reload({ waitUntil: 'commit' });
+    const splashCopy = page.locator('#first-screen-splash');
+    await expect(splashCopy).toBeVisible();
     await expect(page.locator(STATIC)).toBeHidden();
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('#first-screen-splash img')).every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
+    const before = await page.screenshot();
     await release();
+    await expect(page.getByLabel('splash', { exact: true })).toBeVisible();
+    await expect(splashCopy).toHaveCount(0);
+    const after = await page.screenshot();
+    const none = { x: 0, y: 0, width: 0, height: 0 };
+    expect(await differingShare(page, before, after, 2, none)).toBeLessThan(0.005);
+    await page.unroute(/\/api\/mobile\/licenses\/$/);
+    await Promise.all(lists.map((route) => route.continue()));
     await expect(page.getByTestId('root-page')).toBeVisible();
 
     await page.unroute(SCRIPTS);
@@ -160,6 +178,7 @@ test.describe('the first screen from the page itself', () => {
     release = await holdScripts(page);
     await page.reload({ waitUntil: 'commit' });
     await expect(page.locator(STATIC)).toBeVisible();
+    await expect(splashCopy).toBeHidden();
     await release();
     await expect(page.getByTestId('first-page')).toBeVisible();
   });

@@ -2,8 +2,9 @@
 // only once the start-up bundle has run: the four faces the app waits for before its first frame
 // (the same for the onboarding and the Farsi dashboard), and, chosen by a small static script by
 // whether the app left a first-screen copy (a returning, logged-in user), the dashboard's dials
-// and logo or the first onboarding slide with the onboarding's two chunks of code, which then come
-// side by side with the bundle rather than one after the other once it has run.
+// and logo or the first onboarding slide with the onboarding's chunk of code (and a shared chunk
+// when one is given), which then come side by side with the bundle rather than once it has run.
+// It also writes the static first screens (static_onboarding.mjs) into the page.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -68,6 +69,7 @@ export function addFirstScreenLinks(outDir, { sharedChunk = null } = {}) {
   const onboardingScreen = staticOnboarding({
     slideImage: onboarding[0],
     titleFont: fonts[0],
+    logo: dashboard[2],
   });
   const html = readFileSync(file, 'utf8');
   const body = /<body[^>]*>/.exec(html);

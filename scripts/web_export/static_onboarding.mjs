@@ -37,9 +37,33 @@ function dome(color, height, shape) {
   );
 }
 
+export const STATIC_SPLASH_ID = 'first-screen-splash';
+const SPLASH = '#2B2D42';
+
+/**
+ * A returning user's first screen as the app draws it before it knows more: the splash, the logo
+ * in a 150 × 120 box in the middle of the launch colour (src/views/shared/splash.tsx). Shown only
+ * on a page the head script has marked as a returning user's.
+ */
+function staticSplash(logo) {
+  const id = STATIC_SPLASH_ID;
+  return {
+    style:
+      `#${id}{display:none}` +
+      `.first-screen-dashboard #${id}{position:fixed;inset:0;z-index:2147483000;display:flex;justify-content:center;background:${BACKDROP}}` +
+      `#${id} .fs-column{width:100%;max-width:480px;height:100%;display:flex;align-items:center;justify-content:center;background:${SPLASH}}` +
+      `#${id} .fs-logo{position:relative;overflow:hidden;width:150px;height:120px}` +
+      `#${id} .fs-logo img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:contain;object-position:center}`,
+    markup:
+      `<div id="${id}" aria-hidden="true"><div class="fs-column">` +
+      `<div class="fs-logo"><img src="${logo}" alt="" /></div></div></div>`,
+  };
+}
+
 /** `<style>` for the head and the markup for the body, given the exported files' paths. */
-export function staticOnboarding({ slideImage, titleFont }) {
+export function staticOnboarding({ slideImage, titleFont, logo }) {
   const id = STATIC_FIRST_SCREEN_ID;
+  const splash = staticSplash(logo);
   const style =
     `<style>` +
     `@font-face{font-family:first-screen-title;src:url(${titleFont}) format("woff2");font-display:block}` +
@@ -62,6 +86,7 @@ export function staticOnboarding({ slideImage, titleFont }) {
     `#${id} .fs-back{height:21cqh;background:${BACK_PANEL};animation-delay:300ms}` +
     `#${id} .fs-front{height:18cqh;background:${NAVY};animation-delay:500ms}` +
     `@keyframes fs-rise{from{transform:scaleY(0)}to{transform:scaleY(1)}}` +
+    splash.style +
     `</style>`;
   const markup =
     `<div id="${id}" aria-hidden="true"><div class="fs-column">` +
@@ -73,7 +98,8 @@ export function staticOnboarding({ slideImage, titleFont }) {
     `<div class="fs-dots"><i></i><i></i><i></i><i></i><i></i></div>` +
     `<div class="fs-panel fs-back">${dome(BACK_PANEL, 5000, 0.7)}</div>` +
     `<div class="fs-panel fs-front">${dome(NAVY, 2.9, 0.57)}</div>` +
-    `</div></div>`;
+    `</div></div>` +
+    splash.markup;
   return { style, markup };
 }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../provider/change_notifier';
+import { ChangeNotifier } from '../notifier/change_notifier';
 import { EnglishLanguge, EnglishSpokenNames } from './en';
 import { type FarsiAsIsKey, FarsiLanguge, FarsiSpokenNames } from './fa';
 

@@ -28,7 +28,7 @@ import { getPreferences } from '../../platform/preferences';
 import { PrefKeys } from '../constant/pref_keys';
 import { databaseSpectic } from '../../Services/alerts/poll_intake';
 import { type KeptScreen, LastKnownPicture, licenseIdsOf } from './last_known_picture';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../notifier/change_notifier';
 
 /** A login the server has ended: what the login page fills in to ask for a new one. */
 export interface EndedLogin {

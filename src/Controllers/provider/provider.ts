@@ -4,7 +4,7 @@ import { currentLanguage, setLocale } from '../l10n/translation';
 import type { Preferences } from '../../platform/preferences/types';
 import { getPreferences } from '../../platform/preferences';
 import type { ApiProvider } from './api_provider';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../notifier/change_notifier';
 
 export type AlertSwitch =
   'notifictionStatus' | 'notifScepticStatusOn' | 'notifSadStatusOn' | 'notifServerCheckOn';

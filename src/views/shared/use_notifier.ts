@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from '../../Controllers/provider/change_notifier';
+import type { ChangeNotifier } from '../../Controllers/notifier/change_notifier';
 
 /** Re-render the calling component whenever `notifier` notifies; returns the notifier itself. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {

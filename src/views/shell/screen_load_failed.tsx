@@ -9,7 +9,7 @@ import { AppText } from '../shared/app_text';
 import { useDesignUnits } from '../shared/design_units';
 import { useLocale } from '../shared/locale';
 import { useAppTheme } from '../shared/theme_context';
-import { handOverFirstScreen } from './static_first_screen';
+import { handOverFirstScreen, handOverStaticSplash } from './static_first_screen';
 
 export const LOAD_FAILED_TITLE = 'این صفحه بارگذاری نشد';
 export const LOAD_FAILED_RETRY = 'تلاش دوباره';
@@ -28,7 +28,10 @@ export function ScreenLoadFailed({ onRetry, page }: { onRetry: () => void; page:
   const text = theme.textLargeBody.color;
   const font = fontOf('VazirRegular');
   // The onboarding's code that did not come must not stay hidden under its static copy.
-  useEffect(() => handOverFirstScreen(), []);
+  useEffect(() => {
+    handOverFirstScreen();
+    handOverStaticSplash();
+  }, []);
 
   return (
     <View

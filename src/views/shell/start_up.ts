@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../Controllers/provider/change_notifier';
+import { ChangeNotifier } from '../../Controllers/notifier/change_notifier';
 import { useNotifier } from '../shared/use_notifier';
 
 export interface StartUpStep {

@@ -7,3 +7,6 @@ export function staticOnboardingShown(): boolean {
 
 /** Takes a static copy of the first screen away, once the app's own frame has been painted. */
 export function handOverFirstScreen(_notBeforeMs = 0): void {}
+
+/** Takes a static copy of the splash away, once the app's own frame has been painted. */
+export function handOverStaticSplash(): void {}

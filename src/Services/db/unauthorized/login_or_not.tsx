@@ -9,7 +9,10 @@ import { useApi } from '../../../views/shared/app_context';
 import { ChainPage, FirstPage } from '../../../views/shell/lazy_screens';
 import { RootPage } from '../../../views/root/root_page';
 import { Splash } from '../../../views/shared/splash';
-import { handOverFirstScreen } from '../../../views/shell/static_first_screen';
+import {
+  handOverFirstScreen,
+  handOverStaticSplash,
+} from '../../../views/shell/static_first_screen';
 import { SecureStorageDB } from './secure_storage_db';
 
 /**
@@ -41,8 +44,10 @@ export function LoginOrNot() {
   }, [api]);
 
   // A stored login opens on no onboarding: a static copy of it on the web page goes at once.
+  // A returning user's static splash gives way to what the app draws, its own splash or another page.
   useEffect(() => {
     if (loggedIn) handOverFirstScreen();
+    if (loggedIn !== null) handOverStaticSplash();
   }, [loggedIn]);
 
   if (loggedIn === null) return <View style={styles.fill} />;
