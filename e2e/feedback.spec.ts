@@ -235,7 +235,8 @@ for (const language of ['fa', 'en'] as const satisfies readonly Language[]) {
       await expect(panel.getByRole('heading', { name: t.alerts })).toBeVisible();
       await shot('alerts', 500);
       const entry = panel.getByRole('button').first();
-      const entryText = await entry.innerText();
+      // The entry's sentence, without the guest's score line under it.
+      const entryText = (await entry.innerText()).split('\n')[0].trim();
       const details = page.waitForResponse(DETAILS);
       await entry.click();
       expect((await details).ok()).toBe(true);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { DEMO, freshStart, loginThroughUi, stayLocal, takeShot } from './support';
 
@@ -46,6 +46,8 @@ test.describe('the chain page ranks the units in trouble', () => {
 });
 
 const CARD = /^(ارزیابی|assessment)/;
+const toPersian = (text: string) =>
+  text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 const toAscii = (text: string) =>
   text.replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 
@@ -136,4 +138,192 @@ test.describe('unit names in the English layout', () => {
     expect(titles.length).toBeGreaterThan(1);
     for (const title of titles) expect(title.direction, title.name).toBe('rtl');
   });
+});
+
+const LICENSE_REQUEST = /\/api\/mobile\/licenses\/(\d+)$/;
+
+/** Logs the single-unit account in and gives the unit's license id once its gauges show. */
+async function dashboardWithoutTours(page: Page, language: 'fa' | 'en'): Promise<number> {
+  await stayLocal(page);
+  await freshStart(page);
+  const gauge = page.waitForResponse((response) =>
+    LICENSE_REQUEST.test(new URL(response.url()).pathname),
+  );
+  await loginThroughUi(page, DEMO.single, language);
+  const licenseId = Number(LICENSE_REQUEST.exec(new URL((await gauge).url()).pathname)![1]);
+  await expect(page.getByTestId('root-page')).toBeVisible({ timeout: 30_000 });
+  // A single unit's account gets no guided tour.
+  await expect(page.getByTestId('group-grid')).toBeVisible({ timeout: 20_000 });
+  return licenseId;
+}
+
+/** A finger drawn down from near the top of `target`, as a pull to refresh. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', y + step * 15);
+  await touch('touchEnd', y + 120);
+  await cdp.detach();
+}
+
+test.describe('alerts that stay current', () => {
+  for (const language of LANGUAGES) {
+    test(`a critical poll added on the server shows in the open panel (${language})`, async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      // The page's clock, so the five-minute refresh can be reached without waiting five minutes.
+      await page.clock.install();
+      const licenseId = await dashboardWithoutTours(page, language);
+      const alerts = page.getByRole('button', {
+        name: new RegExp(`^${language === 'fa' ? 'هشدارها' : 'alerts'} [0-9۰-۹]+$`),
+      });
+      await expect(alerts).toBeVisible({ timeout: 30_000 });
+      const countNow = async () => {
+        const label = (await alerts.getAttribute('aria-label')) ?? '';
+        return Number(
+          label
+            .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+            .replace(/\D/g, ''),
+        );
+      };
+      // The first intake has run once the badge counts something.
+      await expect.poll(countNow, { timeout: 20_000 }).toBeGreaterThan(0);
+      await alerts.click();
+      const panel = page.getByTestId('float-action');
+      await expect(panel.getByRole('button').first()).toBeVisible();
+      const entries = await panel.getByRole('button').count();
+      expect(await countNow()).toBe(entries);
+      // Each entry carries the guest's score under its sentence.
+      await expect(panel.getByTestId('alert-guest-line').first()).toHaveText(
+        language === 'fa' ? /^امتیاز [۰-۹]+/ : /^score \d+/,
+      );
+
+      const reply = await page.request.post('/demo/polls', {
+        data: { licenseId, count: 1, score: 12 },
+      });
+      expect(reply.status()).toBe(201);
+      const added = ((await reply.json()) as { data: { registerCode: string }[] }).data[0];
+      const code = language === 'fa' ? toPersian(added.registerCode) : added.registerCode;
+
+      await page.clock.fastForward('05:01');
+      await expect(panel.getByText(code, { exact: false })).toBeVisible({ timeout: 15_000 });
+      // Besides the new poll, the run may take a 75 the first one left out: an empty table takes
+      // scores below 75 only. The badge counts what the panel lists.
+      const after = await panel.getByRole('button').count();
+      expect(after).toBeGreaterThan(entries);
+      await expect.poll(countNow).toBe(after);
+      await takeShot(page, testInfo, `alerts-current-${language}`, 600);
+    });
+
+    test(`a pull reloads the dashboard, both lists and the chain page (${language})`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const licenseId = await dashboardWithoutTours(page, language);
+      const asked = (pattern: RegExp) =>
+        page.waitForRequest((request) => pattern.test(new URL(request.url()).pathname));
+
+      // The dashboard: its gauges again.
+      await expect(page.getByTestId('group-grid')).toBeVisible();
+      let reload = asked(new RegExp(`/mobile/licenses/${licenseId}$`));
+      await pullDown(page, page.getByTestId('dashboard-pull'));
+      await reload;
+      await expect(page.getByTestId('group-grid')).toBeVisible();
+
+      // The questionnaires and the comments: their first page again.
+      for (const [tab, key, list, path] of [
+        [
+          language === 'fa' ? 'پرسشنامه' : 'polls',
+          'questionnaires',
+          'questionnaire-list',
+          `/mobile/polls/${licenseId}/1`,
+        ],
+        [
+          language === 'fa' ? 'نظرات' : 'commets',
+          'comments',
+          'comments-list',
+          `/mobile/polls/${licenseId}/comments/1`,
+        ],
+      ] as const) {
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(page.getByTestId(list)).toBeVisible();
+        // A pull while the pages still slide lands where the list stood a moment before.
+        await expect(page.locator('[data-pager-settled]')).toHaveAttribute(
+          'data-pager-settled',
+          key,
+        );
+        reload = asked(new RegExp(`${path}$`));
+        await pullDown(page, page.getByTestId(`${list}-pull`));
+        await reload;
+        await expect(page.getByTestId(list)).toBeVisible();
+      }
+    });
+  }
+});
+
+test('a pull on the chain page loads the chain again', async ({ page }) => {
+  await chainWithoutTours(page, 'fa');
+  await expect(page.getByTestId('attention-strip')).toBeVisible();
+  const reload = page.waitForRequest((request) =>
+    new URL(request.url()).pathname.endsWith('/mobile/chain/'),
+  );
+  await pullDown(page, page.getByTestId('chain-pull'));
+  await reload;
+  await expect(page.getByTestId('attention-strip')).toBeVisible();
+});
+
+test.describe('a trend the phone has seen', () => {
+  for (const language of LANGUAGES) {
+    test(`the dashboard and a group's analysis compare with a week before (${language})`, async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      // The page's clock: a first visit on 26 Dec, then the same dashboard a week later.
+      await page.clock.install({ time: new Date(2026, 11, 26, 9, 0) });
+      const licenseId = await dashboardWithoutTours(page, language);
+      const overall = page.getByRole('progressbar').first();
+      const valueOf = async (gauge: Locator) => Number(await gauge.getAttribute('aria-valuenow'));
+      await expect.poll(() => valueOf(overall)).toBeGreaterThan(0);
+      const before = await valueOf(overall);
+      // No reading from a week before: no line.
+      await expect(page.getByTestId('overall-trend')).toHaveCount(0);
+
+      // A bad week for the hotel, then the manager looks again.
+      for (let round = 0; round < 2; round += 1) {
+        const reply = await page.request.post('/demo/polls', {
+          data: { licenseId, count: 50, score: 5 },
+        });
+        expect(reply.status()).toBe(201);
+      }
+      await page.clock.setSystemTime(new Date(2027, 0, 2, 9, 0));
+      const gauge = page.waitForResponse((response) =>
+        new URL(response.url()).pathname.endsWith(`/mobile/licenses/${licenseId}`),
+      );
+      await pullDown(page, page.getByTestId('dashboard-pull'));
+      await gauge;
+      await expect.poll(() => valueOf(overall)).toBeLessThan(before);
+      const change = before - (await valueOf(overall));
+      const digits = language === 'fa' ? toPersian(String(change)) : String(change);
+      await expect(page.getByTestId('overall-trend')).toHaveText(
+        language === 'fa' ? `▼ ${digits} از ۵ دی` : `▼ ${digits} since 26 Dec`,
+      );
+      await takeShot(page, testInfo, `trend-dashboard-${language}`, 1500);
+
+      await page.getByTestId('group-grid').getByRole('progressbar').first().click();
+      const sheet = page.getByTestId('analysis-sheet');
+      await expect(sheet.getByTestId('group-trend')).toHaveText(
+        language === 'fa' ? /^[▲▼=] [۰-۹]+ از ۵ دی$/ : /^[▲▼=] \d+ since 26 Dec$/,
+      );
+      await takeShot(page, testInfo, `trend-analysis-${language}`, 1500);
+    });
+  }
 });

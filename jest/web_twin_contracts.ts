@@ -37,6 +37,8 @@ import type * as ListDots from '../src/views/shared/list/loading_dots';
 import type * as ListDotsWeb from '../src/views/shared/list/loading_dots.web';
 import type * as SlidingBox from '../src/views/shared/list/sliding_box';
 import type * as SlidingBoxWeb from '../src/views/shared/list/sliding_box.web';
+import type * as PullToRefresh from '../src/views/shared/pull_refresh/pull_to_refresh';
+import type * as PullToRefreshWeb from '../src/views/shared/pull_refresh/pull_to_refresh.web';
 import type * as TitleTooltip from '../src/views/shared/list/title_tooltip';
 import type * as TitleTooltipWeb from '../src/views/shared/list/title_tooltip.web';
 import type * as TextWidth from '../src/views/shared/text_width';
@@ -78,6 +80,7 @@ export type WebTwinContracts = [
   Holds<Same<Exports<typeof GaugeNeedle>, Exports<typeof GaugeNeedleWeb>>>,
   Holds<Same<Exports<typeof ListDots>, Exports<typeof ListDotsWeb>>>,
   Holds<Same<Exports<typeof SlidingBox>, Exports<typeof SlidingBoxWeb>>>,
+  Holds<Same<Exports<typeof PullToRefresh>, Exports<typeof PullToRefreshWeb>>>,
   Holds<Same<Exports<typeof TitleTooltip>, Exports<typeof TitleTooltipWeb>>>,
   Holds<Same<Exports<typeof TextWidth>, Exports<typeof TextWidthWeb>>>,
   Holds<Same<Exports<typeof TourMotion>, Exports<typeof TourMotionWeb>>>,

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, type ComponentProps } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { NEEDLE_GEOMETRY } from '../../jest/view_fixtures';
 import { renderWeb } from '../../jest/web_render';
@@ -24,6 +24,7 @@ import { SEMI_AXIS } from './shared/gauge_geometry';
 import { GaugeNeedle } from './shared/gauge_needle';
 import { FallingDots, StaggeredDotsWave } from './shared/list/loading_dots';
 import { SlidingBox } from './shared/list/sliding_box';
+import { PullToRefresh } from './shared/pull_refresh/pull_to_refresh';
 import { TitleTooltip } from './shared/list/title_tooltip';
 import { TourDim, TourFade, TourHintFade } from './shared/tour/tour_motion';
 
@@ -313,5 +314,73 @@ describe('the tour', () => {
     expect(host.textContent).toContain('hint');
     const hinted = all(host, '[style]').find((el) => (el as HTMLElement).style.width === '200px');
     expect(hinted?.textContent).toBe('hint');
+  });
+});
+
+describe('pull to refresh in a browser', () => {
+  /** A touch event as the browser sends it, at (x, y) on `target`. */
+  const touchAt = (target: Element, type: string, x: number, y: number) => {
+    const event = new Event(type, { bubbles: true });
+    const point = { identifier: 0, target, clientX: x, clientY: y, pageX: x, pageY: y };
+    const points = type === 'touchend' ? [] : [point];
+    Object.defineProperty(event, 'touches', { value: points });
+    Object.defineProperty(event, 'changedTouches', { value: [point] });
+    act(() => {
+      target.dispatchEvent(event);
+    });
+  };
+  const drag = (target: Element, dx: number, dy: number) => {
+    touchAt(target, 'touchstart', 100, 100);
+    for (let step = 1; step <= 6; step += 1) {
+      touchAt(target, 'touchmove', 100 + (dx * step) / 6, 100 + (dy * step) / 6);
+    }
+    touchAt(target, 'touchend', 100 + dx, 100 + dy);
+  };
+
+  function renderPull() {
+    const onRefresh = jest.fn(() => Promise.resolve());
+    let handed: unknown = 'not called';
+    const { host } = renderWeb(
+      <PullToRefresh onRefresh={onRefresh} testID="pull">
+        {(control) => {
+          handed = control;
+          return (
+            <View testID="scroller">
+              <Text testID="content">content</Text>
+            </View>
+          );
+        }}
+      </PullToRefresh>,
+    );
+    const content = one(host, '[data-testid="content"]');
+    return { host, onRefresh, content, handed: () => handed };
+  }
+
+  it('reloads after a pull down past the threshold, and hands the content no control', async () => {
+    const { onRefresh, content, handed } = renderPull();
+    expect(handed()).toBeUndefined();
+    drag(content, 0, 90);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+  });
+
+  it.each([
+    ['a short pull', 0, 40],
+    ["a sideways drag, which is the pager's", 120, 70],
+    ['a push up', 0, -90],
+  ])('leaves %s alone', async (_, dx, dy) => {
+    const { onRefresh, content } = renderPull();
+    drag(content, dx, dy);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(async () => {});
+  });
+
+  it('leaves a pull alone while the content is scrolled down from its top', async () => {
+    const { onRefresh, content } = renderPull();
+    const scroller = content.closest('[data-testid="scroller"]')!;
+    Object.defineProperty(scroller, 'scrollTop', { value: 200, configurable: true });
+    drag(content, 0, 90);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(async () => {});
   });
 });

@@ -24,6 +24,12 @@ import {
 } from '../../Services/db/monitoring_notification_db';
 import { wipeAccountData } from '../../Services/db/unauthorized/account_wipe';
 import { SecureStorageDB } from '../../Services/db/unauthorized/secure_storage_db';
+import {
+  DAY_MS,
+  type GaugeReading,
+  GaugeReadingsStore,
+  readingOf,
+} from '../../Services/db/gauge_readings_store';
 import { getPreferences } from '../../platform/preferences';
 import { PrefKeys } from '../constant/pref_keys';
 import { databaseSpectic } from '../../Services/alerts/poll_intake';
@@ -63,6 +69,9 @@ type BusyFlag =
   | 'alertsLoading';
 
 const POLL_DETAILS_DELAY_MS = 150;
+/** The trend compares with the reading nearest to a week before, taken within a day of then. */
+const TREND_BACK_MS = 7 * DAY_MS;
+const TREND_WITHIN_MS = DAY_MS;
 
 const BUSY_FLAGS: readonly BusyFlag[] = [
   'licensesLoading',
@@ -137,6 +146,11 @@ export class ApiProvider extends ChangeNotifier {
   onePoll: OnePollModel | null = null;
   chainModel: ChainModel | null = null;
   unreadAlerts: NotificationModel[] = [];
+  /**
+   * The reading of the unit on show taken about a week before its latest successful gauge load,
+   * for the trend lines; null when the phone has none from then.
+   */
+  gaugeTrend: { licenseId: number; baseline: GaugeReading } | null = null;
 
   loginLoading = false;
   licensesLoading = false;
@@ -178,6 +192,7 @@ export class ApiProvider extends ChangeNotifier {
     readonly apiService: ApiSevic = new ApiSevic(),
     private readonly secureStorage: SecureStorageDB = new SecureStorageDB(),
     private readonly lastKnown: LastKnownStore = LastKnownStore.store,
+    private readonly readings: GaugeReadingsStore = GaugeReadingsStore.store,
   ) {
     super();
     this.picture = new LastKnownPicture(lastKnown, () => this.accountKey());
@@ -256,8 +271,11 @@ export class ApiProvider extends ChangeNotifier {
     try {
       result = await request();
     } catch (error) {
-      if (generation !== this.generation || error instanceof StaleReplyError) {
-        throw new StaleReplyError();
+      if (generation !== this.generation) throw new StaleReplyError();
+      if (error instanceof StaleReplyError) {
+        // Within one generation only a list restarted under it is stale: its flag still settles.
+        this.settle(flag);
+        throw error;
       }
       await standIn?.().catch(() => {});
       if (generation !== this.generation) throw new StaleReplyError();
@@ -353,6 +371,33 @@ export class ApiProvider extends ChangeNotifier {
     return only;
   }
 
+  /**
+   * Keeps the reading of a successful gauge load, then looks up the one taken nearest to a week
+   * before it (within a day either way) for the trend lines. Failures only leave no trend.
+   */
+  private noteReading(licenseId: number, model: GuageLicenseModel): void {
+    const generation = this.generation;
+    const takenAt = Date.now();
+    this.gaugeTrend = null;
+    void (async () => {
+      const account = await this.accountKey();
+      // A logout meanwhile has wiped the readings; this one must not outlive it.
+      if (account === null || generation !== this.generation) return;
+      // Kept first, so the database's queue has it before a later load looks for readings; a
+      // reading of now is never within a day of a week before.
+      const reading = readingOf(model, takenAt);
+      if (reading) await this.readings.keep(account, licenseId, reading).catch(() => {});
+      const baseline = await this.readings
+        .nearest(account, licenseId, takenAt - TREND_BACK_MS, TREND_WITHIN_MS)
+        .catch(() => null);
+      if (generation !== this.generation || this.gaugeModel !== model || baseline === null) return;
+      this.gaugeTrend = { licenseId, baseline };
+      this.notifyListeners();
+    })().catch(() => {
+      // A reading not kept only leaves a gap in the trend.
+    });
+  }
+
   /** Without a license list on show, the kept one lets a start without network open its unit. */
   private async restoreLicenses(): Promise<void> {
     const generation = this.generation;
@@ -372,6 +417,7 @@ export class ApiProvider extends ChangeNotifier {
         this.gaugeModel = model;
         delete this.keptSince.gauge;
         this.keepFirstScreen();
+        this.noteReading(licenseId, model);
       },
       () => this.restoreUnit(licenseId),
     );
@@ -392,6 +438,23 @@ export class ApiProvider extends ChangeNotifier {
         () => this.restoreUnit(licenseId),
       ),
     );
+  }
+
+  /**
+   * Reloads the unit's polls from the first page, in place of every page held. A page request
+   * still running finishes first; the held list stays on show until the new page arrives.
+   */
+  async reloadPolls(licenseId: number): Promise<void> {
+    await this.pagesInFlight.polls?.done.catch(() => {});
+    this.apiService.restartPolls();
+    await this.testFetchPoll(licenseId);
+  }
+
+  /** As `reloadPolls`, for the comments. */
+  async reloadComments(licenseId: number): Promise<void> {
+    await this.pagesInFlight.comments?.done.catch(() => {});
+    this.apiService.restartComments();
+    await this.testFetchComment(licenseId);
   }
 
   /** Loads the first page of one unit's comments. */
@@ -493,9 +556,11 @@ export class ApiProvider extends ChangeNotifier {
     setAuthorizationHeader('');
     const known = { server: this.apiService.baseUrl, email: this.loginModel?.email ?? null };
     this.forgetAccount();
-    const wiped = wipeAccountData({ lastKnown: this.lastKnown }).catch(() => {
-      // A failed wipe leaves rows only this account can read back, under its own key.
-    });
+    const wiped = wipeAccountData({ lastKnown: this.lastKnown, readings: this.readings }).catch(
+      () => {
+        // A failed wipe leaves rows only this account can read back, under its own key.
+      },
+    );
     if (how === 'refused') {
       this.endedLogin = await endedLoginFromPreferences(known);
       this.notifyListeners();
@@ -543,6 +608,7 @@ export class ApiProvider extends ChangeNotifier {
     this.pagesInFlight = {};
     for (const flag of BUSY_FLAGS) this[flag] = false;
     this.gaugeModel = null;
+    this.gaugeTrend = null;
     this.licensesModel = null;
     this.keptSince = this.keptSince.chain === undefined ? {} : { chain: this.keptSince.chain };
     this.apiService.newRequest();
@@ -574,6 +640,31 @@ export class ApiProvider extends ChangeNotifier {
       },
       () => {},
     );
+  }
+
+  private alertRefresh: Promise<void> | null = null;
+
+  /**
+   * The poll intake and the unread list again while a unit is open (back in the foreground, on
+   * the periodic refresh, on a pull): one run at a time, a call meanwhile shares the running one.
+   * No busy flag, so an open panel keeps its entries until the new list replaces them.
+   */
+  refreshAlerts(licenseId: number): Promise<void> {
+    if (this.alertRefresh) return this.alertRefresh;
+    const run = (async () => {
+      const generation = this.generation;
+      const account = await this.accountKey();
+      // As `getdbData`: without a logged-in account nothing is taken in.
+      if (account !== null) await databaseSpectic(licenseId, { account });
+      if (generation !== this.generation) throw new StaleReplyError();
+      await this.fetchModelDatabase(licenseId);
+    })();
+    this.alertRefresh = run;
+    const forget = () => {
+      if (this.alertRefresh === run) this.alertRefresh = null;
+    };
+    run.then(forget, forget);
+    return run;
   }
 
   /**

@@ -233,6 +233,9 @@ export class ApiSevic {
   commentPage = 1;
   /** Counts `newRequest` calls, so a page can tell whether its lists are still the current ones. */
   private listGeneration = 0;
+  /** Count `restartPolls` and `restartComments` calls, for the same purpose, list by list. */
+  private pollRound = 0;
+  private commentRound = 0;
   private readonly requestTimeoutMs: number;
   private readonly transport: HttpTransport;
   /** Told of every reply that decoded, of the kinds worth keeping. */
@@ -322,10 +325,13 @@ export class ApiSevic {
    */
   async fetchAllPoll(licenseId: number): Promise<PollModel[]> {
     const generation = this.listGeneration;
+    const round = this.pollRound;
     await this.reloadBaseUrl();
     const pageNumber = this.pollPage;
     const response = await this.sendOrFail('GET', `/mobile/polls/${licenseId}/${pageNumber}`);
-    if (generation !== this.listGeneration) throw new StaleReplyError();
+    if (generation !== this.listGeneration || round !== this.pollRound) {
+      throw new StaleReplyError();
+    }
     if (response.status === 204) return this.allPolls;
     if (response.status !== 200) throw new NoResultError(response.status);
     const body = jsonObject(response.data, 'AllPollModel');
@@ -344,12 +350,15 @@ export class ApiSevic {
    */
   async fetchAllComments(licenseId: number): Promise<CommentModel[]> {
     const generation = this.listGeneration;
+    const round = this.commentRound;
     const pageNumber = this.commentPage;
     const response = await this.sendOrFail(
       'GET',
       `/mobile/polls/${licenseId}/comments/${pageNumber}`,
     );
-    if (generation !== this.listGeneration) throw new StaleReplyError();
+    if (generation !== this.listGeneration || round !== this.commentRound) {
+      throw new StaleReplyError();
+    }
     if (response.status !== 200) return this.allComments;
     const body = jsonObject(response.data, 'AllCommentModel');
     const page = AllCommentModel.fromJson(body);
@@ -391,6 +400,23 @@ export class ApiSevic {
     const model = OnePollModel.fromJson(response.data);
     requireList(model.data, 'OnePollModel');
     return model;
+  }
+
+  /**
+   * Starts the polls over at the first page, for a reload of the list on show; a page still on
+   * its way for the old list is dropped. The list handed out before is left as it is.
+   */
+  restartPolls(): void {
+    this.pollRound += 1;
+    this.allPolls = [];
+    this.pollPage = 1;
+  }
+
+  /** As `restartPolls`, for the comments. */
+  restartComments(): void {
+    this.commentRound += 1;
+    this.allComments = [];
+    this.commentPage = 1;
   }
 
   /** Starts both paged lists over. Lists handed out before are left as they are. */

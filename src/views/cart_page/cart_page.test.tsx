@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { renderWithApp } from '../../../jest/render_with_app';
 import { AppMessages } from '../../Controllers/l10n/message';
@@ -146,5 +147,18 @@ describe('CartPage against the demo server', () => {
     }
     expect(CartPageState.scrollController.offset).toBeGreaterThan(0);
     expect(within(list).getAllByRole('button', { name: 'Comment Page' })).toHaveLength(60);
+  });
+
+  it('a pull reloads the comments from the first page', async () => {
+    const licenseId = await loginToDemo();
+    const { api } = renderList(new FixtureApi(), licenseId);
+    await act(() => api.testFetchGauge(licenseId));
+    await act(() => api.testFetchComment(licenseId));
+    await act(() => api.testFetchComment(licenseId));
+    expect(api.comments).toHaveLength(40);
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle(() => api.comments?.length === 20 && !api.commentsLoading);
+    const list = screen.getByTestId(LIST);
+    expect(within(list).getAllByRole('button', { name: 'Comment Page' })).toHaveLength(20);
   });
 });

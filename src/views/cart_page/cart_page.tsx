@@ -66,6 +66,12 @@ export function CartPage({ licenseId }: { licenseId: number }) {
     markEndOnNextTurn: true,
   });
 
+  // A pull reloads what is on show: the search once more, or the latest comments from page one.
+  const refresh = useCallback(async () => {
+    if (paging.searchResults !== null) paging.submitSearch();
+    else await provider.reloadComments(licenseId);
+  }, [paging, provider, licenseId]);
+
   const comments = api.comments;
   const searching = paging.searchResults !== null;
   const search = searching ? api.commentSearch : null;
@@ -91,6 +97,7 @@ export function CartPage({ licenseId }: { licenseId: number }) {
       renderItem={renderItem}
       keyPrefix={searching ? 's' : 'c'}
       onScroll={paging.onScroll}
+      onRefresh={refresh}
     />
   );
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { createTestStack } from '../../../jest/test_stack';
@@ -370,5 +370,22 @@ describe('the needs-attention strip', () => {
     await openChainPage(api);
     expect(within(screen.getByTestId('attention-strip')).getByText('Needs attention')).toBeTruthy();
     expect(stripNames()[0]).toMatch(new RegExp(`^${MARVDASHT} \\d+$`));
+  }, 20_000);
+});
+
+describe('pull to refresh', () => {
+  it('loads the chain again while the held one stays on show', async () => {
+    const api = await loggedInApi();
+    await openChainPage(api);
+    const fetch = jest.spyOn(api.apiService, 'fetchChainData');
+    const shown: boolean[] = [];
+    api.addListener(() => shown.push(screen.queryByTestId('chain-list') !== null));
+
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(api.chainLoading).toBe(false));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(shown.every(Boolean)).toBe(true);
+    expect(chainGauge(KISH)).toBeTruthy();
+    expect(screen.getByTestId('attention-strip')).toBeTruthy();
   }, 20_000);
 });

@@ -28,6 +28,7 @@ import {
 import { AttentionStrip } from './widgets/attention_strip';
 import { ChainEntryGauge } from './widgets/chain_entry_gauge';
 import { RetryRow } from '../shared/list/retry_row';
+import { PullToRefresh } from '../shared/pull_refresh/pull_to_refresh';
 import { UnitSheet } from './widgets/unit_sheet';
 
 /** The member sheet opens this long after the chain tour's tap, once its overlay has let go. */
@@ -177,10 +178,21 @@ export function ChainPage() {
     if (TourState.tourFinished) setDrawerOpen(true);
   };
 
+  // A pull keeps the held chain on show while it reloads, under the pull's own indicator.
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await _initializeFutureVariable(api);
+    } finally {
+      if (live.current) setRefreshing(false);
+    }
+  }, [api]);
+
   const entries = api.chainModel?.data ?? [];
   const failed = api.failures.chain !== undefined && !api.chainModel;
   let body;
-  if (api.chainLoading || !settled) {
+  if ((api.chainLoading && !(refreshing && api.chainModel)) || !settled) {
     body = (
       <View style={styles.center}>
         <Image
@@ -200,27 +212,32 @@ export function ChainPage() {
     );
   } else {
     body = (
-      <FlatList
-        ListHeaderComponent={
-          <AttentionStrip
-            units={unitsNeedingAttention(entries)}
-            onOpen={(unit) => void openAttentionUnit(unit)}
-          />
-        }
-        data={entries}
-        keyExtractor={(entry, i) => `${entry.id ?? 'entry'}-${i}`}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <ChainEntryGauge
-            title={item.title ?? ''}
-            value={item.avg ?? 0}
-            memberCritical={hasCriticalMember(item)}
-            onTap={() => void actOn(item, false)}
-            onTourTap={() => void actOn(item, true)}
+      <PullToRefresh onRefresh={refresh} testID="chain-pull">
+        {(refreshControl) => (
+          <FlatList
+            refreshControl={refreshControl}
+            ListHeaderComponent={
+              <AttentionStrip
+                units={unitsNeedingAttention(entries)}
+                onOpen={(unit) => void openAttentionUnit(unit)}
+              />
+            }
+            data={entries}
+            keyExtractor={(entry, i) => `${entry.id ?? 'entry'}-${i}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <ChainEntryGauge
+                title={item.title ?? ''}
+                value={item.avg ?? 0}
+                memberCritical={hasCriticalMember(item)}
+                onTap={() => void actOn(item, false)}
+                onTourTap={() => void actOn(item, true)}
+              />
+            )}
+            testID="chain-list"
           />
         )}
-        testID="chain-list"
-      />
+      </PullToRefresh>
     );
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -57,6 +57,10 @@ afterEach(async () => {
   await act(() => setLocale('fa'));
 });
 
+const touch = (x: number) => ({
+  nativeEvent: { pageX: x, pageY: 300, locationX: 20, locationY: 20 },
+});
+
 describe('dashboard content', () => {
   it('shows the unit title, the overall score of the rounded group averages, and one cell per group', async () => {
     renderDashboard((api) => {
@@ -94,6 +98,39 @@ describe('dashboard content', () => {
     await settled();
     expect(screen.getByLabelText('loading')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a pull reloads the dashboard with its gauges on show, and the spinner stops after', async () => {
+    const api = new FixtureApi();
+    api.gaugeModel = gauge([group('رستوران', 80)]);
+    let finish = () => {};
+    const onRefresh = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          api.show({ gaugeLoading: true });
+          finish = () => {
+            api.show({ gaugeLoading: false, gaugeModel: gauge([group('رستوران', 40)]) });
+            resolve();
+          };
+        }),
+    );
+    renderWithApp(<HomePage onRefresh={onRefresh} />, { api });
+    await settled();
+    let pulled: Promise<void> = Promise.resolve();
+    act(() => {
+      pulled = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    // Reloading, the held gauges stay where the loading image would stand.
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: gaugeNamed('رستوران') })).toBeTruthy();
+    await act(async () => {
+      finish();
+      await pulled;
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(gaugeValue('رستوران')).toBe(40);
   });
 
   it('shows a kept record under its age, and a tap on the age loads again', async () => {
@@ -154,10 +191,6 @@ describe('dashboard content', () => {
     expect(grid()).toHaveStyle({ direction: 'rtl' });
   });
 
-  const touch = (x: number) => ({
-    nativeEvent: { pageX: x, pageY: 300, locationX: 20, locationY: 20 },
-  });
-
   it.each([
     ['rtl', 'fa', 'تحلیل هوشمند را باز می\u200cکند'],
     ['ltr', 'en', 'opens the smart analysis'],
@@ -194,6 +227,67 @@ describe('dashboard content', () => {
     fireEvent(screen.getByRole('progressbar', { name: gaugeNamed('نظافت') }), 'pressIn', touch(40));
     fireEvent.press(screen.getByRole('progressbar', { name: gaugeNamed('نظافت') }), touch(42));
     expect(await screen.findByText('تحلیل هوشمند: \u2068نظافت\u2069')).toBeTruthy();
+  });
+});
+
+describe('the trend lines', () => {
+  // group(): groupId is the title's length, so 'نظافت' is 5 and 'رستوران' is 7.
+  const dec26 = new Date(2026, 11, 26, 10, 0).getTime();
+  const baseline = {
+    takenAt: dec26,
+    overall: 70,
+    groups: [
+      { groupId: 5, title: 'نظافت', average: 61 },
+      { groupId: 99, title: 'رستوران', average: 90 },
+    ],
+  };
+
+  it.each([
+    ['fa', 'rtl', '▲ ۵ از ۵ دی', '▲ ۹ از ۵ دی'],
+    ['en', 'ltr', '▲ 5 since 26 Dec', '▲ 9 since 26 Dec'],
+  ] as const)(
+    'in %s show the change since the reading of a week before, overall and in the sheet',
+    async (language, direction, overall, cleaning) => {
+      AppMessages.direction = direction;
+      await act(() => setLocale(language));
+      renderDashboard((api) => {
+        api.gaugeModel = gauge([group('رستوران', 80), group('نظافت', 70)]);
+        api.gaugeTrend = { licenseId: 1, baseline };
+      });
+      await settled();
+      // Overall now: (80 + 70) / 2 = 75, against 70.
+      expect(screen.getByTestId('overall-trend')).toHaveTextContent(overall);
+
+      const cell = screen.getByRole('progressbar', { name: gaugeNamed('نظافت') });
+      fireEvent(cell, 'pressIn', touch(40));
+      fireEvent.press(cell, touch(42));
+      expect(await screen.findByTestId('group-trend')).toHaveTextContent(cleaning);
+    },
+  );
+
+  it('show nothing without a reading, for a kept picture, or for a group the reading lacks', async () => {
+    const api = new FixtureApi();
+    api.gaugeModel = gauge([group('رستوران', 80), group('نظافت', 70)]);
+    renderWithApp(<HomePage />, { api });
+    await settled();
+    expect(screen.queryByTestId('overall-trend')).toBeNull();
+
+    act(() =>
+      api.show({
+        gaugeTrend: { licenseId: 1, baseline },
+        keptSince: { gauge: Date.now() - 60_000 },
+      }),
+    );
+    expect(screen.queryByTestId('overall-trend')).toBeNull();
+
+    act(() => api.show({ keptSince: {} }));
+    expect(screen.getByTestId('overall-trend')).toBeTruthy();
+    // The restaurant's id (7) is not in the reading, and its title alone does not stand in.
+    const cell = screen.getByRole('progressbar', { name: gaugeNamed('رستوران') });
+    fireEvent(cell, 'pressIn', touch(40));
+    fireEvent.press(cell, touch(42));
+    expect(await screen.findByText('تحلیل هوشمند: \u2068رستوران\u2069')).toBeTruthy();
+    expect(screen.queryByTestId('group-trend')).toBeNull();
   });
 });
 

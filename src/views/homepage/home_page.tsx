@@ -1,10 +1,10 @@
 import { Image } from '../shared/app_image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { AppInfo } from '../../Controllers/constant/app_info';
 import { PrefKeys } from '../../Controllers/constant/pref_keys';
-import { tr } from '../../Controllers/l10n/translation';
+import { fontOf, tr } from '../../Controllers/l10n/translation';
 import type { FormLisenceModel } from '../../Models/api_model';
 import { getPreferences } from '../../platform/preferences';
 import { RetryRow } from '../shared/list/retry_row';
@@ -13,10 +13,14 @@ import { useSettings } from '../shared/app_context';
 import { useDesignUnits } from '../shared/design_units';
 import { GaugeChart } from '../shared/gauge_chart';
 import { LastKnownBanner } from '../shared/last_known_banner';
+import { PullToRefresh } from '../shared/pull_refresh/pull_to_refresh';
 import { SemiCircularGauge, useGaugeA11y } from '../shared/semi_circular_gauge';
 import { HIDDEN_FROM_READERS, inertInBrowser } from '../shared/spoken';
 import { useAppTheme } from '../shared/theme_context';
 import { useTapNotDrag } from '../shared/tap_not_drag';
+import { AppText } from '../shared/app_text';
+import { useLocale } from '../shared/locale';
+import { trendText } from '../shared/trend_text';
 import { analysisSheetOpening, dashboardPageCreated } from '../shared/tour/tour_state';
 import {
   FLOAT_DEFAULT,
@@ -39,17 +43,28 @@ const ROW_GAP = 40;
 const COLUMN_GAP = 10;
 
 /** The dashboard of the license on show: overall gauge, one gauge per group, the alert button. */
-export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => void }) {
-  const { gaugeLoading, gaugeModel, gaugeFailed, keptSince, alertCount } = useApiSelect((api) => ({
-    gaugeLoading: api.gaugeLoading,
-    gaugeModel: api.gaugeModel,
-    gaugeFailed: api.failures.gauge !== undefined,
-    keptSince: api.keptSince.gauge,
-    alertCount: api.unreadAlerts.length,
-  }));
+export const HomePage = memo(function HomePage({
+  onRetry,
+  onRefresh,
+}: {
+  onRetry?: () => void;
+  /** A pull on the dashboard reloads it. */
+  onRefresh?: () => Promise<unknown>;
+}) {
+  const { gaugeLoading, gaugeModel, gaugeFailed, keptSince, alertCount, gaugeTrend } = useApiSelect(
+    (api) => ({
+      gaugeLoading: api.gaugeLoading,
+      gaugeModel: api.gaugeModel,
+      gaugeFailed: api.failures.gauge !== undefined,
+      keptSince: api.keptSince.gauge,
+      alertCount: api.unreadAlerts.length,
+      gaugeTrend: api.gaugeTrend,
+    }),
+  );
   const settings = useSettings();
   const theme = useAppTheme();
   const units = useDesignUnits();
+  const { direction } = useLocale();
   const { h, width: W, height: H } = units;
   const [position, setPosition] = useState<FloatPosition>({
     top: HomePageState.floatTop ?? FLOAT_DEFAULT,
@@ -98,9 +113,35 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
     });
   };
 
+  // A pull keeps the held gauges on show while they reload, under the pull's own indicator.
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+  const reloading = gaugeLoading && !(refreshing && gaugeModel !== null);
+
   const data = gaugeModel?.data ?? null;
   const groups = data?.forms ?? [];
   const overall = AppInfo.avgScore(getScoreData(groups));
+  // Against the reading of about a week before, when the phone has one; none for a kept picture.
+  const baseline = keptSince === undefined ? (gaugeTrend?.baseline ?? null) : null;
+  const overallTrend = baseline
+    ? trendText(overall - baseline.overall, baseline.takenAt, direction)
+    : null;
+  const groupTrend = (group: FormLisenceModel): string | null => {
+    const before =
+      baseline?.groups.find((g) => group.groupId != null && g.groupId === group.groupId) ??
+      baseline?.groups.find((g) => group.groupId == null && g.title === group.groupTitle);
+    if (!baseline || !before) return null;
+    const change = roundHalfAway(group.groupAverage ?? 0) - before.average;
+    return trendText(change, baseline.takenAt, direction);
+  };
   // Rounded down so three cells and their gaps never wrap onto a second line.
   const cellSize = Math.floor(((gridWidth - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS) * 100) / 100;
 
@@ -110,43 +151,72 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
       {keptSince !== undefined ? (
         <LastKnownBanner savedAt={keptSince} onRetry={() => onRetry?.()} />
       ) : null}
-      <ScrollView style={{ height: h(532), flexGrow: 0 }} contentContainerStyle={styles.scroll}>
-        {gaugeModel === null && gaugeFailed && !gaugeLoading ? (
-          // A failed first load says so; a gauge at 0 would read as "0 % satisfied".
-          <View style={[styles.loading, { height: h(532) }]}>
-            <RetryRow onRetry={() => onRetry?.()} />
-          </View>
-        ) : gaugeLoading || gaugeModel === null ? (
-          <View style={[styles.loading, { height: h(532) }]}>
-            <Image
-              source={require('../../../assets/images/pppp.gif')}
-              style={styles.loadingImage}
-              autoplay
-              accessibilityLabel="loading"
-            />
-          </View>
-        ) : (
-          <>
-            <SemiCircularGauge title={data?.licenseTitle ?? ''} value={overall} height={h(230)} />
-            <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
-            <View
-              style={[styles.grid, { direction: settings.directionState ? 'ltr' : 'rtl' }]}
-              onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
-              testID="group-grid"
+      <View style={{ height: h(532) }}>
+        <PullToRefresh onRefresh={refresh} testID="dashboard-pull">
+          {(refreshControl) => (
+            <ScrollView
+              style={{ height: h(532), flexGrow: 0 }}
+              contentContainerStyle={styles.scroll}
+              refreshControl={onRefresh ? refreshControl : undefined}
             >
-              {groups.map((group, i) => (
-                <GroupCell
-                  key={group.groupId ?? i}
-                  size={cellSize}
-                  title={group.groupTitle ?? ''}
-                  value={roundHalfAway(group.groupAverage ?? 0)}
-                  onOpen={() => openSheet(group)}
-                />
-              ))}
-            </View>
-          </>
-        )}
-      </ScrollView>
+              {gaugeModel === null && gaugeFailed && !gaugeLoading ? (
+                // A failed first load says so; a gauge at 0 would read as "0 % satisfied".
+                <View style={[styles.loading, { height: h(532) }]}>
+                  <RetryRow onRetry={() => onRetry?.()} />
+                </View>
+              ) : reloading || gaugeModel === null ? (
+                <View style={[styles.loading, { height: h(532) }]}>
+                  <Image
+                    source={require('../../../assets/images/pppp.gif')}
+                    style={styles.loadingImage}
+                    autoplay
+                    accessibilityLabel="loading"
+                  />
+                </View>
+              ) : (
+                <>
+                  <SemiCircularGauge
+                    title={data?.licenseTitle ?? ''}
+                    value={overall}
+                    height={h(230)}
+                  />
+                  {overallTrend ? (
+                    <AppText
+                      testID="overall-trend"
+                      style={[
+                        styles.trend,
+                        {
+                          color: theme.textLargeBody.color,
+                          fontFamily: fontOf('VazirRegular'),
+                          fontSize: units.sp(12.5),
+                        },
+                      ]}
+                    >
+                      {overallTrend}
+                    </AppText>
+                  ) : null}
+                  <View style={[styles.divider, { backgroundColor: theme.dividerColor }]} />
+                  <View
+                    style={[styles.grid, { direction: settings.directionState ? 'ltr' : 'rtl' }]}
+                    onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
+                    testID="group-grid"
+                  >
+                    {groups.map((group, i) => (
+                      <GroupCell
+                        key={group.groupId ?? i}
+                        size={cellSize}
+                        title={group.groupTitle ?? ''}
+                        value={roundHalfAway(group.groupAverage ?? 0)}
+                        onOpen={() => openSheet(group)}
+                      />
+                    ))}
+                  </View>
+                </>
+              )}
+            </ScrollView>
+          )}
+        </PullToRefresh>
+      </View>
       <FloatButton
         top={position.top}
         left={position.left}
@@ -167,6 +237,7 @@ export const HomePage = memo(function HomePage({ onRetry }: { onRetry?: () => vo
           <GuageModal
             groupTitle={sheetGroup.groupTitle ?? ''}
             questions={sheetGroup.groupQuestions ?? []}
+            trend={groupTrend(sheetGroup)}
           />
         ) : null}
       </ModalBottomSheet>
@@ -243,6 +314,7 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 8 },
   loading: { alignItems: 'center', justifyContent: 'center' },
   loadingImage: { width: 60, height: 60 },
+  trend: { textAlign: 'center', marginBottom: 6 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginBottom: 5, opacity: 0.6 },
   // Gaps rather than a start margin per cell: on the web a start margin follows the page's
   // direction, not the grid's own, and the gap would land on the far side of a right-to-left row.

@@ -1,5 +1,3 @@
-import type { FormLisenceModel } from '../../Models/api_model';
-
 /** The floating alert button's place, kept for the process across dashboards. */
 export const HomePageState = {
   floatTop: null as number | null,
@@ -9,17 +7,7 @@ export const HomePageState = {
 /** Where the button sits before anything is stored. */
 export const FLOAT_DEFAULT = 100;
 
-/** Nearest integer, halves away from zero. */
-export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/** Each group's average, rounded; a group without one counts as 0. */
-export function getScoreData(
-  groups: readonly Pick<FormLisenceModel, 'groupAverage'>[] | null | undefined,
-): number[] {
-  return (groups ?? []).map((group) => roundHalfAway(group.groupAverage ?? 0));
-}
+export { getScoreData, roundHalfAway } from '../../Controllers/constant/score_math';
 
 export interface FloatPosition {
   top: number;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { renderWithApp } from '../../../jest/render_with_app';
 import { setLocale } from '../../Controllers/l10n/translation';
@@ -180,6 +181,31 @@ describe('Questionnaire against the demo server', () => {
     );
     // Every card of every page is listed.
     expect(cardsIn(list)).toHaveLength(80);
+  });
+
+  it('a pull reloads the first page in place of every page, and a pull in a search searches again', async () => {
+    const { api } = await firstPage();
+    fireEvent.scroll(screen.getByTestId(LIST), scrollEvent(true));
+    await settle(() => api.polls?.length === 40 && !api.pollsLoading);
+
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle(() => api.polls?.length === 20 && !api.pollsLoading);
+    expect(cardsIn(screen.getByTestId(LIST))).toHaveLength(20);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    const guest = api.polls![3].guestName!;
+    fireEvent.press(screen.getByRole('button', { name: 'جستجو...' }));
+    fireEvent.changeText(screen.getByPlaceholderText('جستجو...'), guest);
+    fireEvent(screen.getByPlaceholderText('جستجو...'), 'submitEditing');
+    await settle(() => api.pollSearch !== null && !api.pollSearchLoading);
+    await waitFor(() => expect(screen.getByTestId(LIST)).toBeTruthy());
+    const search = jest.spyOn(api, 'testSearchPolls');
+    const reload = jest.spyOn(api, 'reloadPolls');
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(search).toHaveBeenCalledWith(guest, licenseId));
+    await settle(() => !api.pollSearchLoading);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('sends nothing for an empty search and stays on the latest polls', async () => {

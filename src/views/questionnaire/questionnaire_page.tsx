@@ -69,6 +69,12 @@ export function Questionnaire({ licenseId }: { licenseId: number }) {
     markEndOnNextTurn: false,
   });
 
+  // A pull reloads what is on show: the search once more, or the latest polls from the first page.
+  const refresh = useCallback(async () => {
+    if (paging.searchResults !== null) paging.submitSearch();
+    else await provider.reloadPolls(licenseId);
+  }, [paging, provider, licenseId]);
+
   const polls = api.polls;
   const searching = paging.searchResults !== null;
   const search = searching ? api.pollSearch : null;
@@ -96,6 +102,7 @@ export function Questionnaire({ licenseId }: { licenseId: number }) {
       keyPrefix={searching ? 's' : 'p'}
       extraData={search}
       onScroll={paging.onScroll}
+      onRefresh={refresh}
     />
   );
 

@@ -22,12 +22,14 @@ import { useAppTheme } from '../shared/theme_context';
 import {
   _initializeFutureVariable,
   barHiddenAfterScroll,
+  refreshUnit,
   NotchBottomBarController,
   RootPageState,
   TAB_DASHBOARD,
 } from './root_page_state';
 import { CartPage, Questionnaire } from './lazy_lists';
 import { NotchBottomBar, type NotchBarItem } from './widgets/notch_bottom_bar';
+import { useAlertsKeptCurrent } from './use_alerts_kept_current';
 import { useApiSelect } from './use_api_select';
 import { RootAppBar } from './widgets/root_app_bar';
 import { DrawerFrame } from './widgets/drawer_frame';
@@ -161,6 +163,8 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
   const sidesReady = pendingSide === undefined;
   useEffect(() => (sidesReady ? prefetchNextScreens() : undefined), [sidesReady]);
 
+  useAlertsKeptCurrent(api, licenseId);
+
   const showBar = useCallback((hidden: boolean) => {
     RootPageState.bottomBarHidden = hidden;
     setBarHidden(hidden);
@@ -282,6 +286,8 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
     () => () => void _initializeFutureVariable(api, licenseId),
     [api, licenseId],
   );
+  // A pull on the dashboard: the gauges again, then the intake and the unread alerts.
+  const refreshDashboard = useMemo(() => () => refreshUnit(api, licenseId), [api, licenseId]);
 
   // Built afresh only when what it draws changes, so that the frame's other state (the drawer, the
   // bar, the names in the drawer) never redraws the pager in the middle of a swipe.
@@ -294,7 +300,7 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
           'comments' ? (
           <CartPage licenseId={licenseId} />
         ) : route.key === 'dashboard' ? (
-          <HomePage onRetry={retryLoad} />
+          <HomePage onRetry={retryLoad} onRefresh={refreshDashboard} />
         ) : (
           <Questionnaire licenseId={licenseId} />
         )}
@@ -325,7 +331,19 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
         style={styles.fill}
       />
     );
-  }, [buildSide, builtSides, direction, licenseId, retryLoad, routes, rtl, settleOn, tab, w]);
+  }, [
+    buildSide,
+    builtSides,
+    direction,
+    licenseId,
+    refreshDashboard,
+    retryLoad,
+    routes,
+    rtl,
+    settleOn,
+    tab,
+    w,
+  ]);
 
   const onBack = showsBackArrow(licenseCount)
     ? () => {

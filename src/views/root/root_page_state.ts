@@ -120,3 +120,17 @@ export async function _initializeFutureVariable(
   RootPageState.currentLicenseId = licenseId;
   return true;
 }
+
+/**
+ * The dashboard's pull to refresh: the unit's gauges again, then the poll intake and the unread
+ * alerts. Rejects when the gauges fail (the dashboard shows that failure), as a reload would.
+ */
+export async function refreshUnit(
+  api: Pick<ApiProvider, 'testFetchGauge' | 'refreshAlerts' | 'gaugeModel'>,
+  licenseId: number,
+): Promise<void> {
+  await api.testFetchGauge(licenseId);
+  const title = api.gaugeModel?.data?.licenseTitle;
+  if (title != null) RootPageState.currentLicenseTitle = title;
+  await api.refreshAlerts(licenseId);
+}

@@ -1,4 +1,5 @@
 import { firstScreenCopy } from '../../../platform/first_screen_copy';
+import { GaugeReadingsStore } from '../gauge_readings_store';
 import { LastKnownStore } from '../last_known_store';
 import { MonitoringNotificationDB } from '../monitoring_notification_db';
 import { SecureStorageDB } from './secure_storage_db';
@@ -10,6 +11,7 @@ import { SecureStorageDB } from './secure_storage_db';
  */
 export interface AccountWipeDeps {
   lastKnown?: LastKnownStore;
+  readings?: GaugeReadingsStore;
 }
 
 const wipeSteps: readonly ((deps: AccountWipeDeps) => Promise<void>)[] = [
@@ -17,6 +19,7 @@ const wipeSteps: readonly ((deps: AccountWipeDeps) => Promise<void>)[] = [
   ({ lastKnown }) => (lastKnown ?? LastKnownStore.store).forgetAll(),
   () => MonitoringNotificationDB.monitoring.forgetEveryAccount(),
   async () => firstScreenCopy.forget(),
+  ({ readings }) => (readings ?? GaugeReadingsStore.store).forgetAll(),
 ];
 
 /**

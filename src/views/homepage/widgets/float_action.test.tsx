@@ -12,7 +12,7 @@ import { NotificationModel } from '../../../Models/db_model/notification_model';
 import { closeAllDatabases, setDatabaseDirectory } from '../../../platform/sql_database/index.node';
 import { MonitoringNotificationDB } from '../../../Services/db/monitoring_notification_db';
 import { FixtureApi, poll, withCommentRoute } from '../../shared/testing/feedback_harness';
-import { alertBand, alertMessage, FloatAction } from './float_action';
+import { alertBand, alertGuestLine, alertMessage, FloatAction } from './float_action';
 
 const alert = (fields: ConstructorParameters<typeof NotificationModel>[0]) =>
   new NotificationModel({ licenseId: 4, showNotif: null, ...fields });
@@ -57,6 +57,32 @@ describe('alert messages', () => {
     expect(alertMessage(alert({ score: 10 }), '', 'rtl', tr)).toBe(
       'مهمانی با کد ، <status>  را بحرانی ارزیابی کرد',
     );
+  });
+});
+
+describe("an alert's guest line", () => {
+  const polls = [
+    poll({ pollId: 5, guestName: 'Sara Ahmadi' }),
+    poll({ pollId: 6, guestName: '  ' }),
+  ];
+  it.each([
+    [
+      'the score and the name of its poll, found by id',
+      { pollId: 5, score: 32 },
+      'rtl',
+      'امتیاز ۳۲ · Sara Ahmadi',
+    ],
+    ['Western digits in English', { pollId: 5, score: 32 }, 'ltr', 'امتیاز 32 · Sara Ahmadi'],
+    ['the score alone when its poll has no name', { pollId: 6, score: 60 }, 'rtl', 'امتیاز ۶۰'],
+    [
+      'the score alone when its poll is not among the latest',
+      { pollId: 9, score: 60 },
+      'rtl',
+      'امتیاز ۶۰',
+    ],
+    ['nothing for a row without a score', { pollId: 5, score: null }, 'rtl', ''],
+  ] as const)('%s', (_, fields, direction, expected) => {
+    expect(alertGuestLine(alert(fields), polls, direction, (key) => key)).toBe(expected);
   });
 });
 
@@ -187,5 +213,32 @@ describe('FloatAction', () => {
         await screen.findByText('مهمانی با کد ۵۵۲۱، وضعیت Hotel A را بحرانی ارزیابی کرد'),
       ).toBeTruthy();
     });
+  });
+
+  it("shows each entry's score and guest, and takes a new list while it stays open", async () => {
+    AppMessages.direction = 'ltr';
+    await act(() => setLocale('en'));
+    const { api } = renderPanel();
+    const polls = [
+      poll({ pollId: 11, guestName: 'Sara' }),
+      poll({ pollId: 12, guestName: 'Reza' }),
+    ];
+    act(() => api.show({ polls, unreadAlerts: [alert({ id: 1, pollId: 11, score: 40 })] }));
+    expect(screen.getAllByTestId('alert-guest-line').map((line) => line.props.children)).toEqual([
+      'score 40 · Sara',
+    ]);
+    act(() =>
+      api.show({
+        polls,
+        unreadAlerts: [
+          alert({ id: 2, pollId: 12, score: 9 }),
+          alert({ id: 1, pollId: 11, score: 40 }),
+        ],
+      }),
+    );
+    expect(screen.getAllByTestId('alert-guest-line').map((line) => line.props.children)).toEqual([
+      'score 9 · Reza',
+      'score 40 · Sara',
+    ]);
   });
 });

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextDirection } from '../../../Controllers/l10n/message';
 import { fontOf, type TextKey, tr as translate } from '../../../Controllers/l10n/translation';
 import type { GradientToken } from '../../../Controllers/themes/app_themes';
-import type { TestLicenseModel } from '../../../Models/api_model';
+import type { PollModel, TestLicenseModel } from '../../../Models/api_model';
 import type { NotificationModel } from '../../../Models/db_model/notification_model';
 import { LoadingGif } from '../../shared/loading_gif';
 import { useAppNavigation } from '../../routes';
@@ -57,6 +57,25 @@ export function alertHotelName(
   return licenses?.data?.find((l) => l.licenseId === alert.licenseId)?.licenseName ?? '';
 }
 
+/**
+ * The line under an alert's sentence: the guest's score, and the guest's name when the latest
+ * polls hold the alert's poll ("امتیاز ۳۲ · سارا احمدی", "score 32 · Sara Ahmadi"). Empty when
+ * the row has no score.
+ */
+export function alertGuestLine(
+  alert: NotificationModel,
+  polls: readonly PollModel[] | null,
+  direction: TextDirection,
+  tr: (key: TextKey) => string = translate,
+): string {
+  if (alert.score === null) return '';
+  const digits = String(alert.score);
+  const score = `${tr('امتیاز')} ${direction === 'rtl' ? replaceFarsiNumber(digits) : digits}`;
+  const poll = alert.pollId === null ? undefined : polls?.find((p) => p.pollId === alert.pollId);
+  const name = poll?.guestName?.trim();
+  return name ? `${score} · ${name}` : score;
+}
+
 /** The sentence of one alert, in the layout's language; neither form ends with a full stop. */
 export function alertMessage(
   alert: NotificationModel,
@@ -81,10 +100,13 @@ export function alertMessage(
 function AlertEntry({
   alert,
   licenses,
+  polls,
   onOpen,
 }: {
   alert: NotificationModel;
   licenses: TestLicenseModel | null;
+  /** The latest polls on show, for the guest's name where they hold the alert's poll. */
+  polls: readonly PollModel[] | null;
   onOpen: (alert: NotificationModel) => void;
 }) {
   const { direction } = useLocale();
@@ -92,6 +114,7 @@ function AlertEntry({
   const { tokens } = useAppTheme();
   const band = alertBand(alert.score);
   const message = alertMessage(alert, alertHotelName(licenses, alert), direction);
+  const guestLine = alertGuestLine(alert, polls, direction);
   return (
     <Pressable
       accessibilityRole="button"
@@ -122,6 +145,22 @@ function AlertEntry({
         >
           {message}
         </AppText>
+        {guestLine ? (
+          <AppText
+            testID="alert-guest-line"
+            style={{
+              color: tokens.onAccent,
+              fontSize: sp(11.5),
+              fontFamily: fontOf('VazirRegular'),
+              paddingBottom: h(8),
+              marginTop: -h(4),
+              writingDirection: direction,
+              textAlign: direction === 'rtl' ? 'right' : 'left',
+            }}
+          >
+            {guestLine}
+          </AppText>
+        ) : null}
       </LinearGradient>
     </Pressable>
   );
@@ -157,6 +196,7 @@ export function FloatAction() {
         key={alert.id ?? `i${index}`}
         alert={alert}
         licenses={api.licensesModel}
+        polls={api.polls}
         onOpen={open}
       />
     ));

@@ -15,8 +15,11 @@ export function GuageModal({
   groupTitle,
   questions,
   tourTarget,
+  trend = null,
 }: {
   groupTitle: string;
+  /** The group's change since the reading of about a week before; null draws no line. */
+  trend?: string | null;
   questions: readonly OneQuestionModel[];
   /** Receives the chart's view, for anything that highlights it (the guided tours). */
   tourTarget?: (node: View | null) => void;
@@ -50,6 +53,17 @@ export function GuageModal({
         {/* The title is isolated so a Farsi title keeps its place in an English sentence. */}
         {`${tr('تحلیل هوشمند')}: \u2068${groupTitle}\u2069`}
       </AppText>
+      {trend ? (
+        <AppText
+          testID="group-trend"
+          style={[
+            styles.trend,
+            { color: theme.textLargeBody.color, fontFamily: fontOf('VazirRegular') },
+          ]}
+        >
+          {trend}
+        </AppText>
+      ) : null}
       <BarChartSample1
         questions={questions}
         barBackgroundColor={theme.tokens.chartTrack}
@@ -63,4 +77,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 14, paddingBottom: 20 },
   title: { fontSize: 16, lineHeight: 26, textAlign: 'center', marginTop: 4, marginBottom: 18 },
+  trend: { fontSize: 13, textAlign: 'center', marginTop: -12, marginBottom: 12 },
 });

@@ -1,6 +1,20 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { fontOf } from '../../../Controllers/l10n/translation';
 import { isWeb } from '../../../platform/flags';
@@ -10,6 +24,7 @@ import { useLocale } from '../locale';
 import { useAppTheme } from '../theme_context';
 import { useScrollKeptOnReturn } from '../use_scroll_kept_on_return';
 import { LoadingGif } from '../loading_gif';
+import { PullToRefresh } from '../pull_refresh/pull_to_refresh';
 import { RetryRow } from './retry_row';
 import { whenIdle } from '../when_idle';
 
@@ -60,6 +75,7 @@ export function PagedListBody<T>({
   keyPrefix,
   extraData,
   onScroll,
+  onRefresh,
 }: {
   latest: readonly unknown[] | null;
   latestLoading: boolean;
@@ -75,6 +91,8 @@ export function PagedListBody<T>({
   keyPrefix: string;
   extraData?: unknown;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** A pull at the top of the list reloads what it shows. */
+  onRefresh?: () => Promise<unknown>;
 }) {
   const theme = useAppTheme();
   const { tr } = useLocale();
@@ -111,8 +129,9 @@ export function PagedListBody<T>({
     return centred(<LoadingGif size={sp(110)} />);
   }
   if (latest === null && latestFailed) return centred(<RetryRow onRetry={onRetryLatest} />);
-  return (
+  const list = (refreshControl?: ReactElement<RefreshControlProps>) => (
     <FlashList
+      refreshControl={refreshControl}
       ref={listRef}
       testID={listTestID}
       data={partial ? data.slice(0, drawn) : data}
@@ -129,6 +148,12 @@ export function PagedListBody<T>({
         latestFailed && !latestLoading ? <RetryRow onRetry={onRetryLatest} /> : null
       }
     />
+  );
+  if (!onRefresh) return list();
+  return (
+    <PullToRefresh onRefresh={onRefresh} testID={`${listTestID}-pull`}>
+      {list}
+    </PullToRefresh>
   );
 }
 
