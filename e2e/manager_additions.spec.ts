@@ -117,6 +117,29 @@ test.describe('scores and first lines on the cards', () => {
   }
 });
 
+test.describe('unit names in the English layout', () => {
+  test('a Farsi unit name on a gauge is set right to left, so a cut drops its end', async ({
+    page,
+  }, testInfo) => {
+    await chainWithoutTours(page, 'en');
+    await page.getByRole('progressbar', { name: 'هتل مهرگان تهران' }).click();
+    const sheet = page.getByTestId('unit-sheet');
+    await expect(sheet.getByRole('progressbar').first()).toBeVisible();
+    await takeShot(page, testInfo, 'unit-sheet-names-en', 2500);
+    const titles = await sheet.getByRole('progressbar').evaluateAll((els) =>
+      els.map((el) => {
+        const name = (el.getAttribute('aria-label') ?? '').replace(/: .*$/, '');
+        const title = Array.from(el.querySelectorAll('*'))
+          .filter((e) => e.textContent === name && e.children.length === 0)
+          .pop();
+        return { name, direction: title ? getComputedStyle(title).direction : 'none' };
+      }),
+    );
+    expect(titles.length).toBeGreaterThan(1);
+    for (const title of titles) expect(title.direction, title.name).toBe('rtl');
+  });
+});
+
 const LICENSE_REQUEST = /\/api\/mobile\/licenses\/(\d+)$/;
 
 /** Logs the single-unit account in and gives the unit's license id once its gauges show. */

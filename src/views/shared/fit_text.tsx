@@ -4,6 +4,13 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { AppText } from './app_text';
 import { textWidth } from './text_width';
 
+/** The direction of a text's first strong letter: Arabic-script letters read right to left. */
+export function textDirectionOf(text: string): 'rtl' | 'ltr' | undefined {
+  const strong = /[A-Za-z\u00c0-\u024f\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/.exec(text);
+  if (!strong) return undefined;
+  return /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/.test(strong[0]) ? 'rtl' : 'ltr';
+}
+
 /**
  * One line of text at `maxSize` across `width`, stepping down by whole points to `minSize` when it
  * does not fit, and cut with an ellipsis below that.
@@ -32,9 +39,12 @@ export function FitText({
   }
   return (
     <View style={{ width }}>
+      {/* Its own direction, not the layout's: a Farsi name in the English layout keeps its start
+          when cut, instead of losing it. */}
       <AppText
         numberOfLines={1}
         ellipsizeMode="tail"
+        dir={textDirectionOf(text)}
         style={[style, styles.center, { fontFamily, fontSize: size }]}
       >
         {text}
