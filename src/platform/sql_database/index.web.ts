@@ -8,11 +8,58 @@ import type { SqlDatabase, SqlDatabasePort } from './types';
 const TAKE_OVER_TRIES = 25;
 const TAKE_OVER_PAUSE_MS = 200;
 
+// expo-sqlite's worker keeps its files in this folder of the origin's private file system, each
+// held open through a sync access handle while a worker uses it.
+const POOL_FOLDER = 'expo-sqlite';
+const HANDLES_WAIT_TRIES = 100;
+const HANDLES_WAIT_PAUSE_MS = 100;
+
+interface PoolFile {
+  kind: string;
+  createWritable(): Promise<{ abort(): Promise<void> }>;
+}
+
+/** Whether some file of the pool is still held open, by a worker of a page that has gone. */
+async function poolHeld(): Promise<boolean> {
+  const storage = (
+    globalThis.navigator as {
+      storage?: { getDirectory(): Promise<{ getDirectoryHandle(name: string): Promise<unknown> }> };
+    }
+  ).storage;
+  if (!storage) return false;
+  let folder: AsyncIterable<[string, PoolFile]>;
+  try {
+    folder = (await (await storage.getDirectory()).getDirectoryHandle(POOL_FOLDER)) as never;
+  } catch {
+    return false; // no folder yet: nothing can hold it
+  }
+  for await (const [, entry] of folder) {
+    if (entry.kind !== 'file') continue;
+    try {
+      await (await entry.createWritable()).abort();
+    } catch (error) {
+      if ((error as { name?: string }).name === 'NoModificationAllowedError') return true;
+    }
+  }
+  return false;
+}
+
 /**
- * This tab's own connection. Taking over from a tab that has just closed, the file may still be
- * held for a moment while that tab's worker shuts down, so the open is tried again for a while.
+ * This tab's own connection. Taking over from a tab that has just closed, that tab's worker may
+ * still hold the pool's files for a moment while it shuts down. The worker's first open must not
+ * meet them held: a failed first open leaves expo-sqlite's worker unable to open anything for the
+ * rest of the page's life ("Invalid VFS state"), so the open waits until the files are free, and
+ * is still tried again for a while if it fails.
  */
+let firstOpen = true;
 async function connect(path: string): Promise<SqlDatabase> {
+  // Only before this page's worker has opened anything: later its own handles hold the files.
+  if (firstOpen) {
+    firstOpen = false;
+    for (let tries = 0; tries < HANDLES_WAIT_TRIES && (await poolHeld()); tries++) {
+      await new Promise((resume) => setTimeout(resume, HANDLES_WAIT_PAUSE_MS));
+    }
+  }
   for (let attempt = 1; ; attempt++) {
     try {
       return await openExpoConnection(path);
