@@ -7,8 +7,10 @@ import {
   freshStart,
   loginThroughUi,
   openSettings,
+  recordNotifications,
   SPOKEN,
   stayLocal,
+  taskRuns,
 } from './support';
 
 const MAIN = 'اطلاعیه\u200c\u200cها';
@@ -21,29 +23,6 @@ interface Poll {
   pollScore: number;
   registerCode: string;
 }
-
-/** Every notification the page shows, recorded on its way to the browser's own constructor. */
-async function recordNotifications(page: Page): Promise<() => Promise<string[]>> {
-  await page.context().addInitScript(() => {
-    const Native = window.Notification;
-    const shown: string[] = [];
-    (window as unknown as { __shown: string[] }).__shown = shown;
-    const Recording = function (title: string, options?: NotificationOptions) {
-      shown.push(options?.body ?? '');
-      return new Native(title, options);
-    } as unknown as typeof Notification;
-    Object.defineProperty(Recording, 'permission', { get: () => Native.permission });
-    Object.defineProperty(Recording, 'requestPermission', {
-      value: Native.requestPermission.bind(Native),
-    });
-    window.Notification = Recording;
-  });
-  return () => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
-}
-
-/** Runs of the periodic task finished so far; the page counts them on its root element. */
-const taskRuns = (page: Page) =>
-  page.evaluate(() => Number(document.documentElement.dataset.taskRuns ?? 0));
 
 /** Moves the page's clock on by one period and waits for that run of the check to end. */
 async function nextPeriod(page: Page): Promise<void> {
@@ -183,7 +162,7 @@ test.describe('alerts belong to one account', () => {
 
     // The check, with the alert switches kept from before, notifies the other server's guests.
     await nextPeriod(page);
-    const notified = (await shown()).map(codeIn);
+    const notified = (await shown()).map(({ body }) => codeIn(body));
     const criticalOfY = takenOnY.filter((p) => p.pollScore < 50).map((p) => p.registerCode);
     expect([...notified].sort()).toEqual([...criticalOfY].sort());
     expect(notified.filter((code) => ofX.includes(code))).toEqual([]);

@@ -6,8 +6,10 @@ import {
   freshStart,
   loginThroughUi,
   openSettings,
+  recordNotifications,
   stayLocal,
   takeShot,
+  taskRuns,
 } from './support';
 
 const MAIN = 'اطلاعیه\u200c\u200cها';
@@ -22,40 +24,10 @@ const firstPageAsked = (page: Page) =>
     timeout: 15_000,
   });
 
-/** Runs of the periodic task finished so far; the page counts them on its root element. */
-const taskRuns = (page: Page) =>
-  page.evaluate(() => Number(document.documentElement.dataset.taskRuns ?? 0));
-
-interface Shown {
-  title: string;
-  body: string;
-}
 interface Poll {
   pollId: number;
   pollScore: number;
   registerCode: string;
-}
-
-/**
- * Every notification the page shows, in order, recorded on the way to the browser's own
- * Notification constructor (which still shows it).
- */
-async function recordNotifications(page: Page): Promise<() => Promise<Shown[]>> {
-  await page.context().addInitScript(() => {
-    const Native = window.Notification;
-    const shown: { title: string; body: string }[] = [];
-    (window as unknown as { __shown: typeof shown }).__shown = shown;
-    const Recording = function (title: string, options?: NotificationOptions) {
-      shown.push({ title, body: options?.body ?? '' });
-      return new Native(title, options);
-    } as unknown as typeof Notification;
-    Object.defineProperty(Recording, 'permission', { get: () => Native.permission });
-    Object.defineProperty(Recording, 'requestPermission', {
-      value: Native.requestPermission.bind(Native),
-    });
-    window.Notification = Recording;
-  });
-  return () => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 }
 
 const criticalBody = (code: string, licenseName: string) =>

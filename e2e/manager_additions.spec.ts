@@ -3,6 +3,15 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO, freshStart, loginThroughUi, stayLocal, takeShot } from './support';
 
 const MARVDASHT = 'هتل مهرگان مرودشت';
+
+const toPersian = (text: string) =>
+  text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+interface ChainUnit {
+  avg: number;
+  title: string;
+  subLicenses?: ChainUnit[];
+}
 const LANGUAGES = ['fa', 'en'] as const;
 
 // A phone's screen, touch included.
@@ -21,7 +30,18 @@ async function chainWithoutTours(page: Page, language: 'fa' | 'en'): Promise<voi
 test.describe('the chain page ranks the units in trouble', () => {
   for (const language of LANGUAGES) {
     test(`Marvdasht comes first and opens (${language})`, async ({ page }, testInfo) => {
+      // The demo data's averages move a point with the time of day the server seeds at
+      // (Marvdasht reads 39 or 40), so the strip is held to what the chain reply says.
+      const chainReply = page.waitForResponse((r) =>
+        new URL(r.url()).pathname.endsWith('/mobile/chain/'),
+      );
       await chainWithoutTours(page, language);
+      const units = ((await (await chainReply).json()) as { data: ChainUnit[] }).data.flatMap(
+        (unit) => [unit, ...(unit.subLicenses ?? [])],
+      );
+      const worst = units.reduce((a, b) => (b.avg < a.avg ? b : a));
+      expect(worst.title).toBe(MARVDASHT);
+      expect(worst.avg).toBeLessThan(45);
       const strip = page.getByTestId('attention-strip');
       await expect(strip).toBeVisible();
       await expect(
@@ -29,7 +49,7 @@ test.describe('the chain page ranks the units in trouble', () => {
       ).toBeVisible();
 
       const first = strip.getByRole('button').first();
-      const digits = language === 'fa' ? '۳۹' : '39';
+      const digits = language === 'fa' ? toPersian(String(worst.avg)) : String(worst.avg);
       await expect(first).toHaveAccessibleName(`${MARVDASHT} ${digits}`);
       await expect(first.getByText(digits, { exact: true })).toBeVisible();
       await takeShot(page, testInfo, `attention-strip-${language}`, 1500);
@@ -46,8 +66,6 @@ test.describe('the chain page ranks the units in trouble', () => {
 });
 
 const CARD = /^(ارزیابی|assessment)/;
-const toPersian = (text: string) =>
-  text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 const toAscii = (text: string) =>
   text.replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 

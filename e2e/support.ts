@@ -136,3 +136,35 @@ export function gaugeName(title: string): RegExp {
   const escaped = title.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return new RegExp(`^${escaped}: `);
 }
+
+/** A notification the page showed. */
+export interface Shown {
+  title: string;
+  body: string;
+}
+
+/**
+ * Every notification the page shows, in order, recorded on the way to the browser's own
+ * Notification constructor (which still shows it).
+ */
+export async function recordNotifications(page: Page): Promise<() => Promise<Shown[]>> {
+  await page.context().addInitScript(() => {
+    const Native = window.Notification;
+    const shown: { title: string; body: string }[] = [];
+    (window as unknown as { __shown: typeof shown }).__shown = shown;
+    const Recording = function (title: string, options?: NotificationOptions) {
+      shown.push({ title, body: options?.body ?? '' });
+      return new Native(title, options);
+    } as unknown as typeof Notification;
+    Object.defineProperty(Recording, 'permission', { get: () => Native.permission });
+    Object.defineProperty(Recording, 'requestPermission', {
+      value: Native.requestPermission.bind(Native),
+    });
+    window.Notification = Recording;
+  });
+  return () => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
+}
+
+/** Runs of the periodic task finished so far; the page counts them on its root element. */
+export const taskRuns = (page: Page) =>
+  page.evaluate(() => Number(document.documentElement.dataset.taskRuns ?? 0));

@@ -291,6 +291,31 @@ describe('what a background run sends', () => {
     ]);
   });
 
+  it('in the app process itself, waits for its intake of the license and notifies what it stored once', async () => {
+    await storeSettings(`${echo.url}/api`, LICENSE, 'tok');
+    // A browser tab: the periodic task runs beside the open unit's refresh.
+    const app = startInstance();
+    const { deps, fetching, release } = heldPage([poll(4, 10)]);
+    const refresh = app.intake.databaseSpectic(LICENSE, deps);
+    await fetching;
+
+    let settled = false;
+    const run = app.run().finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const endedBeforeIntake = settled;
+    release();
+    await refresh;
+
+    expect(endedBeforeIntake).toBe(false);
+    await expect(run).resolves.toBe(true);
+    expect(echo.received).toEqual([]);
+    expect(app.shown()).toEqual([{ id: 0, title: CRITICAL_TITLE, body: criticalBody('c4') }]);
+    // The next run finds the same page on the server and nothing new to show.
+    echo.reply = () => page([poll(4, 10)]);
+    await expect(app.run()).resolves.toBe(true);
+    expect(app.shown()).toHaveLength(1);
+  });
+
   it('a foreground intake waits for a background one of the same license to finish', async () => {
     await storeSettings(`${echo.url}/api`, LICENSE, 'tok');
     const background = startInstance();

@@ -57,13 +57,19 @@ export function databaseSpectic(licenseId: number, deps: IntakeDeps = {}): Promi
 
 /**
  * The intake of a background run: skipped, with false, while another intake of the license is
- * running anywhere on the device, since that one stores the same new polls.
+ * running anywhere on the device, since that one stores the same new polls. One running in this
+ * process (a browser tab's refresh of the open unit) is waited for, so the check that follows
+ * sees what it stored.
  */
 export async function databaseSpecticIfFree(
   licenseId: number,
   deps: IntakeDeps = {},
 ): Promise<boolean> {
-  if (turns.has(licenseId)) return false;
+  const running = turns.get(licenseId);
+  if (running) {
+    await running;
+    return false;
+  }
   let ran = false;
   await inTurn(licenseId, async () => {
     ran = await IntakeClaimDB.claims.whileHeld(licenseId, false, () => takeIn(licenseId, deps));
