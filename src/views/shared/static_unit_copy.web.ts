@@ -1,0 +1,11 @@
+/** The element the page's start-up script draws a returning user's dashboard into. */
+export const STATIC_UNIT_ID = 'first-screen-unit';
+
+/**
+ * Whether the page's own copy of the unit's last-known dashboard is on show above the app.
+ * Gauges made while it is start at rest on their values, so the app's first frame matches the
+ * copy it replaces.
+ */
+export function staticUnitCopyOnShow(): boolean {
+  return typeof document !== 'undefined' && document.getElementById(STATIC_UNIT_ID) !== null;
+}
