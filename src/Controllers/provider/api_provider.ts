@@ -574,7 +574,7 @@ export class ApiProvider extends ChangeNotifier {
         this.chainModel = model;
         delete this.keptSince.chain;
         // A chain account's next start opens on this page: the web page shows the splash first.
-        this.picture.keepFirstScreen(this.stillCurrent());
+        this.picture.markFirstScreen(this.stillCurrent());
       },
       () => this.restoreChain(),
     );

@@ -95,6 +95,19 @@ export class LastKnownPicture {
       .catch(() => {});
   }
 
+  /**
+   * A live load of a page other than a unit's dashboard (the chain page) tells the start-up only
+   * whose first screen comes next; a copy the account already has is left as it is.
+   */
+  markFirstScreen(current: () => boolean): void {
+    void this.account()
+      .then((account) => {
+        if (account === null || !current() || firstScreenCopy.read()?.account === account) return;
+        firstScreenCopy.keep({ account, savedAt: Date.now() });
+      })
+      .catch(() => {});
+  }
+
   /** The first-screen copy of `account`'s one unit, when the copy is that account's. */
   firstScreen(account: string): { dashboard: DashboardCopy; savedAt: number } | null {
     const copy = firstScreenCopy.read();

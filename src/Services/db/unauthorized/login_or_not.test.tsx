@@ -273,6 +273,9 @@ describe("the phone's start from the kept picture", () => {
     expect(api.gaugeModel?.data?.licenseTitle).toBe('هتل کهنه');
     await waitFor(() => expect(api.gaugeLoading).toBe(true));
     expect(screen.getByTestId('last-known-banner').props.accessibilityLabel).toMatch(/۱۴/);
+    // The kept gauges stay on show while the live load runs, not the loading picture.
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     expect(echo.received).toEqual([]);
 
     await act(async () => answer());
