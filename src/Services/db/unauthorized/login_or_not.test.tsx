@@ -281,5 +281,8 @@ describe("the phone's start from the kept picture", () => {
     await act(async () => answer());
     await waitFor(() => expect(api.gaugeModel?.data?.licenseTitle).toBe('هتل تازه'));
     expect(screen.queryByTestId('last-known-banner')).toBeNull();
+    // The unit's own live load, made on its first frame, went with the stored token.
+    const gauge = echo.received.filter((r) => r.url === '/api/mobile/licenses/5');
+    expect(gauge.map((r) => r.headers.authorization)).toEqual(['Bearer a-token']);
   });
 });

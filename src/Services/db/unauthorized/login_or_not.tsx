@@ -35,6 +35,10 @@ export function LoginOrNot() {
         // page itself has drawn it from its copy when it could; the app then opens on the same.
         const kept = answer && (!isWeb || staticUnitCopyOnShow());
         const unit = kept ? await keptStart(api) : null;
+        // A unit opened at once starts its live load on its first frame: the stored token must
+        // authorise it by then.
+        if (unit !== null)
+          setAuthorizationHeader(`Bearer ${await new SecureStorageDB().loginDetails()}`);
         if (!live) return;
         setKeptUnit(unit);
         setLoggedIn(answer);
