@@ -15,7 +15,9 @@ const ENTRY_DIR = join(root, 'src', 'views', 'shell', 'static_dashboard');
 export function fontFamilies() {
   const source = readFileSync(join(root, 'src', 'Controllers', 'constant', 'fonts.ts'), 'utf8');
   const families = {};
-  for (const match of source.matchAll(/^\s*'?([\w-]+)'?: require\('[^']*\/fonts\/([\w-]+)\.ttf'\)/gm))
+  for (const match of source.matchAll(
+    /^\s*'?([\w-]+)'?: require\('[^']*\/fonts\/([\w-]+)\.ttf'\)/gm,
+  ))
     families[match[1]] = match[2];
   if (Object.keys(families).length === 0) throw new Error('no font families found in fonts.ts');
   return families;
@@ -30,7 +32,12 @@ export function staticUnitScript(files) {
     `import { drawUnitCopy } from './draw_unit_copy';\n` +
     `try { drawUnitCopy(document, localStorage, { width: innerWidth, height: innerHeight }, Date.now(), ${JSON.stringify(files)}); } catch (e) {}\n`;
   const result = buildSync({
-    stdin: { contents: entry, resolveDir: ENTRY_DIR, sourcefile: 'static_unit_entry.ts', loader: 'ts' },
+    stdin: {
+      contents: entry,
+      resolveDir: ENTRY_DIR,
+      sourcefile: 'static_unit_entry.ts',
+      loader: 'ts',
+    },
     bundle: true,
     minify: true,
     format: 'iife',
@@ -44,4 +51,3 @@ export function staticUnitScript(files) {
   if (/<\/script/i.test(code)) throw new Error('the static dashboard script holds "</script"');
   return `<script>${code}</script>`;
 }
-

@@ -126,7 +126,8 @@ export const HomePage = memo(function HomePage({
   }, [onRefresh]);
   // So does a kept picture of the unit while the live load that replaces it runs: the unit opens
   // on it at once and the live reply moves its gauges on from there.
-  const reloading = gaugeLoading && !((refreshing || keptSince !== undefined) && gaugeModel !== null);
+  const reloading =
+    gaugeLoading && !((refreshing || keptSince !== undefined) && gaugeModel !== null);
 
   const data = gaugeModel?.data ?? null;
   const groups = data?.forms ?? [];
