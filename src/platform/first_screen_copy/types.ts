@@ -80,3 +80,6 @@ export interface FirstScreenCopy {
 /** The storage keys; the start-up script in the web export reads the same ones. */
 export const FIRST_SCREEN_KEY = 'corvanta.firstScreen';
 export const DASHBOARD_LOOK_KEY = 'corvanta.firstScreen.look';
+
+/** The element the page's start-up script draws a returning user's dashboard into. */
+export const STATIC_UNIT_ID = 'first-screen-unit';

@@ -1,5 +1,4 @@
-/** The element the page's start-up script draws a returning user's dashboard into. */
-export const STATIC_UNIT_ID = 'first-screen-unit';
+import { STATIC_UNIT_ID } from '../../platform/first_screen_copy/types';
 
 /**
  * Whether the page's own copy of the unit's last-known dashboard is on show above the app.

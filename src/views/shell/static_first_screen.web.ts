@@ -1,4 +1,4 @@
-import { STATIC_UNIT_ID } from '../shared/static_unit_copy.web';
+import { STATIC_UNIT_ID } from '../../platform/first_screen_copy/types';
 
 // The web export draws the onboarding into index.html itself (scripts/web_export), so a first
 // visit sees it before the app's code has arrived. It lies above the app until the app's own page

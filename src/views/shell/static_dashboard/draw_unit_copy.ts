@@ -11,6 +11,7 @@
 import {
   DASHBOARD_LOOK_KEY,
   FIRST_SCREEN_KEY,
+  STATIC_UNIT_ID,
   type DashboardCopy,
   type DashboardLook,
   type TabIcon,
@@ -36,7 +37,6 @@ import {
   MENU_ICON_STROKE,
   REFRESH_ICON_PATH,
 } from '../../shared/icon_paths';
-import { STATIC_UNIT_ID } from '../../shared/static_unit_copy.web';
 import { lastUpdatedText } from '../../shared/text_helpers';
 import {
   DISC_DROP,
