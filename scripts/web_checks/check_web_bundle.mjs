@@ -30,7 +30,19 @@ const SHIM = 'src/platform/web_shims/interaction_manager_only.js';
 // what the start-up page loads (where it would come in again through an import from start-up
 // code, or as a module two lazily loaded chunks share, which Expo moves to its common chunk).
 const NOT_AT_START = [
-  ['expo-sqlite', 'the database client comes when the database is first opened'],
+  {
+    name: 'expo-sqlite',
+    matches: (source) => packageOf(source) === 'expo-sqlite',
+    why: 'the database client comes when the database is first opened',
+  },
+  {
+    // All of Paper but the portal host at the app's root (with its own copy of the colour library).
+    name: "Paper's controls and theme",
+    matches: (source) =>
+      packageOf(source) === 'react-native-paper' &&
+      !/\/components\/Portal\/Portal(Host|Manager)\.js$/.test(source),
+    why: 'Paper comes in its own chunk (src/views/shared/paper/kit) with the pages that draw it',
+  },
 ];
 
 const out = mkdtempSync(join(tmpdir(), 'corvanta-web-bundle-'));
@@ -153,8 +165,8 @@ if (devTools.length > 0) {
   failures.push(`@expo/devtools is in the web bundle (${devTools[0].chunk})`);
 }
 
-for (const [name, why] of NOT_AT_START) {
-  const bundled = sources.filter(({ source }) => packageOf(source) === name);
+for (const { name, matches, why } of NOT_AT_START) {
+  const bundled = sources.filter(({ source }) => matches(source));
   const early = bundled.filter(({ chunk }) => atStart.has(chunk));
   if (bundled.length === 0) {
     failures.push(`${name} is in no chunk at all: update this check`);
@@ -170,5 +182,5 @@ const counted = sources.length;
 finish();
 console.log(
   `Web bundle: ${counted} modules, none of ${PHONE_ONLY.join(', ')}; resolver rules still match; ` +
-    `none of ${NOT_AT_START.map(([name]) => name).join(', ')} in ${[...atStart].join(', ')}`,
+    `none of ${NOT_AT_START.map(({ name }) => name).join(', ')} in ${[...atStart].join(', ')}`,
 );
