@@ -26,21 +26,27 @@ import { useScrollKeptOnReturn } from '../use_scroll_kept_on_return';
 import { LoadingGif } from '../loading_gif';
 import { PullToRefresh } from '../pull_refresh/pull_to_refresh';
 import { RetryRow } from './retry_row';
+import { webData } from '../web_data';
 import { whenIdle } from '../when_idle';
 
-// On the web a list's first layout measures every card it draws, each measure a layout of the
-// whole page: drawn all at once, the first cards hold the main thread for a few hundred ms on a
-// slow phone. They come instead a few at a time, each step in a moment the thread is idle, until
-// the list draws as usual; a scroll meanwhile draws the whole list at once.
-const FIRST_CARDS = 2;
+// On the web a list measures its frame when it mounts and every card it draws, each measure a
+// layout of the page, and re-renders at once with what it measured: mounted with its first cards
+// beside the rest of a newly built tab, that is one task of a hundred ms or more on a slow phone.
+// It comes instead in steps, each in a moment the thread is idle: first the tab without its list,
+// then the empty list (its first measure lays out little more than itself), then its cards a few
+// at a time, until it draws as usual. A scroll meanwhile draws the whole list at once.
+const NO_LIST = -1;
 const MORE_CARDS = 2;
 const GROWN = Number.POSITIVE_INFINITY;
 const GROW_IDLE_TIMEOUT_MS = 500;
 
-/** How many entries a list draws while it is growing after its mount, and a way to draw all. */
+/**
+ * How many entries a list draws while it is growing after its mount (`NO_LIST` before the list
+ * itself is there), and a way to draw all.
+ */
 function useGrowingCount(available: number): [number, () => void] {
-  const [count, setCount] = useState(isWeb ? FIRST_CARDS : GROWN);
-  const growing = count < available;
+  const [count, setCount] = useState(isWeb ? NO_LIST : GROWN);
+  const growing = count < available || count === NO_LIST;
   useEffect(() => {
     if (!growing) {
       // Once every entry is drawn, later pages are drawn as they come.
@@ -48,7 +54,7 @@ function useGrowingCount(available: number): [number, () => void] {
       return;
     }
     return whenIdle(
-      () => startTransition(() => setCount((n) => n + MORE_CARDS)),
+      () => startTransition(() => setCount((n) => (n === NO_LIST ? 0 : n + MORE_CARDS))),
       GROW_IDLE_TIMEOUT_MS,
     );
   }, [available, count, growing]);
@@ -129,6 +135,17 @@ export function PagedListBody<T>({
     return centred(<LoadingGif size={sp(110)} />);
   }
   if (latest === null && latestFailed) return centred(<RetryRow onRetry={onRetryLatest} />);
+  // How far the list has come, for the browser journeys: "none" before it is mounted, then the
+  // entries drawn so far, "all" once it draws as usual.
+  const marked = (child: ReactNode) => (
+    <View
+      style={styles.fill}
+      {...webData({ listDrawn: drawn === NO_LIST ? 'none' : partial ? String(drawn) : 'all' })}
+    >
+      {child}
+    </View>
+  );
+  if (drawn === NO_LIST) return marked(null);
   const list = (refreshControl?: ReactElement<RefreshControlProps>) => (
     <FlashList
       refreshControl={refreshControl}
@@ -149,14 +166,15 @@ export function PagedListBody<T>({
       }
     />
   );
-  if (!onRefresh) return list();
-  return (
+  if (!onRefresh) return marked(list());
+  return marked(
     <PullToRefresh onRefresh={onRefresh} testID={`${listTestID}-pull`}>
       {list}
-    </PullToRefresh>
+    </PullToRefresh>,
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
 });
