@@ -58,7 +58,8 @@ export function addFirstScreenLinks(outDir, { sharedChunk = null } = {}) {
   const fontLinks = fonts
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`)
     .join('');
-  // Static: the page's content security policy admits it by its hash, so nothing of a user may
+  // The first screen's pictures (its largest paint) are asked for first, at high priority, ahead
+  // of the faces. Static: the page's content security policy admits it by its hash, so nothing of a user may
   // be written into it; what it reads, it reads from the browser's storage as it runs.
   const script =
     '<script>(function(){var d=document,k=null;' +
@@ -69,7 +70,7 @@ export function addFirstScreenLinks(outDir, { sharedChunk = null } = {}) {
       .map((pair) => JSON.stringify(pair))
       .join(',')}];` +
     'for(var i=0;i<l.length;i++){var e=d.createElement("link");e.rel="preload";e.as=l[i][0];' +
-    'e.href=l[i][1];d.head.appendChild(e)}})()</script>';
+    'e.href=l[i][1];if(l[i][0]==="image")e.fetchPriority="high";d.head.appendChild(e)}})()</script>';
   const onboardingScreen = staticOnboarding({
     slideImage: onboarding[0],
     titleFont: fonts[0],
@@ -96,7 +97,7 @@ export function addFirstScreenLinks(outDir, { sharedChunk = null } = {}) {
   writeFileSync(
     file,
     html
-      .replace('</head>', `${fontLinks}${script}${onboardingScreen.style}</head>`)
+      .replace('</head>', `${script}${fontLinks}${onboardingScreen.style}</head>`)
       .replace(body[0], `${body[0]}${onboardingScreen.markup}${unitScript}`),
   );
   return { fonts, dashboard, onboarding, chunks };

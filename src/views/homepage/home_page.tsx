@@ -1,5 +1,5 @@
 import { Image } from '../shared/app_image';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { AppInfo } from '../../Controllers/constant/app_info';
@@ -78,10 +78,15 @@ export const HomePage = memo(function HomePage({
     dashboardPageCreated();
   }, []);
 
-  const openSheet = (group: FormLisenceModel) => {
+  // One opener for every cell, reading the groups on show when tapped: a new record with the same
+  // scores (the live reply over a kept one, a refresh) then redraws none of the cells.
+  const shownGroups = useRef<readonly FormLisenceModel[]>([]);
+  const openSheetAt = useCallback((index: number) => {
+    const group = shownGroups.current[index];
+    if (!group) return;
     analysisSheetOpening();
     setSheetGroup(group);
-  };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -131,6 +136,7 @@ export const HomePage = memo(function HomePage({
 
   const data = gaugeModel?.data ?? null;
   const groups = data?.forms ?? [];
+  shownGroups.current = groups;
   const overall = AppInfo.avgScore(getScoreData(groups));
   // Against the reading of about a week before, when the phone has one; none for a kept picture.
   const baseline = keptSince === undefined ? (gaugeTrend?.baseline ?? null) : null;
@@ -210,7 +216,8 @@ export const HomePage = memo(function HomePage({
                         size={cellSize}
                         title={group.groupTitle ?? ''}
                         value={roundHalfAway(group.groupAverage ?? 0)}
-                        onOpen={() => openSheet(group)}
+                        index={i}
+                        onOpenAt={openSheetAt}
                       />
                     ))}
                   </View>
@@ -260,17 +267,20 @@ export const HomePage = memo(function HomePage({
 });
 
 /** A group's gauge in a 16:9 box; the cell takes the touches and answers with a small ripple. */
-function GroupCell({
+const GroupCell = memo(function GroupCell({
   size,
   title,
   value,
-  onOpen,
+  index,
+  onOpenAt,
 }: {
   size: number;
   title: string;
   value: number;
-  onOpen: () => void;
+  index: number;
+  onOpenAt: (index: number) => void;
 }) {
+  const onOpen = useCallback(() => onOpenAt(index), [onOpenAt, index]);
   const theme = useAppTheme();
   const [ripple, setRipple] = useState({ at: { x: size / 2, y: size / 2 }, run: 0 });
   // A swipe between tabs that starts on a cell is not a tap on it.
@@ -310,7 +320,7 @@ function GroupCell({
       {a11y.hint}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
