@@ -3,7 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { DEMO, freshStart, loginThroughUi } from './support';
 
 // A list tab is built in steps, each in a moment the main thread is idle: the tab without its
-// list, then the empty list, then its cards two at a time. The page's idle callbacks are held
+// list, then the empty list, then its cards one at a time. The page's idle callbacks are held
 // here and let run one moment at a time, so every step can be seen; a scroll while the list
 // grows draws the whole list at once, and only a later arrival at its end asks for the next page.
 
@@ -84,15 +84,15 @@ for (const size of SIZES) {
       const list = page.getByTestId('questionnaire-list');
       await expect(list).toHaveCount(0);
 
-      // Each idle moment one step: the empty list, then two cards more.
+      // Each idle moment one step: the empty list, then one card more.
       const seen: string[] = [];
-      for (const expected of ['0', '2', '4']) {
+      for (const expected of ['0', '1', '2']) {
         await idleMoment(page);
         await expect.poll(() => drawnMark(page)).toBe(expected);
         seen.push(expected);
       }
       await expect(list).toBeVisible();
-      for (let drawn = 6; !(await scrollable(list)); drawn += 2) {
+      for (let drawn = 3; !(await scrollable(list)); drawn += 1) {
         expect(
           drawn,
           'the list grew to its whole first page without being scrollable',

@@ -33,10 +33,10 @@ import { whenIdle } from '../when_idle';
 // layout of the page, and re-renders at once with what it measured: mounted with its first cards
 // beside the rest of a newly built tab, that is one task of a hundred ms or more on a slow phone.
 // It comes instead in steps, each in a moment the thread is idle: first the tab without its list,
-// then the empty list (its first measure lays out little more than itself), then its cards a few
+// then the empty list (its first measure lays out little more than itself), then its cards one
 // at a time, until it draws as usual. A scroll meanwhile draws the whole list at once.
 const NO_LIST = -1;
-const MORE_CARDS = 2;
+const MORE_CARDS = 1;
 const GROWN = Number.POSITIVE_INFINITY;
 const GROW_IDLE_TIMEOUT_MS = 500;
 
