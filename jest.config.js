@@ -44,6 +44,7 @@ module.exports = {
       setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/jest/setup_ui.ts'],
       setupFilesAfterEnv: [
         ...(androidPreset.setupFilesAfterEnv ?? []),
+        '<rootDir>/jest/paper_loaded.ts',
         // In this order: a test's screens come off before the console is checked.
         '<rootDir>/jest/unmount_after_each.ts',
         '<rootDir>/jest/fail_on_console.ts',
@@ -67,6 +68,7 @@ module.exports = {
       setupFiles: [...(webPreset.setupFiles ?? []), '<rootDir>/jest/setup_web.ts'],
       setupFilesAfterEnv: [
         ...(webPreset.setupFilesAfterEnv ?? []),
+        '<rootDir>/jest/paper_loaded.ts',
         '<rootDir>/jest/web_roots.ts',
         '<rootDir>/jest/fail_on_console.ts',
       ],

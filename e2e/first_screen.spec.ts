@@ -1,6 +1,6 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { DEMO, freshStart, loginThroughUi, SPOKEN } from './support';
+import { DEMO, fillLogin, freshStart, loginThroughUi, SPOKEN } from './support';
 
 const SCRIPTS = /\/_expo\/static\/js\//;
 const STATIC = '#first-screen';
@@ -135,12 +135,105 @@ test.describe('the first screen from the page itself', () => {
     });
   }
 
+  for (const size of [
+    { width: 360, height: 690 },
+    { width: 412, height: 915, deviceScaleFactor: 2.625 },
+    { width: 1280, height: 800, deviceScaleFactor: 1 },
+  ]) {
+    test.describe(`a returning user at ${size.width}x${size.height}`, () => {
+      test.use({
+        viewport: { width: size.width, height: size.height },
+        deviceScaleFactor: size.deviceScaleFactor ?? 2,
+      });
+
+      test("the page draws the unit's last-known dashboard with its age, the app opens on it, and another account never sees it", async ({
+        page,
+      }) => {
+        await freshStart(page);
+        const gaugeReply = page.waitForResponse(/\/api\/mobile\/licenses\/\d+$/);
+        await loginThroughUi(page, DEMO.single, 'fa');
+        const unit = ((await (await gaugeReply).json()) as { data: { LicenseTitle: string } }).data
+          .LicenseTitle;
+        await expect(page.getByTestId('home-page').getByRole('progressbar').first()).toBeVisible();
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('corvanta.firstScreen')))
+          .toContain('"dashboard"');
+
+        // The next start: the app's code and the live gauge record are held back.
+        const gauges: Route[] = [];
+        await page.route(/\/api\/mobile\/licenses\/\d+$/, (route) => void gauges.push(route));
+        const release = await holdScripts(page);
+        await page.reload({ waitUntil: 'commit' });
+        const copy = page.locator('#first-screen-unit');
+        await expect(copy).toBeVisible();
+        await expect(copy.getByText(unit, { exact: true })).toBeVisible();
+        await expect(copy.getByTestId('static-age-line')).toHaveText(
+          /^آخرین به\u200cروزرسانی: (همین الان|[۰-۹]+ دقیقه پیش)$/,
+        );
+        await expect(page.getByTestId('root-page')).toHaveCount(0);
+        await page.waitForFunction(
+          () =>
+            document.fonts.status === 'loaded' &&
+            Array.from(document.querySelectorAll<HTMLImageElement>('#first-screen-unit img')).every(
+              (img) => img.complete && img.naturalWidth > 0,
+            ),
+        );
+        const before = await page.screenshot();
+
+        await release();
+        // The app opens on the same record, under the same age, while the live load waits.
+        await expect(page.getByTestId('root-page')).toBeVisible();
+        await expect(copy).toHaveCount(0);
+        await expect(page.getByTestId('last-known-banner')).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        const after = await page.screenshot();
+        // The alert button is the app's alone: its place is left out of the comparison.
+        const button = (await page.getByTestId('float-button').boundingBox())!;
+        const share = await differingShare(
+          page,
+          before,
+          after,
+          size.deviceScaleFactor ?? 2,
+          button,
+        );
+        console.log(
+          `static dashboard vs the app's at ${size.width}x${size.height}: ${(share * 100).toFixed(3)} %`,
+        );
+        expect(share).toBeLessThan(0.01);
+
+        // The live reply replaces the kept record.
+        await Promise.all(gauges.map((route) => route.continue()));
+        await page.unroute(/\/api\/mobile\/licenses\/\d+$/);
+        await expect(page.getByTestId('last-known-banner')).toHaveCount(0);
+
+        // Logout, then another account: nothing of the first one is drawn at its next start.
+        await page.getByRole('button', { name: SPOKEN.fa.menu }).click();
+        await page.getByTestId('root-drawer').getByRole('button', { name: 'خروج' }).first().click();
+        await expect(page.getByTestId('first-page')).toBeVisible();
+        await page.getByRole('button', { name: 'فارسی' }).click({ timeout: 20_000 });
+        await fillLogin(page, DEMO.chain, 'fa');
+        await expect(page.getByTestId('chain-page')).toBeVisible();
+        await expect
+          .poll(() => page.evaluate(() => localStorage.getItem('corvanta.firstScreen')))
+          .toContain(DEMO.chain.email);
+        const again = await holdScripts(page);
+        await page.reload({ waitUntil: 'commit' });
+        await expect(page.locator('#first-screen-splash')).toBeVisible();
+        await expect(copy).toHaveCount(0);
+        await expect(page.getByText(unit, { exact: true })).toHaveCount(0);
+        await again();
+        await expect(page.getByTestId('chain-page')).toBeVisible();
+      });
+    });
+  }
+
   test("a returning user's page draws the app's splash, not the onboarding, until logout wipes what marked them", async ({
     page,
   }) => {
     await freshStart(page);
-    await loginThroughUi(page, DEMO.single, 'fa');
-    await expect(page.getByTestId('home-page').getByRole('progressbar').first()).toBeVisible();
+    // An account of several units: its page opens on the chain, not on one unit's dashboard.
+    await loginThroughUi(page, DEMO.chain, 'fa');
+    await expect(page.getByTestId('chain-page')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('corvanta.firstScreen')))
       .not.toBeNull();
@@ -167,11 +260,19 @@ test.describe('the first screen from the page itself', () => {
     expect(await differingShare(page, before, after, 2, none)).toBeLessThan(0.005);
     await page.unroute(/\/api\/mobile\/licenses\/$/);
     await Promise.all(lists.map((route) => route.continue()));
-    await expect(page.getByTestId('root-page')).toBeVisible();
+    await expect(page.getByTestId('chain-page')).toBeVisible();
 
     await page.unroute(SCRIPTS);
+    // The chain page's first tour is ended by its own exit button.
+    await page.getByTestId('tour-chain').getByText('خروج', { exact: true }).click();
+    await expect(page.getByTestId('tour-chain')).toHaveCount(0);
     await page.getByRole('button', { name: SPOKEN.fa.menu }).click();
-    await page.getByTestId('root-drawer').getByRole('button', { name: 'خروج' }).first().click();
+    await page
+      .getByTestId('root-drawer')
+      .getByRole('button', { name: 'خروج' })
+      .filter({ visible: true })
+      .first()
+      .click();
     await expect(page.getByTestId('first-page')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('corvanta.firstScreen'))).toBeNull();
 

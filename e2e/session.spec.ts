@@ -82,6 +82,9 @@ test.describe('a login the server has ended', () => {
     await page.reload();
     const banner = page.getByTestId('last-known-banner');
     await expect(banner).toBeVisible({ timeout: 30_000 });
+    // The unit opens on its kept record at once, before its loads have failed: those still on
+    // their way would meet the revoked login first.
+    await page.waitForLoadState('networkidle');
 
     await revokeAll(page, DEMO.single.email);
     await page.request.delete(`${new URL(page.url()).origin}/demo/faults`);

@@ -47,6 +47,8 @@ import type * as TourMotion from '../src/views/shared/tour/tour_motion';
 import type * as TourMotionWeb from '../src/views/shared/tour/tour_motion.web';
 import type * as AppFonts from '../src/views/shell/app_fonts';
 import type * as AppFontsWeb from '../src/views/shell/app_fonts.web';
+import type * as StaticUnitCopy from '../src/views/shared/static_unit_copy';
+import type * as StaticUnitCopyWeb from '../src/views/shared/static_unit_copy.web';
 import type * as StaticFirstScreen from '../src/views/shell/static_first_screen';
 import type * as StaticFirstScreenWeb from '../src/views/shell/static_first_screen.web';
 
@@ -85,6 +87,7 @@ export type WebTwinContracts = [
   Holds<Same<Exports<typeof TextWidth>, Exports<typeof TextWidthWeb>>>,
   Holds<Same<Exports<typeof TourMotion>, Exports<typeof TourMotionWeb>>>,
   Holds<Same<Exports<typeof AppFonts>, Exports<typeof AppFontsWeb>>>,
+  Holds<Same<Exports<typeof StaticUnitCopy>, Exports<typeof StaticUnitCopyWeb>>>,
   Holds<Same<Exports<typeof StaticFirstScreen>, Exports<typeof StaticFirstScreenWeb>>>,
   // The gesture handler's door: the browser build draws its gestures on pointer events and takes
   // only the root view through it, so the web file exports a part of the native names.

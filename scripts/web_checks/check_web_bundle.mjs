@@ -3,7 +3,9 @@
 //   the carousel on them): Metro is told to resolve them to nothing on web, and this build turns
 //   that off, so an import of one from a view without a .web file fails here;
 // - each of metro.config.js's resolver workarounds still matches the library it was written for,
-//   so an upgrade that renames a file or an import cannot silently bring back what it kept out.
+//   so an upgrade that renames a file or an import cannot silently bring back what it kept out;
+// - what every page loads at start-up (the scripts index.html names) leaves out the pieces that
+//   come in chunks of their own when first needed.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -24,6 +26,24 @@ const PHONE_ONLY = [
   'hammerjs',
 ];
 const SHIM = 'src/platform/web_shims/interaction_manager_only.js';
+// Each is fetched only when first needed, by a chunk of its own: none of its modules may be in
+// what the start-up page loads (where it would come in again through an import from start-up
+// code, or as a module two lazily loaded chunks share, which Expo moves to its common chunk).
+const NOT_AT_START = [
+  {
+    name: 'expo-sqlite',
+    matches: (source) => packageOf(source) === 'expo-sqlite',
+    why: 'the database client comes when the database is first opened',
+  },
+  {
+    // All of Paper but the portal host at the app's root (with its own copy of the colour library).
+    name: "Paper's controls and theme",
+    matches: (source) =>
+      packageOf(source) === 'react-native-paper' &&
+      !/\/components\/Portal\/Portal(Host|Manager)\.js$/.test(source),
+    why: 'Paper comes in its own chunk (src/views/shared/paper/kit) with the pages that draw it',
+  },
+];
 
 const out = mkdtempSync(join(tmpdir(), 'corvanta-web-bundle-'));
 const failures = [];
@@ -52,12 +72,19 @@ if (run.status !== 0) {
 }
 
 const scripts = join(out, '_expo', 'static', 'js', 'web');
+const chunkOf = (file) => file.replace(/-[0-9a-f]+\.js(\.map)?$/, '');
+const atStart = new Set(
+  [
+    ...readFileSync(join(out, 'index.html'), 'utf8').matchAll(/<script src="[^"]*\/([^/"]+\.js)"/g),
+  ].map((match) => chunkOf(match[1])),
+);
+if (atStart.size === 0) failures.push('index.html names no script');
 const sources = readdirSync(scripts)
   .filter((name) => name.endsWith('.js.map'))
   .flatMap((name) => {
     const map = JSON.parse(readFileSync(join(scripts, name), 'utf8'));
     return map.sources.map((source) => ({
-      chunk: name.replace(/-[0-9a-f]+\.js\.map$/, ''),
+      chunk: chunkOf(name),
       source,
     }));
   });
@@ -138,8 +165,22 @@ if (devTools.length > 0) {
   failures.push(`@expo/devtools is in the web bundle (${devTools[0].chunk})`);
 }
 
+for (const { name, matches, why } of NOT_AT_START) {
+  const bundled = sources.filter(({ source }) => matches(source));
+  const early = bundled.filter(({ chunk }) => atStart.has(chunk));
+  if (bundled.length === 0) {
+    failures.push(`${name} is in no chunk at all: update this check`);
+  } else if (early.length > 0) {
+    failures.push(
+      `${name} is loaded at start-up (${early.length} modules, in ${[...new Set(early.map(({ chunk }) => chunk))].join(', ')}), ` +
+        `e.g. ${early[0].source}; ${why}`,
+    );
+  }
+}
+
 const counted = sources.length;
 finish();
 console.log(
-  `Web bundle: ${counted} modules, none of ${PHONE_ONLY.join(', ')}; resolver rules still match`,
+  `Web bundle: ${counted} modules, none of ${PHONE_ONLY.join(', ')}; resolver rules still match; ` +
+    `none of ${NOT_AT_START.map(({ name }) => name).join(', ')} in ${[...atStart].join(', ')}`,
 );

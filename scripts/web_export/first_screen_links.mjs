@@ -4,11 +4,13 @@
 // whether the app left a first-screen copy (a returning, logged-in user), the dashboard's dials
 // and logo or the first onboarding slide with the onboarding's chunk of code (and a shared chunk
 // when one is given), which then come side by side with the bundle rather than once it has run.
-// It also writes the static first screens (static_onboarding.mjs) into the page.
+// It also writes the static first screens (static_onboarding.mjs) into the page, and the script
+// that draws a returning user's last-known dashboard (static_unit.mjs).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { staticOnboarding } from './static_onboarding.mjs';
+import { fontFamilies, staticUnitScript } from './static_unit.mjs';
 
 /** The key the app keeps its first-screen copy under (src/platform/first_screen_copy). */
 export const FIRST_SCREEN_KEY = 'corvanta.firstScreen';
@@ -22,6 +24,8 @@ const FIRST_FONTS = [
 const DASHBOARD_IMAGES = ['semiGauge', 'gauge', 'Corvanta'];
 const ONBOARDING_IMAGES = ['1'];
 const ONBOARDING_CHUNKS = ['authentication_screens'];
+// The bottom bar's pictures (src/views/root/root_page.tsx).
+const TAB_ICONS = { comments: 'com-1', dashboard: 'b', questionnaires: 'a' };
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -71,6 +75,20 @@ export function addFirstScreenLinks(outDir, { sharedChunk = null } = {}) {
     titleFont: fonts[0],
     logo: dashboard[2],
   });
+  const unitScript = staticUnitScript({
+    semiGauge: dashboard[0],
+    gauge: dashboard[1],
+    logo: dashboard[2],
+    tabs: Object.fromEntries(
+      Object.entries(TAB_ICONS).map(([tab, name]) => [tab, exported(outDir, files, name, 'png')]),
+    ),
+    fonts: Object.fromEntries(
+      Object.entries(fontFamilies()).map(([family, stem]) => [
+        family,
+        exported(outDir, files, stem, 'woff2'),
+      ]),
+    ),
+  });
   const html = readFileSync(file, 'utf8');
   const body = /<body[^>]*>/.exec(html);
   if (!html.includes('</head>') || !body) throw new Error('index.html has no head or body');
@@ -78,7 +96,7 @@ export function addFirstScreenLinks(outDir, { sharedChunk = null } = {}) {
     file,
     html
       .replace('</head>', `${fontLinks}${script}${onboardingScreen.style}</head>`)
-      .replace(body[0], `${body[0]}${onboardingScreen.markup}`),
+      .replace(body[0], `${body[0]}${onboardingScreen.markup}${unitScript}`),
   );
   return { fonts, dashboard, onboarding, chunks };
 }

@@ -533,11 +533,90 @@ describe('the last-known picture', () => {
       expect(firstScreenCopy.read()).toEqual({
         account: accountOf(echo.url + '/api', 'm@h.ir'),
         savedAt: expect.any(Number),
+        dashboard: {
+          licenseId: 3,
+          licenses: replies['/api/mobile/licenses/'],
+          gauge: replies['/api/mobile/licenses/3'],
+          title: 'هتل سه',
+          overall: 0,
+          groups: [],
+        },
       });
       expect(firstScreenCopy.read()!.savedAt).toBeGreaterThanOrEqual(before);
       await api.endSession(end);
       expect(firstScreenCopy.read()).toBeNull();
     }
+  });
+
+  it("a start opens the unit on its account's copy before any request, and never on another's", async () => {
+    memoryStorage.clear();
+    const groups = [
+      { groupId: 1, groupTitle: 'پذیرش', groupAverage: 80.5 },
+      { groupId: 2, groupTitle: 'رستوران', groupAverage: 0 },
+      { groupId: 3, groupTitle: 'اتاق', groupAverage: 61.4 },
+    ];
+    const gauge = { data: { LicenseTitle: 'هتل سه', forms: groups } };
+    echo.reply = (request) => ({
+      body: JSON.stringify(
+        request.url === '/api/mobile/licenses/3' ? gauge : (replies[request.url] ?? { data: [] }),
+      ),
+    });
+    const first = await startAs('m@h.ir');
+    await first.testFetchAllLicense();
+    await first.testFetchGauge(3);
+    await written();
+    // What the page draws: the mean of the answered groups, and each group rounded.
+    expect(firstScreenCopy.read()?.dashboard).toMatchObject({
+      title: 'هتل سه',
+      overall: 71,
+      groups: [
+        { title: 'پذیرش', value: 81 },
+        { title: 'رستوران', value: 0 },
+        { title: 'اتاق', value: 61 },
+      ],
+    });
+
+    let asked = 0;
+    echo.reply = () => {
+      asked += 1;
+      return { status: 503, body: '{}' };
+    };
+    LastKnownStore.forgetHandle();
+    const again = await startAs('m@h.ir');
+    expect(await again.restoreStart()).toBe(3);
+    expect(asked).toBe(0);
+    expect(again.licenseIds).toEqual([3]);
+    expect(again.gaugeModel?.data?.forms?.map((f) => f.groupAverage)).toEqual([80.5, 0, 61.4]);
+    expect(again.keptSince.gauge).toBe(firstScreenCopy.read()!.savedAt);
+
+    // Another account on the same server finds no copy of its own (and nothing kept).
+    const other = await startAs('other@h.ir');
+    expect(await other.restoreStart()).toBeNull();
+    expect(other.gaugeModel).toBeNull();
+  });
+
+  it('an account of several units leaves no dashboard in the copy', async () => {
+    memoryStorage.clear();
+    const two = {
+      data: [
+        { licenseId: 3, licenseName: 'سه' },
+        { licenseId: 4, licenseName: 'چهار' },
+      ],
+    };
+    echo.reply = (request) => ({
+      body: JSON.stringify(
+        request.url === '/api/mobile/licenses/' ? two : (replies[request.url] ?? { data: [] }),
+      ),
+    });
+    const chain = await startAs('c@h.ir');
+    await chain.testFetchAllLicense();
+    await chain.testFetchChain();
+    await chain.testFetchGauge(3);
+    await written();
+    expect(firstScreenCopy.read()).toEqual({
+      account: accountOf(echo.url + '/api', 'c@h.ir'),
+      savedAt: expect.any(Number),
+    });
   });
 
   it("never shows one account's picture to another, and logout wipes it", async () => {

@@ -1,11 +1,11 @@
 import {
   type ChainModel,
   type CommentModel,
-  type GuageLicenseModel,
+  GuageLicenseModel,
   type OnePollModel,
   type PollModel,
   SearchApiModel,
-  type TestLicenseModel,
+  TestLicenseModel,
   type TestLoginModel,
 } from '../../Models/api_model';
 import type { NotificationModel } from '../../Models/db_model/notification_model';
@@ -31,7 +31,9 @@ import {
   readingOf,
 } from '../../Services/db/gauge_readings_store';
 import { getPreferences } from '../../platform/preferences';
+import type { DashboardCopy } from '../../platform/first_screen_copy/types';
 import { PrefKeys } from '../constant/pref_keys';
+import { overallScore, roundHalfAway } from '../constant/score_math';
 import { databaseSpectic } from '../../Services/alerts/poll_intake';
 import { type KeptScreen, LastKnownPicture, licenseIdsOf } from './last_known_picture';
 import { ChangeNotifier } from '../notifier/change_notifier';
@@ -196,7 +198,7 @@ export class ApiProvider extends ChangeNotifier {
   ) {
     super();
     this.picture = new LastKnownPicture(lastKnown, () => this.accountKey());
-    apiService.onReply = (reply) => this.keepReply(reply);
+    apiService.onReply = (reply, record) => this.keepReply(reply, record);
     // One shared state per process: a login the server refuses ends this one's session.
     apiAuth.onLoginRefused = () => void this.endSession('refused');
   }
@@ -217,12 +219,40 @@ export class ApiProvider extends ChangeNotifier {
     return () => generation === this.generation;
   }
 
-  private keepReply(reply: KeepableReply): void {
+  /** Each decoded record's reply as it came, for the first-screen copy. */
+  private readonly replyBodies = new WeakMap<object, KeepableReply>();
+
+  private keepReply(reply: KeepableReply, record: object): void {
+    this.replyBodies.set(record, reply);
     this.picture.keep(reply, this.stillCurrent());
   }
 
-  private keepFirstScreen(): void {
-    this.picture.keepFirstScreen(this.stillCurrent());
+  /**
+   * After a live gauge load: the first-screen copy, with the unit's dashboard when the account
+   * has this one unit (an account of several opens on the chain page, not on a unit).
+   */
+  private keepFirstScreen(licenseId: number, model: GuageLicenseModel): void {
+    const licenses = this.licensesModel?.data;
+    // Only records that came live in this session carry their replies: a kept list has none.
+    const listReply = this.licensesModel && this.replyBodies.get(this.licensesModel);
+    const gaugeReply = this.replyBodies.get(model);
+    const only = licenses?.length === 1 && licenses[0].licenseId === licenseId;
+    const groups = model.data?.forms ?? [];
+    const dashboard: DashboardCopy | undefined =
+      only && listReply && gaugeReply?.licenseId === licenseId
+        ? {
+            licenseId,
+            licenses: listReply.body,
+            gauge: gaugeReply.body,
+            title: model.data?.licenseTitle ?? '',
+            overall: overallScore(groups),
+            groups: groups.map((g) => ({
+              title: g.groupTitle ?? '',
+              value: roundHalfAway(g.groupAverage ?? 0),
+            })),
+          }
+        : undefined;
+    this.picture.keepFirstScreen(this.stillCurrent(), dashboard);
   }
 
   /**
@@ -361,6 +391,8 @@ export class ApiProvider extends ChangeNotifier {
    */
   async restoreStart(): Promise<number | null> {
     const generation = this.generation;
+    const copied = await this.restoreFromFirstScreen();
+    if (copied !== null || generation !== this.generation) return copied;
     await this.restoreLicenses();
     const licenses = this.licensesModel?.data;
     const only = licenses?.length === 1 ? licenses[0].licenseId : null;
@@ -369,6 +401,40 @@ export class ApiProvider extends ChangeNotifier {
     if (generation !== this.generation || this.keptSince.gauge === undefined) return null;
     this.notifyListeners();
     return only;
+  }
+
+  /**
+   * On the web the page's start-up has drawn the unit from the first-screen copy: the app opens
+   * on the same record, read from the copy at once rather than from the database, which a browser
+   * opens only after fetching its engine. Resolves to the unit, or null without a copy of this
+   * account's one unit (or with one that no longer decodes).
+   */
+  private async restoreFromFirstScreen(): Promise<number | null> {
+    const generation = this.generation;
+    const account = await this.accountKey();
+    const copy = account === null ? null : this.picture.firstScreen(account);
+    if (!copy || generation !== this.generation || this.licensesModel !== null) return null;
+    try {
+      const licenses = TestLicenseModel.fromJson(copy.dashboard.licenses);
+      const ids = licenseIdsOf(licenses);
+      const gauge = GuageLicenseModel.fromJson(copy.dashboard.gauge);
+      if (ids.length !== 1 || ids[0] !== copy.dashboard.licenseId) return null;
+      this.licensesModel = licenses;
+      this.licenseIds = ids;
+      // The copy's list came live last time; a gauge load that lands before the list is asked
+      // again still writes the unit's dashboard with it.
+      this.replyBodies.set(licenses, {
+        kind: 'licenses',
+        licenseId: null,
+        body: copy.dashboard.licenses,
+      });
+      this.gaugeModel = gauge;
+      this.keptSince.gauge = copy.savedAt;
+    } catch {
+      return null;
+    }
+    this.notifyListeners();
+    return copy.dashboard.licenseId;
   }
 
   /**
@@ -416,7 +482,7 @@ export class ApiProvider extends ChangeNotifier {
       (model) => {
         this.gaugeModel = model;
         delete this.keptSince.gauge;
-        this.keepFirstScreen();
+        this.keepFirstScreen(licenseId, model);
         this.noteReading(licenseId, model);
       },
       () => this.restoreUnit(licenseId),
@@ -507,6 +573,8 @@ export class ApiProvider extends ChangeNotifier {
       (model) => {
         this.chainModel = model;
         delete this.keptSince.chain;
+        // A chain account's next start opens on this page: the web page shows the splash first.
+        this.picture.markFirstScreen(this.stillCurrent());
       },
       () => this.restoreChain(),
     );

@@ -1,4 +1,5 @@
 import { firstScreenCopy } from '../../platform/first_screen_copy';
+import type { DashboardCopy } from '../../platform/first_screen_copy/types';
 import {
   AllCommentModel,
   AllPollModel,
@@ -81,13 +82,37 @@ export class LastKnownPicture {
     });
   }
 
-  /** A live dashboard tells the web page's start-up whose first screen comes next time. */
-  keepFirstScreen(current: () => boolean): void {
+  /**
+   * A live dashboard tells the web page's start-up whose first screen comes next time, and, for
+   * an account of one unit, what that unit's dashboard showed.
+   */
+  keepFirstScreen(current: () => boolean, dashboard?: DashboardCopy): void {
     void this.account()
       .then((account) => {
-        if (account !== null && current()) firstScreenCopy.keep(account, Date.now());
+        if (account === null || !current()) return;
+        firstScreenCopy.keep({ account, savedAt: Date.now(), ...(dashboard ? { dashboard } : {}) });
       })
       .catch(() => {});
+  }
+
+  /**
+   * A live load of a page other than a unit's dashboard (the chain page) tells the start-up only
+   * whose first screen comes next; a copy the account already has is left as it is.
+   */
+  markFirstScreen(current: () => boolean): void {
+    void this.account()
+      .then((account) => {
+        if (account === null || !current() || firstScreenCopy.read()?.account === account) return;
+        firstScreenCopy.keep({ account, savedAt: Date.now() });
+      })
+      .catch(() => {});
+  }
+
+  /** The first-screen copy of `account`'s one unit, when the copy is that account's. */
+  firstScreen(account: string): { dashboard: DashboardCopy; savedAt: number } | null {
+    const copy = firstScreenCopy.read();
+    if (!copy?.dashboard || copy.account !== account) return null;
+    return { dashboard: copy.dashboard, savedAt: copy.savedAt };
   }
 
   /** What is kept of one unit: its gauge record and its two lists. */

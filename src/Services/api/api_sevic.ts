@@ -238,8 +238,8 @@ export class ApiSevic {
   private commentRound = 0;
   private readonly requestTimeoutMs: number;
   private readonly transport: HttpTransport;
-  /** Told of every reply that decoded, of the kinds worth keeping. */
-  onReply: ((reply: KeepableReply) => void) | null = null;
+  /** Told of every reply that decoded, of the kinds worth keeping, with the record it decoded to. */
+  onReply: ((reply: KeepableReply, record: object) => void) | null = null;
 
   constructor(
     private readonly dialogs: DialogPresenter = dialogService,
@@ -429,8 +429,8 @@ export class ApiSevic {
   }
 
   /** Hands a decoded reply's body to the listener and passes the record on. */
-  private kept<T>(record: T, reply: KeepableReply): T {
-    this.onReply?.(reply);
+  private kept<T extends object>(record: T, reply: KeepableReply): T {
+    this.onReply?.(reply, record);
     return record;
   }
 

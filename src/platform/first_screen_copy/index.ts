@@ -4,5 +4,7 @@ import type { FirstScreenCopy } from './types';
 export const firstScreenCopy: FirstScreenCopy = {
   keep: () => {},
   read: () => null,
+  keepLook: () => {},
+  readLook: () => null,
   forget: () => {},
 };

@@ -1,9 +1,19 @@
-import { expoDatabasesPath, openExpoConnection } from './expo_connection';
-import { loadPageEngine } from './page_engine';
+import { browserPicturePage, firstPicturesFetched } from './first_pictures';
 import { pageMemoryDatabase } from './page_memory_connection';
 import { singleConnectionDatabase } from './single_connection';
 import { tabSharedDatabase, type TabChannel, type TabLocks } from './tab_shared_database';
 import type { SqlDatabase, SqlDatabasePort } from './types';
+
+// expo-sqlite's client, its worker and the engine's wasm come only when the database is first
+// opened, and not before the first screen's pictures: nothing on that screen waits for them.
+let engineMayCome: Promise<void> | null = null;
+const afterFirstPictures = () => (engineMayCome ??= firstPicturesFetched(browserPicturePage()));
+const expoConnection = () => import('./expo_connection');
+const expoDatabasesPath = async () => (await expoConnection()).expoDatabasesPath();
+const loadPageEngine = async () => {
+  await afterFirstPictures();
+  return (await import('./page_engine')).loadPageEngine();
+};
 
 const TAKE_OVER_TRIES = 25;
 const TAKE_OVER_PAUSE_MS = 200;
@@ -53,6 +63,8 @@ async function poolHeld(): Promise<boolean> {
  */
 let firstOpen = true;
 async function connect(path: string): Promise<SqlDatabase> {
+  await afterFirstPictures();
+  const { openExpoConnection } = await expoConnection();
   // Only before this page's worker has opened anything: later its own handles hold the files.
   if (firstOpen) {
     firstOpen = false;

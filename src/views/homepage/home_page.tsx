@@ -124,7 +124,10 @@ export const HomePage = memo(function HomePage({
       setRefreshing(false);
     }
   }, [onRefresh]);
-  const reloading = gaugeLoading && !(refreshing && gaugeModel !== null);
+  // So does a kept picture of the unit while the live load that replaces it runs: the unit opens
+  // on it at once and the live reply moves its gauges on from there.
+  const reloading =
+    gaugeLoading && !((refreshing || keptSince !== undefined) && gaugeModel !== null);
 
   const data = gaugeModel?.data ?? null;
   const groups = data?.forms ?? [];

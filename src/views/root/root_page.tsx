@@ -36,6 +36,8 @@ import { DrawerFrame } from './widgets/drawer_frame';
 import { ReaderScope } from '../shared/reader_scope';
 import { webData } from '../shared/web_data';
 import { whenIdle } from '../shared/when_idle';
+import { firstScreenCopy } from '../../platform/first_screen_copy';
+import { dashboardLook } from './dashboard_look';
 
 type TabKey = 'comments' | 'dashboard' | 'questionnaires';
 type SideKey = Exclude<TabKey, 'dashboard'>;
@@ -96,6 +98,14 @@ export const RootPage = memo(function RootPage({ licenseId }: { licenseId: numbe
   // The tab the pager last came to rest on, for the browser journeys to wait on.
   const [settledTab, setSettledTab] = useState(TAB_DASHBOARD);
   const [barHidden, setBarHidden] = useState(false);
+
+  // The web page draws a returning user's frame from this before the app has come.
+  useEffect(() => {
+    const tabs = TAB_KEYS.map((key) => ({ key, label: tr(TAB_LABELS[key]) }));
+    firstScreenCopy.keepLook(
+      dashboardLook(theme, direction, tabs, TAB_DASHBOARD, settings.directionState),
+    );
+  }, [theme, direction, tr, settings.directionState]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's content is built when it first opens, and then stays for its closing slides.
   const [drawerBuilt, setDrawerBuilt] = useState(false);

@@ -1,10 +1,11 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { countUpInputProps, countUpStyle } from './count_up_style';
 import { clampScore, COUNT_UP_MS, type CountUpNumberProps } from './gauge_geometry';
 import { afterFirstFrame } from './motion/after_first_frame';
 import { CURVES, tween } from './motion/web_motion';
+import { staticUnitCopyOnShow } from './static_unit_copy';
 import { useAppTheme } from './theme_context';
 
 /**
@@ -19,8 +20,10 @@ export const CountUpNumber = function CountUpNumber({
 }: CountUpNumberProps) {
   const theme = useAppTheme();
   const input = useRef<TextInput>(null);
-  const shown = useRef(0);
   const target = Math.round(clampScore(value));
+  // Over the page's own copy of the dashboard the count starts where the copy shows it.
+  const [start] = useState(() => (staticUnitCopyOnShow() ? target : 0));
+  const shown = useRef(start);
 
   useEffect(() => {
     const node = input.current as unknown as HTMLInputElement | null;
@@ -44,6 +47,7 @@ export const CountUpNumber = function CountUpNumber({
       ref={input}
       testID={testID}
       {...countUpInputProps}
+      defaultValue={String(start)}
       style={[styles.countUp, { width, color: theme.tokens.gaugeNumber }, style]}
     />
   );

@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { LINE_ICON_STROKE, REFRESH_ICON_PATH } from './icon_paths';
+
 export type FeedbackIconName =
   | 'arrowForward'
   | 'eye'
@@ -24,7 +26,7 @@ interface Props {
 export function FeedbackIcon({ name, size = 24, color, mirrored = false }: Props) {
   const stroke = {
     stroke: color,
-    strokeWidth: 1.9,
+    strokeWidth: LINE_ICON_STROKE,
     strokeLinecap: 'round' as const,
     strokeLinejoin: 'round' as const,
     fill: 'none',
@@ -88,9 +90,7 @@ export function FeedbackIcon({ name, size = 24, color, mirrored = false }: Props
         />
       )}
       {name === 'close' && <Path d="M6.5 6.5 L17.5 17.5 M17.5 6.5 L6.5 17.5" {...stroke} />}
-      {name === 'refresh' && (
-        <Path d="M19.2 12 A7.2 7.2 0 1 1 16.6 6.5 M17.4 2.9 V6.9 H13.4" {...stroke} />
-      )}
+      {name === 'refresh' && <Path d={REFRESH_ICON_PATH} {...stroke} />}
     </Svg>
   );
 }

@@ -7,7 +7,14 @@ import { useSettings } from './app_context';
 import { useDesignUnits } from './design_units';
 import { CountUpNumber } from './count_up';
 import { FitText } from './fit_text';
-import { clampScore, GROUP_AXIS, groupGaugeLayout, lineHeightOf } from './gauge_geometry';
+import {
+  clampScore,
+  GROUP_AXIS,
+  groupGaugeLayout,
+  groupNeedleGeometry,
+  groupNumberSize,
+  lineHeightOf,
+} from './gauge_geometry';
 import { GaugeNeedle } from './gauge_needle';
 import { useGaugeA11y } from './semi_circular_gauge';
 import { HIDDEN_FROM_READERS, inertInBrowser } from './spoken';
@@ -32,8 +39,7 @@ export interface GaugeChartProps {
 }
 
 /** The count-up number's size: 16 scaled units on a phone, 20 on a wider screen. */
-export const groupGaugeNumberSize = (screenWidth: number, sp: (n: number) => number) =>
-  screenWidth < 500 ? sp(16) : 20;
+export const groupGaugeNumberSize = (screenWidth: number) => groupNumberSize(screenWidth);
 
 /**
  * How far down from its box's top a group gauge in a `width` by `height` box draws, title included;
@@ -41,7 +47,7 @@ export const groupGaugeNumberSize = (screenWidth: number, sp: (n: number) => num
  */
 export function useGroupGaugeReach(width: number, height: number): number {
   const { sp, width: W, height: H } = useDesignUnits();
-  return groupGaugeLayout(width, height, H, groupGaugeNumberSize(W, sp), sp(13)).bottom;
+  return groupGaugeLayout(width, height, H, groupGaugeNumberSize(W), sp(13)).bottom;
 }
 
 /** The small round gauge of one score: needle over the dial image, a count-up and a title. */
@@ -75,7 +81,7 @@ export const GaugeChart = memo(function GaugeChart({
   let content = null;
   if (size && size.width > 0 && size.height > 0) {
     const cx = size.width / 2;
-    const numberSize = groupGaugeNumberSize(W, sp);
+    const numberSize = groupGaugeNumberSize(W);
     const titleSize = sp(13);
     const { side, cy, radius, numberTop, titleTop, bottom } = groupGaugeLayout(
       size.width,
@@ -102,17 +108,7 @@ export const GaugeChart = memo(function GaugeChart({
         <GaugeNeedle
           value={score}
           axis={GROUP_AXIS}
-          geometry={{
-            width: size.width,
-            height: size.height,
-            cx,
-            cy,
-            length: 0.7 * radius,
-            tipWidth: 1,
-            baseWidth: 7.5,
-            knobRadius: (W > 600 ? 0.15 : W * 0.0003) * radius,
-            knobBorder: (W > 600 ? 0.04 : W * 0.0001) * radius,
-          }}
+          geometry={groupNeedleGeometry(size.width, size.height, { cy, radius }, W)}
         />
         <View style={[styles.annotation, { top: numberTop }]} pointerEvents="none">
           <CountUpNumber

@@ -113,3 +113,94 @@ export function groupGaugeLayout(
   const titleTop = annotationTop(cy + 1.3 * radius, titleSpace, titleSize);
   return { side, cy, radius, numberTop, titleTop, bottom: titleTop + lineHeightOf(titleSize) };
 }
+
+/** Everything that differs between the overall gauge and its chain variant. */
+export interface SemiMeasures {
+  imageTop: number;
+  imageHeight: number;
+  gaugeTop: number;
+  gaugeHeight: number;
+  needleLength: number;
+  tipWidth: number;
+  baseWidth: number;
+  knobRadius: number;
+  knobBorder: number;
+  numberSpace: number;
+  numberSize: number;
+  titleSpace: number;
+  titleSize: number;
+}
+
+/** The dashboard's overall gauge on a screen (or web column) `W` by `H`. */
+export function overallGaugeMeasures(W: number, H: number): SemiMeasures {
+  const h = (n: number) => (n * H) / 690;
+  const sp = (n: number) => (n * W) / 360;
+  return {
+    imageTop: 0.026 * H,
+    imageHeight: 0.24 * H,
+    gaugeTop: 0.066 * H,
+    gaugeHeight: 0.24 * H,
+    needleLength: 0.9,
+    tipWidth: W * 0.0035,
+    baseWidth: W > 600 && H < 350 ? 6 : W * 0.03,
+    knobRadius: W * 0.00028,
+    knobBorder: W * 0.00006,
+    numberSpace: h(38),
+    numberSize: W > 600 && H < 320 ? 14 : sp(20),
+    titleSpace: h(42),
+    titleSize: W > 600 && H < 320 ? 18 : 17,
+  };
+}
+
+/** Where a half-circle gauge `boxWidth` wide draws its dial, needle and two lines of text. */
+export function semiDialLayout(boxWidth: number, m: SemiMeasures, minHeight: number) {
+  const cx = boxWidth / 2;
+  const cy = m.gaugeTop + m.gaugeHeight / 2;
+  const radius = (0.95 * Math.min(boxWidth, m.gaugeHeight)) / 2;
+  const numberTop = annotationTop(cy + 0.8 * radius, m.numberSpace, m.numberSize);
+  const titleTop = annotationTop(cy + 1.3 * radius, m.titleSpace, m.titleSize);
+  const height = Math.max(minHeight, titleTop + lineHeightOf(m.titleSize) + 4);
+  const needle: NeedleGeometry = {
+    width: boxWidth,
+    height,
+    cx,
+    cy,
+    length: m.needleLength * radius,
+    tipWidth: m.tipWidth,
+    baseWidth: m.baseWidth,
+    knobRadius: m.knobRadius * radius,
+    knobBorder: m.knobBorder * radius,
+  };
+  const image = {
+    top: m.imageTop,
+    height: m.imageHeight,
+    width: m.imageHeight * 2,
+    left: cx - m.imageHeight,
+  };
+  return { cx, cy, radius, numberTop, titleTop, height, needle, image };
+}
+
+/** A group gauge's needle in a `width` by `height` box on a screen `screenWidth` wide. */
+export function groupNeedleGeometry(
+  width: number,
+  height: number,
+  layout: { cy: number; radius: number },
+  screenWidth: number,
+): NeedleGeometry {
+  const { cy, radius } = layout;
+  return {
+    width,
+    height,
+    cx: width / 2,
+    cy,
+    length: 0.7 * radius,
+    tipWidth: 1,
+    baseWidth: 7.5,
+    knobRadius: (screenWidth > 600 ? 0.15 : screenWidth * 0.0003) * radius,
+    knobBorder: (screenWidth > 600 ? 0.04 : screenWidth * 0.0001) * radius,
+  };
+}
+
+/** The count-up number's size on a group gauge: 16 scaled units on a phone, 20 on a wider screen. */
+export const groupNumberSize = (screenWidth: number) =>
+  screenWidth < 500 ? (16 * screenWidth) / 360 : 20;

@@ -1,10 +1,11 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NEEDLE_SWEEP_MS, needleAngle, type GaugeNeedleProps } from './gauge_geometry';
 import { afterFirstFrame } from './motion/after_first_frame';
 import { GaugeKnob, NeedleShape, needleLayerBox } from './needle_drawing';
 import { CURVES, domNode } from './motion/web_motion';
+import { staticUnitCopyOnShow } from './static_unit_copy';
 
 const rotation = (deg: number) => `rotate(${deg}deg)`;
 
@@ -15,11 +16,13 @@ const rotation = (deg: number) => `rotate(${deg}deg)`;
  */
 export const GaugeNeedle = function GaugeNeedle({ value, axis, geometry }: GaugeNeedleProps) {
   const layer = useRef<View>(null);
-  // Where the needle was last sent, and the sweep on its way there.
-  const sent = useRef(axis.start);
-  const sweep = useRef<Animation | null>(null);
-  const sweptFrom = useRef(axis.start);
   const target = needleAngle(value, axis);
+  // Where the needle was last sent, and the sweep on its way there. Over the page's own copy of
+  // the dashboard it starts where the copy drew it.
+  const [start] = useState(() => (staticUnitCopyOnShow() ? target : axis.start));
+  const sent = useRef(start);
+  const sweep = useRef<Animation | null>(null);
+  const sweptFrom = useRef(start);
 
   useEffect(() => {
     const node = domNode(layer.current);

@@ -9,28 +9,18 @@ import { useSettings } from './app_context';
 import { CountUpNumber } from './count_up';
 import { useDesignUnits } from './design_units';
 import { FitText } from './fit_text';
-import { annotationTop, clampScore, lineHeightOf, SEMI_AXIS } from './gauge_geometry';
+import {
+  clampScore,
+  lineHeightOf,
+  overallGaugeMeasures,
+  SEMI_AXIS,
+  semiDialLayout,
+  type SemiMeasures,
+} from './gauge_geometry';
 import { GaugeNeedle } from './gauge_needle';
 import { useLocale } from './locale';
 import { gaugeSpokenLabel, HIDDEN_FROM_READERS, inertInBrowser } from './spoken';
 import { useAppTheme } from './theme_context';
-
-/** Everything that differs between the overall gauge and its chain variant. */
-interface SemiMeasures {
-  imageTop: number;
-  imageHeight: number;
-  gaugeTop: number;
-  gaugeHeight: number;
-  needleLength: number;
-  tipWidth: number;
-  baseWidth: number;
-  knobRadius: number;
-  knobBorder: number;
-  numberSpace: number;
-  numberSize: number;
-  titleSpace: number;
-  titleSize: number;
-}
 
 function SemiDial({
   title,
@@ -46,12 +36,11 @@ function SemiDial({
   minHeight: number;
 }) {
   const theme = useAppTheme();
-  const cx = boxWidth / 2;
-  const cy = m.gaugeTop + m.gaugeHeight / 2;
-  const radius = (0.95 * Math.min(boxWidth, m.gaugeHeight)) / 2;
-  const numberTop = annotationTop(cy + 0.8 * radius, m.numberSpace, m.numberSize);
-  const titleTop = annotationTop(cy + 1.3 * radius, m.titleSpace, m.titleSize);
-  const height = Math.max(minHeight, titleTop + lineHeightOf(m.titleSize) + 4);
+  const { radius, numberTop, titleTop, height, needle, image } = semiDialLayout(
+    boxWidth,
+    m,
+    minHeight,
+  );
 
   return (
     <View style={{ width: boxWidth, height }} ref={inertInBrowser} {...HIDDEN_FROM_READERS}>
@@ -60,34 +49,12 @@ function SemiDial({
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Image
           source={require('../../../assets/images/semiGauge.png')}
-          style={[
-            styles.semiImage,
-            {
-              top: m.imageTop,
-              height: m.imageHeight,
-              width: m.imageHeight * 2,
-              left: cx - m.imageHeight,
-            },
-          ]}
+          style={[styles.semiImage, image]}
           contentFit="fill"
           accessible={false}
         />
       </View>
-      <GaugeNeedle
-        value={value}
-        axis={SEMI_AXIS}
-        geometry={{
-          width: boxWidth,
-          height,
-          cx,
-          cy,
-          length: m.needleLength * radius,
-          tipWidth: m.tipWidth,
-          baseWidth: m.baseWidth,
-          knobRadius: m.knobRadius * radius,
-          knobBorder: m.knobBorder * radius,
-        }}
-      />
+      <GaugeNeedle value={value} axis={SEMI_AXIS} geometry={needle} />
       <View style={[styles.annotation, { top: numberTop }]} pointerEvents="none">
         <CountUpNumber
           testID="gauge-count-up"
@@ -177,25 +144,11 @@ export const SemiCircularGauge = memo(function SemiCircularGauge({
   tourTarget,
 }: SemiCircularGaugeProps) {
   useSettings();
-  const { h, sp, width: W, height: H } = useDesignUnits();
+  const { width: W, height: H } = useDesignUnits();
   // Every user lays it across the whole width.
   const boxWidth = W;
   const boxHeight = height ?? 0.35 * H;
-  const measures: SemiMeasures = {
-    imageTop: 0.026 * H,
-    imageHeight: 0.24 * H,
-    gaugeTop: 0.066 * H,
-    gaugeHeight: 0.24 * H,
-    needleLength: 0.9,
-    tipWidth: W * 0.0035,
-    baseWidth: W > 600 && H < 350 ? 6 : W * 0.03,
-    knobRadius: W * 0.00028,
-    knobBorder: W * 0.00006,
-    numberSpace: h(38),
-    numberSize: W > 600 && H < 320 ? 14 : sp(20),
-    titleSpace: h(42),
-    titleSize: W > 600 && H < 320 ? 18 : 17,
-  };
+  const measures = overallGaugeMeasures(W, H);
 
   const a11y = useGaugeA11y(title, value);
 

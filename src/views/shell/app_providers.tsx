@@ -2,7 +2,6 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { StatusBar } from 'expo-status-bar';
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from '../shared/paper/provider';
 import { isWeb } from '../../platform/flags';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { AppStateProvider } from '../shared/app_context';
 import { DialogHost } from '../shared/dialog_host';
 import { WEB_COLUMN_MAX_WIDTH } from '../shared/design_units';
 import { GestureHandlerRootView } from '../shared/gesture_handler';
+import { PortalHost } from '../shared/paper/portal_host';
 import { LocaleProvider, useLocale } from '../shared/locale';
 import { useAppTheme } from '../shared/theme_context';
 import { TourHost } from '../shared/tour/tour_host';
@@ -35,8 +35,8 @@ export interface AppProvidersProps {
 }
 
 /**
- * Everything a page is rendered inside: the state objects, locale, theme, Paper, the navigation
- * container, and the dialog and tour hosts above the pages. The shell and the screen tests both
+ * Everything a page is rendered inside: the state objects, locale, theme, Paper's portal host,
+ * the navigation container, and the dialog and tour hosts above the pages. The shell and the screen tests both
  * render it, so a screen under test sits in the same tree as in the app.
  */
 export function AppProviders({
@@ -87,13 +87,10 @@ function ThemedApp({ children }: { children: ReactNode }) {
       },
     };
   }, [theme]);
-  const paperTheme = useMemo(() => {
-    const base = theme.dark ? MD3DarkTheme : MD3LightTheme;
-    return { ...base, colors: { ...base.colors, primary: theme.primaryColor } };
-  }, [theme]);
-
+  // Paper's theme is not provided here: each piece of Paper brings it with Paper's chunk
+  // (shared/paper), which the first screens do without. Its portals draw into this host.
   return (
-    <PaperProvider theme={paperTheme}>
+    <PortalHost>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
       <NavigationContainer
         ref={navigationRef}
@@ -107,7 +104,7 @@ function ThemedApp({ children }: { children: ReactNode }) {
       <DialogHost />
       <AlertDialogConnectionHost />
       <TourHost />
-    </PaperProvider>
+    </PortalHost>
   );
 }
 

@@ -273,10 +273,16 @@ describe("the phone's start from the kept picture", () => {
     expect(api.gaugeModel?.data?.licenseTitle).toBe('هتل کهنه');
     await waitFor(() => expect(api.gaugeLoading).toBe(true));
     expect(screen.getByTestId('last-known-banner').props.accessibilityLabel).toMatch(/۱۴/);
+    // The kept gauges stay on show while the live load runs, not the loading picture.
+    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     expect(echo.received).toEqual([]);
 
     await act(async () => answer());
     await waitFor(() => expect(api.gaugeModel?.data?.licenseTitle).toBe('هتل تازه'));
     expect(screen.queryByTestId('last-known-banner')).toBeNull();
+    // The unit's own live load, made on its first frame, went with the stored token.
+    const gauge = echo.received.filter((r) => r.url === '/api/mobile/licenses/5');
+    expect(gauge.map((r) => r.headers.authorization)).toEqual(['Bearer a-token']);
   });
 });

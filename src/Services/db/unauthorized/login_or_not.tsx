@@ -9,6 +9,7 @@ import { useApi } from '../../../views/shared/app_context';
 import { ChainPage, FirstPage } from '../../../views/shell/lazy_screens';
 import { RootPage } from '../../../views/root/root_page';
 import { Splash } from '../../../views/shared/splash';
+import { staticUnitCopyOnShow } from '../../../views/shared/static_unit_copy';
 import {
   handOverFirstScreen,
   handOverStaticSplash,
@@ -30,8 +31,14 @@ export function LoginOrNot() {
     new SecureStorageDB().isLoggin().then(
       async (answer) => {
         // On the phone a returning user's first frame is the kept picture of their unit, not the
-        // splash: it is read before anything is drawn, for a short while at most.
-        const unit = answer && !isWeb ? await keptStart(api) : null;
+        // splash: it is read before anything is drawn, for a short while at most. On the web the
+        // page itself has drawn it from its copy when it could; the app then opens on the same.
+        const kept = answer && (!isWeb || staticUnitCopyOnShow());
+        const unit = kept ? await keptStart(api) : null;
+        // A unit opened at once starts its live load on its first frame: the stored token must
+        // authorise it by then.
+        if (unit !== null)
+          setAuthorizationHeader(`Bearer ${await new SecureStorageDB().loginDetails()}`);
         if (!live) return;
         setKeptUnit(unit);
         setLoggedIn(answer);

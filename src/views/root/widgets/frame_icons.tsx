@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { MENU_ICON_PATH, MENU_ICON_STROKE } from '../../shared/icon_paths';
+
 interface IconProps {
   size: number;
   color: string;
@@ -9,9 +11,9 @@ export function MenuIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
-        d="M3.5 6.5 H20.5 M3.5 12 H20.5 M3.5 17.5 H20.5"
+        d={MENU_ICON_PATH}
         stroke={color}
-        strokeWidth={2.2}
+        strokeWidth={MENU_ICON_STROKE}
         strokeLinecap="round"
       />
     </Svg>

@@ -1,1 +1,0 @@
-export { default as RadioButton } from 'react-native-paper/lib/module/components/RadioButton';
