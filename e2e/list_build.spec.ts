@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO, freshStart, loginThroughUi } from './support';
 
@@ -48,8 +48,6 @@ const drawnMark = (page: Page) =>
     .locator('[data-list-drawn]')
     .getAttribute('data-list-drawn');
 
-const scrollable = (list: Locator) => list.evaluate((el) => el.scrollHeight > el.clientHeight + 40);
-
 for (const size of SIZES) {
   test.describe(`at ${size.name}`, () => {
     test.use({
@@ -85,26 +83,14 @@ for (const size of SIZES) {
       await expect(list).toHaveCount(0);
 
       // Each idle moment one step: the empty list, then one card more.
-      const seen: string[] = [];
       for (const expected of ['0', '1', '2']) {
         await idleMoment(page);
         await expect.poll(() => drawnMark(page)).toBe(expected);
-        seen.push(expected);
       }
       await expect(list).toBeVisible();
-      for (let drawn = 3; !(await scrollable(list)); drawn += 1) {
-        expect(
-          drawn,
-          'the list grew to its whole first page without being scrollable',
-        ).toBeLessThan(20);
-        await idleMoment(page);
-        await expect.poll(() => drawnMark(page)).toBe(String(drawn));
-        seen.push(String(drawn));
-      }
-      expect(Number(seen.at(-1))).toBeLessThan(20);
 
-      // A scroll while it grows draws every entry, with no more idle moments, and is not an
-      // arrival at the end.
+      // A turn of the wheel while it grows, scrollable yet or not, draws every entry with no more
+      // idle moments, and is not an arrival at the end.
       const box = (await list.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 4000);

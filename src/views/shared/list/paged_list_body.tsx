@@ -108,6 +108,19 @@ export function PagedListBody<T>({
   const keepOffset = useScrollKeptOnReturn(listRef);
   const [drawn, drawAll] = useGrowingCount(data.length);
   const partial = drawn < data.length;
+  // A list too short yet to scroll sends no scroll event: a turn of the wheel or a finger's drag on
+  // it while it grows draws it whole too.
+  const wrapper = useRef<View>(null);
+  useEffect(() => {
+    const el = wrapper.current as unknown as HTMLElement | null;
+    if (!partial || !el || typeof el.addEventListener !== 'function') return;
+    el.addEventListener('wheel', drawAll, { passive: true });
+    el.addEventListener('touchmove', drawAll, { passive: true });
+    return () => {
+      el.removeEventListener('wheel', drawAll);
+      el.removeEventListener('touchmove', drawAll);
+    };
+  }, [drawAll, partial, drawn]);
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       keepOffset(event.nativeEvent.contentOffset.y);
@@ -139,6 +152,7 @@ export function PagedListBody<T>({
   // entries drawn so far, "all" once it draws as usual.
   const marked = (child: ReactNode) => (
     <View
+      ref={wrapper}
       style={styles.fill}
       {...webData({ listDrawn: drawn === NO_LIST ? 'none' : partial ? String(drawn) : 'all' })}
     >
