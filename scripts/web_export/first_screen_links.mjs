@@ -82,11 +82,12 @@ export function addFirstScreenLinks(outDir, { sharedChunk = null } = {}) {
     tabs: Object.fromEntries(
       Object.entries(TAB_ICONS).map(([tab, name]) => [tab, exported(outDir, files, name, 'png')]),
     ),
+    // Only the faces the app's own first frame waits for: the others come when the app draws
+    // with them, as in the app, so a start fetches no more font bytes for the page's drawing.
     fonts: Object.fromEntries(
-      Object.entries(fontFamilies()).map(([family, stem]) => [
-        family,
-        exported(outDir, files, stem, 'woff2'),
-      ]),
+      Object.entries(fontFamilies())
+        .filter(([, stem]) => FIRST_FONTS.includes(stem))
+        .map(([family, stem]) => [family, exported(outDir, files, stem, 'woff2')]),
     ),
   });
   const html = readFileSync(file, 'utf8');
