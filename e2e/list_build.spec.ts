@@ -1,9 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO, freshStart, loginThroughUi } from './support';
 
 // A list tab is built in steps, each in a moment the main thread is idle: the tab without its
-// list, then the empty list, then its cards two at a time. The page's idle callbacks are held
+// list, then the empty list, then its cards one at a time. The page's idle callbacks are held
 // here and let run one moment at a time, so every step can be seen; a scroll while the list
 // grows draws the whole list at once, and only a later arrival at its end asks for the next page.
 
@@ -48,8 +48,6 @@ const drawnMark = (page: Page) =>
     .locator('[data-list-drawn]')
     .getAttribute('data-list-drawn');
 
-const scrollable = (list: Locator) => list.evaluate((el) => el.scrollHeight > el.clientHeight + 40);
-
 for (const size of SIZES) {
   test.describe(`at ${size.name}`, () => {
     test.use({
@@ -84,27 +82,15 @@ for (const size of SIZES) {
       const list = page.getByTestId('questionnaire-list');
       await expect(list).toHaveCount(0);
 
-      // Each idle moment one step: the empty list, then two cards more.
-      const seen: string[] = [];
-      for (const expected of ['0', '2', '4']) {
+      // Each idle moment one step: the empty list, then one card more.
+      for (const expected of ['0', '1', '2']) {
         await idleMoment(page);
         await expect.poll(() => drawnMark(page)).toBe(expected);
-        seen.push(expected);
       }
       await expect(list).toBeVisible();
-      for (let drawn = 6; !(await scrollable(list)); drawn += 2) {
-        expect(
-          drawn,
-          'the list grew to its whole first page without being scrollable',
-        ).toBeLessThan(20);
-        await idleMoment(page);
-        await expect.poll(() => drawnMark(page)).toBe(String(drawn));
-        seen.push(String(drawn));
-      }
-      expect(Number(seen.at(-1))).toBeLessThan(20);
 
-      // A scroll while it grows draws every entry, with no more idle moments, and is not an
-      // arrival at the end.
+      // A turn of the wheel while it grows, scrollable yet or not, draws every entry with no more
+      // idle moments, and is not an arrival at the end.
       const box = (await list.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 4000);

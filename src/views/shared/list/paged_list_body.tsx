@@ -33,10 +33,10 @@ import { whenIdle } from '../when_idle';
 // layout of the page, and re-renders at once with what it measured: mounted with its first cards
 // beside the rest of a newly built tab, that is one task of a hundred ms or more on a slow phone.
 // It comes instead in steps, each in a moment the thread is idle: first the tab without its list,
-// then the empty list (its first measure lays out little more than itself), then its cards a few
+// then the empty list (its first measure lays out little more than itself), then its cards one
 // at a time, until it draws as usual. A scroll meanwhile draws the whole list at once.
 const NO_LIST = -1;
-const MORE_CARDS = 2;
+const MORE_CARDS = 1;
 const GROWN = Number.POSITIVE_INFINITY;
 const GROW_IDLE_TIMEOUT_MS = 500;
 
@@ -108,6 +108,19 @@ export function PagedListBody<T>({
   const keepOffset = useScrollKeptOnReturn(listRef);
   const [drawn, drawAll] = useGrowingCount(data.length);
   const partial = drawn < data.length;
+  // A list too short yet to scroll sends no scroll event: a turn of the wheel or a finger's drag on
+  // it while it grows draws it whole too.
+  const wrapper = useRef<View>(null);
+  useEffect(() => {
+    const el = wrapper.current as unknown as HTMLElement | null;
+    if (!partial || !el || typeof el.addEventListener !== 'function') return;
+    el.addEventListener('wheel', drawAll, { passive: true });
+    el.addEventListener('touchmove', drawAll, { passive: true });
+    return () => {
+      el.removeEventListener('wheel', drawAll);
+      el.removeEventListener('touchmove', drawAll);
+    };
+  }, [drawAll, partial, drawn]);
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       keepOffset(event.nativeEvent.contentOffset.y);
@@ -139,6 +152,7 @@ export function PagedListBody<T>({
   // entries drawn so far, "all" once it draws as usual.
   const marked = (child: ReactNode) => (
     <View
+      ref={wrapper}
       style={styles.fill}
       {...webData({ listDrawn: drawn === NO_LIST ? 'none' : partial ? String(drawn) : 'all' })}
     >
