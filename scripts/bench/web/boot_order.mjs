@@ -8,7 +8,6 @@
 // BOOT_DISTS=label=folder,label=folder (default today=dist-bench), BENCH_PORT (default 4791),
 // BOOT_LOADS (loads per export, default 5), BOOT_SLOW=1. Run with tsx (it imports the e2e helpers).
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -17,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { DEMO, loginThroughUi } from '../../../e2e/support.ts';
 import chromiumLookup from '../../browser/chromium.cjs';
 import { watchScreen } from './page_watch.mjs';
+import { median, serveDemo, sleep } from './demo_server.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..', '..');
 const env = process.env;
@@ -41,42 +41,8 @@ const dists = (env.BOOT_DISTS ?? 'today=dist-bench').split(',').map((pair) => {
   const [label, folder] = pair.split('=');
   return { label, folder: resolve(root, folder) };
 });
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-async function serve(dist) {
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')],
-    {
-      env: {
-        ...env,
-        PORT: String(PORT),
-        HOST: '127.0.0.1',
-        DEMO_DB_FILE: ':memory:',
-        DEMO_STATIC_DIR: dist,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const exited = new Promise((r) => child.once('exit', r));
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${base}/health`)).ok) break;
-    } catch {
-      if (i > 240) throw new Error('the demo server did not start');
-    }
-    await sleep(250);
-  }
-  return async () => {
-    child.kill('SIGTERM');
-    await exited;
-  };
-}
+const serve = (dist) => serveDemo(dist, PORT);
 
 /**
  * One new tab. The wasm is fetched by the database's worker, whose requests are not in the page's

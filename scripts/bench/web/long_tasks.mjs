@@ -26,6 +26,7 @@ import lighthouse from 'lighthouse';
 import { DEMO, loginThroughUi } from '../../../e2e/support.ts';
 import chromiumLookup from '../../browser/chromium.cjs';
 import { watchScreen } from './page_watch.mjs';
+import { median, serveDemo, sleep, waitFor } from './demo_server.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..', '..');
 const env = process.env;
@@ -54,49 +55,9 @@ const DASHBOARD = [
   '[data-testid="home-page"] [role="progressbar"]',
 ];
 
-const median = (values) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const ms = (n) => `${Math.round(n)}`;
 
-async function waitFor(url, what) {
-  for (let i = 0; i < 240; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(250);
-  }
-  throw new Error(`${what} did not answer at ${url}`);
-}
-
-async function serve(dist) {
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')],
-    {
-      env: {
-        ...env,
-        PORT: String(PORT),
-        HOST: '127.0.0.1',
-        DEMO_DB_FILE: ':memory:',
-        DEMO_STATIC_DIR: dist,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const exited = new Promise((r) => child.once('exit', r));
-  await waitFor(`${base}/health`, 'the demo server');
-  return async () => {
-    child.kill('SIGTERM');
-    await exited;
-  };
-}
+const serve = (dist) => serveDemo(dist, PORT);
 
 // Runs in the page before its scripts: keeps every long task and long animation frame.
 function recordTasks() {

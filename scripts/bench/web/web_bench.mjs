@@ -24,6 +24,7 @@ import { DEMO, loginThroughUi } from '../../../e2e/support.ts';
 import chromiumLookup from '../../browser/chromium.cjs';
 import { buildFloor } from './floor.mjs';
 import { fetchedBefore, watchScreen } from './page_watch.mjs';
+import { median, serveDemo, waitFor } from './demo_server.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..', '..');
 const env = process.env;
@@ -52,48 +53,7 @@ const SCREENS = {
   floor: ['[data-testid="floor-text"]'],
 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-async function waitFor(url, what) {
-  for (let i = 0; i < 240; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(250);
-  }
-  throw new Error(`${what} did not answer at ${url}`);
-}
-
-/** The demo server serving `dist`, on a fresh in-memory database. */
-async function serve(dist) {
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')],
-    {
-      env: {
-        ...env,
-        PORT: String(PORT),
-        HOST: '127.0.0.1',
-        DEMO_DB_FILE: ':memory:',
-        DEMO_STATIC_DIR: dist,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const exited = new Promise((r) => child.once('exit', r));
-  await waitFor(`${base}/health`, 'the demo server');
-  return async () => {
-    child.kill('SIGTERM');
-    await exited;
-  };
-}
+const serve = (dist) => serveDemo(dist, PORT);
 
 /** Chromium on `profile`, driven by Lighthouse over its DevTools port. */
 let reports = 0;
